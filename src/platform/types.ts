@@ -1,0 +1,21 @@
+// One small interface per device capability. Screens never call a plugin directly.
+
+/** Key-value preferences (strings, booleans, integers and string lists). */
+export interface Preferences {
+  getString(key: string): Promise<string | undefined>;
+  setString(key: string, value: string): Promise<void>;
+  getBool(key: string): Promise<boolean | undefined>;
+  setBool(key: string, value: boolean): Promise<void>;
+  getInt(key: string): Promise<number | undefined>;
+  setInt(key: string, value: number): Promise<void>;
+  getStringList(key: string): Promise<string[] | undefined>;
+  setStringList(key: string, value: string[]): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Storage for credentials, encrypted at rest by the platform. */
+export interface ProtectedStorage {
+  read(key: string): Promise<string | undefined>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
