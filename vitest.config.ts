@@ -16,7 +16,7 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'test-backend/**/*.test.ts'],
     setupFiles: ['src/test_setup.ts'],
-    server: { deps: { inline: ['@stencil/react-output-target', '@ionic/react', '@ionic/core'] } },
+    server: { deps: { inline: ['@stencil/react-output-target', '@ionic/react', '@ionic/core', '@material/material-color-utilities'] } },
     testTimeout: 20000,
   },
 });

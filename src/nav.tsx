@@ -1,0 +1,181 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactElement,
+  type RefObject,
+} from 'react';
+import type { BackButton } from './platform/back_button';
+
+// The navigation stack: full-page screens, each awaiting the result it closes with.
+// Screens below the top stay mounted (their state lives) but hidden; a closed
+// screen is unmounted, which releases its state.
+
+interface Entry {
+  readonly id: number;
+  readonly element: ReactElement;
+  readonly resolve: (result: unknown) => void;
+  readonly alive: { current: boolean };
+  readonly ctx: ScreenContextValue;
+}
+
+type Listener = () => void;
+
+let nextId = 1;
+let entries: readonly Entry[] = [];
+const listeners = new Set<Listener>();
+// Handlers of open dialogs and sheets, newest last: back closes them first.
+const backHandlers: (() => void)[] = [];
+let backButton: BackButton | undefined;
+
+function setEntries(next: readonly Entry[]) {
+  entries = next;
+  for (const l of listeners) l();
+  syncBackButton();
+}
+
+function syncBackButton() {
+  backButton?.update(entries.length > 1 || backHandlers.length > 0);
+}
+
+function makeEntry(element: ReactElement, resolve: (r: unknown) => void): Entry {
+  const id = nextId++;
+  const alive = { current: true };
+  const close = (result?: unknown) => {
+    if (entries[entries.length - 1]?.id === id) nav.pop(result);
+  };
+  return { id, element, resolve, alive, ctx: { alive, close } };
+}
+
+function retire(entry: Entry, result: unknown) {
+  entry.alive.current = false;
+  entry.resolve(result);
+}
+
+export const nav = {
+  /** Pushes a screen; resolves with its result, undefined when closed without one. */
+  push<T = unknown>(element: ReactElement): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      setEntries([...entries, makeEntry(element, resolve as (r: unknown) => void)]);
+    });
+  },
+
+  /** Replaces the top screen (which resolves with no result). */
+  replace(element: ReactElement): void {
+    const top = entries[entries.length - 1];
+    const rest = entries.slice(0, -1);
+    setEntries([...rest, makeEntry(element, () => undefined)]);
+    if (top) retire(top, undefined);
+  },
+
+  /** Opens a screen and removes every other one. */
+  resetTo(element: ReactElement): void {
+    const old = entries;
+    setEntries([makeEntry(element, () => undefined)]);
+    for (const e of old) retire(e, undefined);
+  },
+
+  /** Closes the top screen with a result. The root screen is never closed. */
+  pop(result?: unknown): boolean {
+    if (entries.length <= 1) return false;
+    const top = entries[entries.length - 1];
+    setEntries(entries.slice(0, -1));
+    retire(top, result);
+    return true;
+  },
+
+  /** The system back action: the newest dialog first, then the top screen. */
+  back(): boolean {
+    const handler = backHandlers[backHandlers.length - 1];
+    if (handler) {
+      handler();
+      return true;
+    }
+    return nav.pop();
+  },
+
+  /** Registers the closing action of an open dialog or sheet; returns its removal. */
+  pushBackHandler(handler: () => void): () => void {
+    backHandlers.push(handler);
+    syncBackButton();
+    return () => {
+      const i = backHandlers.lastIndexOf(handler);
+      if (i >= 0) backHandlers.splice(i, 1);
+      syncBackButton();
+    };
+  },
+
+  depth(): number {
+    return entries.length;
+  },
+
+  installBackButton(button: BackButton): void {
+    backButton = button;
+    button.install(() => nav.back());
+    syncBackButton();
+  },
+
+  /** For tests: an empty stack. */
+  resetForTests(): void {
+    for (const e of entries) e.alive.current = false;
+    entries = [];
+    backHandlers.length = 0;
+    for (const l of listeners) l();
+  },
+};
+
+function subscribe(l: Listener) {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
+
+interface ScreenContextValue {
+  alive: { current: boolean };
+  close: (result?: unknown) => void;
+}
+
+const ScreenContext = createContext<ScreenContextValue>({
+  alive: { current: true },
+  close: () => undefined,
+});
+
+/** The current screen: `alive.current` turns false once it is closed; `close` pops it with a result. */
+export function useScreen(): ScreenContextValue {
+  return useContext(ScreenContext);
+}
+
+/** A flag that turns false when the component unmounts (a dialog, a page). */
+export function useAlive(): RefObject<boolean> {
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return alive;
+}
+
+export function NavHost() {
+  const list = useSyncExternalStore(subscribe, () => entries);
+  return (
+    <>
+      {list.map((e, i) => {
+        const top = i === list.length - 1;
+        return (
+          <div
+            key={e.id}
+            className={'mgr-page' + (top && i > 0 ? ' mgr-page-enter' : '')}
+            hidden={!top}
+            aria-hidden={!top}
+            data-screen-depth={i}
+          >
+            <ScreenContext.Provider value={e.ctx}>{e.element}</ScreenContext.Provider>
+          </div>
+        );
+      })}
+    </>
+  );
+}

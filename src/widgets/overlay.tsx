@@ -1,0 +1,126 @@
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { nav } from '../nav';
+
+// Modal dialogs, bottom sheets and the floating message, drawn above every screen.
+// Each modal closes once with a value; back and a tap outside close it with none.
+
+type Close<T> = (value?: T) => void;
+
+interface OverlayEntry {
+  readonly id: number;
+  readonly kind: 'dialog' | 'sheet';
+  readonly render: (close: Close<unknown>) => ReactNode;
+  readonly close: Close<unknown>;
+}
+
+export interface SnackSpec {
+  readonly id: number;
+  readonly text: string;
+  /** CSS colour of the message's background. */
+  readonly background: string;
+}
+
+let nextId = 1;
+let overlays: readonly OverlayEntry[] = [];
+let snack: SnackSpec | undefined;
+let snackTimer: ReturnType<typeof setTimeout> | undefined;
+const listeners = new Set<() => void>();
+
+function emit() {
+  for (const l of listeners) l();
+}
+
+function subscribe(l: () => void) {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
+
+/** Opens a modal; resolves with the value it closes with (undefined when dismissed). */
+export function openModal<T>(kind: 'dialog' | 'sheet', render: (close: Close<T>) => ReactNode): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
+    let done = false;
+    let removeBack: () => void = () => undefined;
+    const close: Close<unknown> = (value) => {
+      if (done) return;
+      done = true;
+      removeBack();
+      overlays = overlays.filter((o) => o.id !== id);
+      emit();
+      resolve(value as T | undefined);
+    };
+    removeBack = nav.pushBackHandler(() => close(undefined));
+    overlays = [...overlays, { id, kind, render: render as (c: Close<unknown>) => ReactNode, close }];
+    emit();
+  });
+}
+
+/** Shows one floating message at the bottom; a newer one replaces it. */
+export function showSnack(text: string, background = 'var(--mgr-snack-bg)', durationMs = 4000): void {
+  if (snackTimer) clearTimeout(snackTimer);
+  const spec = { id: nextId++, text, background };
+  snack = spec;
+  emit();
+  snackTimer = setTimeout(() => {
+    if (snack?.id === spec.id) {
+      snack = undefined;
+      emit();
+    }
+  }, durationMs);
+}
+
+/** For tests. */
+export function closeAllOverlays(): void {
+  for (const o of [...overlays]) o.close(undefined);
+  snack = undefined;
+  emit();
+}
+
+function ModalFrame({ entry }: { entry: OverlayEntry }) {
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') entry.close(undefined);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [entry]);
+  return (
+    <div
+      className={entry.kind === 'sheet' ? 'mgr-scrim mgr-scrim-sheet' : 'mgr-scrim'}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) entry.close(undefined);
+      }}
+    >
+      <div
+        className={entry.kind === 'sheet' ? 'mgr-sheet' : 'mgr-dialog'}
+        role="dialog"
+        aria-modal="true"
+        dir="rtl"
+      >
+        {entry.render(entry.close)}
+      </div>
+    </div>
+  );
+}
+
+export function OverlayHost() {
+  const state = useSyncExternalStore(
+    subscribe,
+    () => overlays,
+  );
+  const current = useSyncExternalStore(subscribe, () => snack);
+  return (
+    <>
+      {state.map((o) => (
+        <ModalFrame key={o.id} entry={o} />
+      ))}
+      {current && (
+        <div className="mgr-snack-wrap" dir="rtl">
+          <div className="mgr-snack" role="status" style={{ background: current.background }} key={current.id}>
+            {current.text}
+          </div>
+        </div>
+      )}
+    </>
+  );
+}
