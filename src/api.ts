@@ -1,0 +1,300 @@
+// The backend client: every JSON call goes through `Api._get` / `Api._post` and ends in
+// an `ApiResult`; nothing here throws.
+//
+// Endpoint wrappers of a module live in `src/api/<module>.ts`, which extends this class:
+//
+//   import { Api as CoreApi } from '../api';
+//   export class Api extends CoreApi {
+//     static accSummary() {
+//       return Api._get('/accounting/summary', { auth: true });
+//     }
+//   }
+//
+// and that module's screens import `{ Api }` from there. This file never imports the
+// module files, so each module's wrappers load with its own chunk, and a wrapper can only
+// be called (fully typed) where its module file is imported. The core wrappers of
+// start-up, sign-in and the shell are defined here.
+
+import { API_PATH, baseAddress } from './config';
+import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from './json';
+import { _str } from './models/models';
+import { Session } from './session';
+
+export const GET_TIMEOUT_MS = 15_000;
+export const POST_TIMEOUT_MS = 20_000;
+
+const NO_ACCESS = 'عدم دسترسی به سرور';
+const SESSION_EXPIRED = 'نشست منقضی شده. دوباره وارد شوید.';
+const NOT_ADMIN = 'این شماره دسترسی مدیریت ندارد.';
+
+/** The outcome of one backend call. Failures carry a detail and never data. */
+export class ApiResult {
+  declare readonly ok: boolean;
+  declare readonly data?: JsonValue;
+  declare readonly detail?: string;
+
+  private constructor(ok: boolean, data: JsonValue | undefined, detail: string | undefined) {
+    this.ok = ok;
+    if (data !== undefined) this.data = data;
+    if (detail !== undefined) this.detail = detail;
+    Object.freeze(this);
+  }
+
+  static success(data: JsonValue): ApiResult {
+    return new ApiResult(true, data, undefined);
+  }
+
+  static failure(detail: string): ApiResult {
+    return new ApiResult(false, undefined, detail);
+  }
+
+  /** The data when the call succeeded with an object, else undefined. */
+  dataObject(): JsonObject | undefined {
+    return this.ok && isJsonObject(this.data) ? this.data : undefined;
+  }
+}
+
+/** Response headers as fetch gives them, or a plain map (any letter case). */
+export type ResponseHeaders = { get(name: string): string | null } | Record<string, string | undefined>;
+
+export interface TransportRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  body?: Uint8Array<ArrayBuffer>;
+  /** Aborted when the call times out; the transport should stop work then. */
+  signal: AbortSignal;
+}
+
+export interface TransportResponse {
+  status: number;
+  headers: ResponseHeaders;
+  /** The whole body: a transport resolves only once it has read all of it. */
+  body: Uint8Array;
+}
+
+export type Transport = (req: TransportRequest) => Promise<TransportResponse>;
+
+const fetchTransport: Transport = async (req) => {
+  const res = await fetch(req.url, {
+    method: req.method,
+    headers: req.headers,
+    body: req.body,
+    signal: req.signal,
+    credentials: 'omit',
+    cache: 'no-store',
+    redirect: 'follow',
+  });
+  const body = new Uint8Array(await res.arrayBuffer());
+  return { status: res.status, headers: res.headers, body };
+};
+
+let transport: Transport = fetchTransport;
+
+/** Replaces the HTTP transport (tests, native bridge); no argument restores fetch. */
+export function setTransportForTests(t?: Transport): void {
+  transport = t ?? fetchTransport;
+}
+
+/**
+ * Query text of a map, pairs in order: UTF-8 bytes, A-Z a-z 0-9 - . _ ~ kept, space as "+",
+ * every other byte as upper-case %XX. Lone surrogates go out as U+FFFD.
+ */
+export function _encodeQuery(query: Record<string, string> | [string, string][]): string {
+  const pairs = Array.isArray(query) ? query : Object.entries(query);
+  return pairs.map(([k, v]) => `${encodeComponent(k)}=${encodeComponent(v)}`).join('&');
+}
+
+const utf8 = new TextEncoder();
+
+function encodeComponent(s: string): string {
+  let out = '';
+  for (const b of utf8.encode(String(s))) {
+    if (
+      (b >= 0x41 && b <= 0x5a) ||
+      (b >= 0x61 && b <= 0x7a) ||
+      (b >= 0x30 && b <= 0x39) ||
+      b === 0x2d ||
+      b === 0x2e ||
+      b === 0x5f ||
+      b === 0x7e
+    ) {
+      out += String.fromCharCode(b);
+    } else if (b === 0x20) {
+      out += '+';
+    } else {
+      out += `%${b.toString(16).toUpperCase().padStart(2, '0')}`;
+    }
+  }
+  return out;
+}
+
+function headerValue(headers: ResponseHeaders, name: string): string | undefined {
+  if (typeof headers.get === 'function') {
+    const v = (headers as { get(name: string): string | null }).get(name);
+    return v ?? undefined;
+  }
+  const map = headers as Record<string, string | undefined>;
+  const key = Object.keys(map).find((k) => k.toLowerCase() === name);
+  return key === undefined ? undefined : map[key];
+}
+
+type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
+
+const UTF8_NAMES = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8', 'unicode11utf8', 'unicode20utf8', 'x-unicode20utf8']);
+// ISO-8859-1 and its aliases need no list: every other charset falls back to it.
+const ASCII_NAMES = new Set([
+  'us-ascii', 'ascii', 'us', 'iso-ir-6', 'ansi_x3.4-1968', 'ansi_x3.4-1986', 'iso_646.irv:1991',
+  'iso646-us', 'ibm367', 'cp367', 'csascii',
+]);
+
+/** Charset of a Content-Type value: JSON without charset is UTF-8, unknown or none is ISO-8859-1. */
+export function charsetOf(contentType: string | undefined): Charset {
+  if (contentType === undefined) return 'iso-8859-1';
+  const semi = contentType.indexOf(';');
+  const mediaType = (semi < 0 ? contentType : contentType.slice(0, semi)).trim().toLowerCase();
+  let charset: string | undefined;
+  // Parameters: name=token or name="quoted \"string\"".
+  const params = semi < 0 ? '' : contentType.slice(semi);
+  const re = /;\s*([^\s=;]+)\s*=\s*(?:"((?:[^"\\]|\\.)*)"|([^;]*))/g;
+  for (let m = re.exec(params); m; m = re.exec(params)) {
+    if (m[1].toLowerCase() !== 'charset') continue;
+    charset = (m[2] !== undefined ? m[2].replace(/\\(.)/g, '$1') : m[3]).trim().toLowerCase();
+    break;
+  }
+  if (charset === undefined) return mediaType === 'application/json' ? 'utf-8' : 'iso-8859-1';
+  if (UTF8_NAMES.has(charset)) return 'utf-8';
+  if (ASCII_NAMES.has(charset)) return 'us-ascii';
+  return 'iso-8859-1';
+}
+
+// TextDecoder's "iso-8859-1" is really windows-1252, so the one-byte charsets are done here.
+function decodeBytes(bytes: Uint8Array, charset: Charset): string {
+  if (charset === 'utf-8') return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  if (charset === 'us-ascii' && bytes.some((b) => b > 0x7f)) throw new TypeError('not US-ASCII');
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 4096) {
+    out += String.fromCharCode(...bytes.subarray(i, i + 4096));
+  }
+  return out;
+}
+
+function decodeBody(contentType: string | undefined, bytes: Uint8Array): JsonValue {
+  try {
+    const text = decodeBytes(bytes, charsetOf(contentType));
+    return text === '' ? {} : parseJson(text);
+  } catch {
+    return {};
+  }
+}
+
+export class Api {
+  protected constructor() {}
+
+  static _url(path: string): string {
+    return baseAddress() + API_PATH + path;
+  }
+
+  /** A new header map, in order: Content-Type, Accept, then Authorization when asked and a token is stored. */
+  static _headers(auth: boolean): Record<string, string> {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    };
+    const token = Session.token;
+    if (auth && token !== undefined) headers.Authorization = `Bearer ${token}`;
+    return headers;
+  }
+
+  static _get(
+    path: string,
+    { auth = false, query }: { auth?: boolean; query?: Record<string, string> | [string, string][] } = {},
+  ): Promise<ApiResult> {
+    return send('GET', GET_TIMEOUT_MS, () => {
+      let url = Api._url(path);
+      const q = query === undefined ? '' : _encodeQuery(query);
+      if (q !== '') url += (url.includes('?') ? '&' : '?') + q;
+      return { url, headers: Api._headers(auth) };
+    });
+  }
+
+  static _post(path: string, body: JsonObject, { auth = false }: { auth?: boolean } = {}): Promise<ApiResult> {
+    return send('POST', POST_TIMEOUT_MS, () => ({
+      url: Api._url(path),
+      headers: Api._headers(auth),
+      body: utf8.encode(stringifyJson(body)),
+    }));
+  }
+
+  /** The result of a response: status, headers and the whole body. */
+  static _parse(status: number, headers: ResponseHeaders, body: Uint8Array): ApiResult {
+    let contentType: string | undefined;
+    try {
+      contentType = headerValue(headers, 'content-type');
+    } catch {
+      contentType = undefined;
+    }
+    const decoded = decodeBody(contentType, body);
+    if (status >= 200 && status <= 299) return ApiResult.success(decoded);
+    if (status === 401) return ApiResult.failure(SESSION_EXPIRED);
+    if (status === 403) return ApiResult.failure(NOT_ADMIN);
+    if (isJsonObject(decoded) && Object.prototype.hasOwnProperty.call(decoded, 'detail') && decoded.detail !== null) {
+      const detail = _str(decoded.detail);
+      // An empty detail would show the user a blank message.
+      if (detail.trim() !== '') return ApiResult.failure(detail);
+    }
+    return ApiResult.failure(`خطای سرور (${String(status)})`);
+  }
+
+  // ---- core wrappers (start-up, sign-in, shell) ----
+
+  static branding(): Promise<ApiResult> {
+    return Api._get('/branding');
+  }
+
+  static requestOtp(mobile: string): Promise<ApiResult> {
+    return Api._post('/auth/request-otp', { mobile });
+  }
+
+  static verifyOtp(mobile: string, code: string): Promise<ApiResult> {
+    return Api._post('/auth/verify-otp', { mobile, code });
+  }
+
+  static me(): Promise<ApiResult> {
+    return Api._get('/me', { auth: true });
+  }
+
+  static stats(): Promise<ApiResult> {
+    return Api._get('/stats', { auth: true });
+  }
+
+  static approvalsSummary(): Promise<ApiResult> {
+    return Api._get('/approvals/summary', { auth: true });
+  }
+}
+
+async function send(
+  method: 'GET' | 'POST',
+  timeoutMs: number,
+  build: () => { url: string; headers: Record<string, string>; body?: Uint8Array<ArrayBuffer> },
+): Promise<ApiResult> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    if (baseAddress() === '') return ApiResult.failure(NO_ACCESS);
+    const req = build();
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new Error('timed out'));
+      }, timeoutMs);
+    });
+    // The race keeps a late reply out even from a transport that ignores the signal.
+    const res = await Promise.race([transport({ method, ...req, signal: controller.signal }), timedOut]);
+    return Api._parse(res.status, res.headers, res.body);
+  } catch {
+    return ApiResult.failure(NO_ACCESS);
+  } finally {
+    clearTimeout(timer);
+  }
+}

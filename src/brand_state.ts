@@ -1,0 +1,164 @@
+import { useSyncExternalStore } from 'react';
+import { baseAddress } from './config';
+import { preferences } from './platform';
+
+const DEFAULT_NAME = 'مدیریت ولمورا';
+const DEFAULT_COLOR = 0xff667eea;
+
+const NAME_KEY = 'brand_name';
+const LOGO_KEY = 'brand_logo';
+const COLOR_KEY = 'brand_color';
+
+/** Holds listeners and tells them after each change; `version` moves on every notice. */
+export class ChangeNotifier {
+  private readonly listeners = new Set<() => void>();
+  private _version = 0;
+
+  get version(): number {
+    return this._version;
+  }
+
+  /** Shaped for useSyncExternalStore: returns the unsubscribe call. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  protected notifyListeners(): void {
+    this._version++;
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (e) {
+        // one faulty listener must not keep the others stale
+        console.error(e);
+      }
+    }
+  }
+}
+
+/**
+ * Colour text from the backend to 32-bit ARGB: every "#" dropped, trimmed,
+ * then exactly six hexadecimal digits at full opacity; anything else the brand default.
+ */
+export function _hexColor(text: string): number {
+  const hex = text.replaceAll('#', '').trim();
+  return /^[0-9a-fA-F]{6}$/.test(hex) ? parseInt(`FF${hex}`, 16) : DEFAULT_COLOR;
+}
+
+/** "#rrggbb" of an ARGB colour (alpha dropped). */
+export function argbToCss(argb: number): string {
+  return `#${((argb >>> 0) & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+/**
+ * An address the backend sent, made absolute: a text beginning with "http" as
+ * it is, else joined to the base address with exactly one "/".
+ */
+export function backendAddress(path: string): string {
+  if (path.startsWith('http')) return path;
+  return path.startsWith('/') ? `${baseAddress()}${path}` : `${baseAddress()}/${path}`;
+}
+
+export interface BrandSnapshot {
+  readonly name: string;
+  readonly logo: string | undefined;
+  readonly colorValue: number;
+  readonly logoUrl: string | undefined;
+  readonly version: number;
+}
+
+export interface BrandInput {
+  color?: string | null;
+  logo?: string | null;
+  name?: string | null;
+}
+
+function isArgb(v: number): boolean {
+  return Number.isInteger(v) && v >= 0 && v <= 0xffffffff;
+}
+
+export class BrandState extends ChangeNotifier {
+  private static _instance: BrandState | undefined;
+  private snapshot: BrandSnapshot | undefined;
+
+  name = DEFAULT_NAME;
+  logo: string | undefined = undefined;
+  colorValue: number;
+
+  private constructor() {
+    super();
+    this.colorValue = _hexColor('667eea');
+  }
+
+  static get instance(): BrandState {
+    BrandState._instance ??= new BrandState();
+    return BrandState._instance;
+  }
+
+  static _hexColor(text: string): number {
+    return _hexColor(text);
+  }
+
+  /** A fresh instance on next use; listeners of the old one are dropped. */
+  static resetForTests(): void {
+    BrandState._instance = undefined;
+  }
+
+  /** The brand colour as 32-bit ARGB. */
+  get color(): number {
+    return this.colorValue;
+  }
+
+  get logoUrl(): string | undefined {
+    if (this.logo === undefined || this.logo === '') return undefined;
+    return backendAddress(this.logo);
+  }
+
+  /** Stable between notices, as useSyncExternalStore requires. */
+  readonly getSnapshot = (): BrandSnapshot => {
+    if (this.snapshot?.version !== this.version) {
+      this.snapshot = Object.freeze({
+        name: this.name,
+        logo: this.logo,
+        colorValue: this.colorValue,
+        logoUrl: this.logoUrl,
+        version: this.version,
+      });
+    }
+    return this.snapshot;
+  };
+
+  async loadCached(): Promise<void> {
+    const [name, logo, color] = await Promise.all([
+      preferences.getString(NAME_KEY),
+      preferences.getString(LOGO_KEY),
+      preferences.getInt(COLOR_KEY),
+    ]);
+    this.name = name ?? DEFAULT_NAME;
+    this.logo = logo;
+    this.colorValue = color !== undefined && isArgb(color) ? color : DEFAULT_COLOR;
+    this.notifyListeners();
+  }
+
+  async apply({ color, logo, name }: BrandInput): Promise<void> {
+    if (name !== undefined && name !== null && name !== '') this.name = name;
+    if (logo !== undefined && logo !== null) this.logo = logo === '' ? undefined : logo;
+    if (color !== undefined && color !== null && color !== '') this.colorValue = _hexColor(color);
+    this.notifyListeners();
+
+    const { name: keptName, logo: keptLogo, colorValue: keptColor } = this;
+    await preferences.setString(NAME_KEY, keptName);
+    if (keptLogo === undefined) await preferences.remove(LOGO_KEY);
+    else await preferences.setString(LOGO_KEY, keptLogo);
+    await preferences.setInt(COLOR_KEY, keptColor);
+  }
+}
+
+/** The current brand; re-renders the caller on every change. */
+export function useBrand(): BrandSnapshot {
+  const brand = BrandState.instance;
+  return useSyncExternalStore(brand.subscribe, brand.getSnapshot);
+}

@@ -1,0 +1,356 @@
+// The app's one JSON codec. It keeps what JSON.parse loses: integers beyond 2^53 stay
+// exact (bigint), 12 and 12.0 stay apart (number vs JsonDouble), a "__proto__" key is an
+// ordinary key, and objects remember the order their keys arrived in.
+
+/** A JSON number written with a fraction or an exponent. */
+export class JsonDouble {
+  constructor(readonly value: number) {}
+  toString(): string {
+    return formatDouble(this.value);
+  }
+}
+
+export type JsonValue = null | boolean | number | bigint | string | JsonDouble | JsonValue[] | JsonObject;
+export type JsonObject = { [key: string]: JsonValue };
+
+export function jsonDouble(n: number): JsonDouble {
+  return new JsonDouble(n);
+}
+
+/** A plain object (object literal or decoded JSON object), not a list and not a JsonDouble. */
+export function isJsonObject(v: unknown): v is JsonObject {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
+  const proto = Object.getPrototypeOf(v) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * Shortest round-trip text of a double with at least one fractional digit:
+ * 12 → "12.0", 12.5 → "12.5", 1e21 → "1e+21", -0 → "-0.0".
+ */
+export function formatDouble(n: number): string {
+  if (Number.isNaN(n)) return 'NaN';
+  if (n === Infinity) return 'Infinity';
+  if (n === -Infinity) return '-Infinity';
+  if (Object.is(n, -0)) return '-0.0';
+  const s = String(n);
+  return /[.e]/.test(s) ? s : `${s}.0`;
+}
+
+// Engines list integer-like keys ("0", "42") first whatever the insertion order, so a
+// decoded object holding such keys carries its received order here.
+const KEY_ORDER = Symbol('jsonKeyOrder');
+const INDEX_KEY = /^(?:0|[1-9]\d{0,9})$/;
+
+function isIndexKey(k: string): boolean {
+  return INDEX_KEY.test(k) && Number(k) < 4294967295;
+}
+
+/** Keys of an object in the order received (decoded) or inserted (built in code). */
+export function jsonKeys(obj: object): string[] {
+  const keys = Object.keys(obj);
+  const order = (obj as { [KEY_ORDER]?: unknown })[KEY_ORDER];
+  if (!Array.isArray(order) || order.length !== keys.length) return keys;
+  for (const k of order as unknown[]) {
+    if (typeof k !== 'string' || !Object.prototype.propertyIsEnumerable.call(obj, k)) return keys;
+  }
+  return order as string[];
+}
+
+export function jsonEntries(obj: JsonObject): [string, JsonValue][] {
+  return jsonKeys(obj).map((k) => [k, obj[k]]);
+}
+
+/** Sets an own enumerable property, also for the key "__proto__". */
+export function setJsonKey(obj: JsonObject, key: string, value: JsonValue): void {
+  if (key === '__proto__') {
+    Object.defineProperty(obj, key, { value, writable: true, enumerable: true, configurable: true });
+  } else {
+    obj[key] = value;
+  }
+}
+
+const MAX_DEPTH = 1000;
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+const MIN_SAFE = -MAX_SAFE;
+
+class Parser {
+  private i = 0;
+  constructor(private readonly s: string) {}
+
+  parseDocument(): JsonValue {
+    this.ws();
+    const v = this.value(0);
+    this.ws();
+    if (this.i !== this.s.length) this.fail('unexpected text after the value');
+    return v;
+  }
+
+  private fail(what: string): never {
+    throw new SyntaxError(`Invalid JSON at ${this.i}: ${what}`);
+  }
+
+  private ws(): void {
+    const s = this.s;
+    let i = this.i;
+    for (;;) {
+      const c = s.charCodeAt(i);
+      if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) i++;
+      else break;
+    }
+    this.i = i;
+  }
+
+  private value(depth: number): JsonValue {
+    const c = this.s.charCodeAt(this.i);
+    switch (c) {
+      case 0x7b: // {
+        return this.object(depth + 1);
+      case 0x5b: // [
+        return this.array(depth + 1);
+      case 0x22: // "
+        return this.string();
+      case 0x74:
+        return this.literal('true', true);
+      case 0x66:
+        return this.literal('false', false);
+      case 0x6e:
+        return this.literal('null', null);
+      default:
+        if (c === 0x2d || (c >= 0x30 && c <= 0x39)) return this.number();
+        return this.fail('expected a value');
+    }
+  }
+
+  private literal<T extends JsonValue>(word: string, v: T): T {
+    if (!this.s.startsWith(word, this.i)) this.fail('expected a value');
+    this.i += word.length;
+    return v;
+  }
+
+  private object(depth: number): JsonObject {
+    if (depth > MAX_DEPTH) this.fail('nesting too deep');
+    this.i++;
+    const obj: JsonObject = {};
+    const keys: string[] = [];
+    let indexKeys = false;
+    this.ws();
+    if (this.s.charCodeAt(this.i) === 0x7d) {
+      this.i++;
+      return obj;
+    }
+    for (;;) {
+      if (this.s.charCodeAt(this.i) !== 0x22) this.fail('expected a key');
+      const key = this.string();
+      this.ws();
+      if (this.s.charCodeAt(this.i) !== 0x3a) this.fail('expected ":"');
+      this.i++;
+      this.ws();
+      const v = this.value(depth);
+      if (!Object.prototype.hasOwnProperty.call(obj, key)) {
+        keys.push(key);
+        if (isIndexKey(key)) indexKeys = true;
+      }
+      setJsonKey(obj, key, v);
+      this.ws();
+      const c = this.s.charCodeAt(this.i);
+      this.i++;
+      if (c === 0x2c) {
+        this.ws();
+        continue;
+      }
+      if (c === 0x7d) break;
+      this.i--;
+      this.fail('expected "," or "}"');
+    }
+    if (indexKeys) Object.defineProperty(obj, KEY_ORDER, { value: keys });
+    return obj;
+  }
+
+  private array(depth: number): JsonValue[] {
+    if (depth > MAX_DEPTH) this.fail('nesting too deep');
+    this.i++;
+    const arr: JsonValue[] = [];
+    this.ws();
+    if (this.s.charCodeAt(this.i) === 0x5d) {
+      this.i++;
+      return arr;
+    }
+    for (;;) {
+      arr.push(this.value(depth));
+      this.ws();
+      const c = this.s.charCodeAt(this.i);
+      this.i++;
+      if (c === 0x2c) {
+        this.ws();
+        continue;
+      }
+      if (c === 0x5d) return arr;
+      this.i--;
+      this.fail('expected "," or "]"');
+    }
+  }
+
+  private string(): string {
+    const s = this.s;
+    let i = this.i + 1;
+    let out = '';
+    let start = i;
+    for (;;) {
+      if (i >= s.length) this.fail('unterminated string');
+      const c = s.charCodeAt(i);
+      if (c === 0x22) break;
+      if (c < 0x20) {
+        this.i = i;
+        this.fail('control character in string');
+      }
+      if (c !== 0x5c) {
+        i++;
+        continue;
+      }
+      out += s.slice(start, i);
+      const e = s.charCodeAt(i + 1);
+      switch (e) {
+        case 0x22: out += '"'; break;
+        case 0x5c: out += '\\'; break;
+        case 0x2f: out += '/'; break;
+        case 0x62: out += '\b'; break;
+        case 0x66: out += '\f'; break;
+        case 0x6e: out += '\n'; break;
+        case 0x72: out += '\r'; break;
+        case 0x74: out += '\t'; break;
+        case 0x75: {
+          const hex = s.slice(i + 2, i + 6);
+          if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
+            this.i = i;
+            this.fail('bad \\u escape');
+          }
+          out += String.fromCharCode(parseInt(hex, 16));
+          i += 4;
+          break;
+        }
+        default:
+          this.i = i;
+          this.fail('bad escape');
+      }
+      i += 2;
+      start = i;
+    }
+    out += s.slice(start, i);
+    this.i = i + 1;
+    return out;
+  }
+
+  private number(): number | bigint | JsonDouble {
+    const s = this.s;
+    const start = this.i;
+    let i = start;
+    if (s.charCodeAt(i) === 0x2d) i++;
+    const digit = (k: number) => {
+      const c = s.charCodeAt(k);
+      return c >= 0x30 && c <= 0x39;
+    };
+    if (s.charCodeAt(i) === 0x30) i++;
+    else if (digit(i)) while (digit(i)) i++;
+    else {
+      this.i = i;
+      this.fail('bad number');
+    }
+    let isDouble = false;
+    if (s.charCodeAt(i) === 0x2e) {
+      i++;
+      if (!digit(i)) {
+        this.i = i;
+        this.fail('bad number');
+      }
+      while (digit(i)) i++;
+      isDouble = true;
+    }
+    const e = s.charCodeAt(i);
+    if (e === 0x65 || e === 0x45) {
+      i++;
+      const sign = s.charCodeAt(i);
+      if (sign === 0x2b || sign === 0x2d) i++;
+      if (!digit(i)) {
+        this.i = i;
+        this.fail('bad number');
+      }
+      while (digit(i)) i++;
+      isDouble = true;
+    }
+    this.i = i;
+    const text = s.slice(start, i);
+    if (isDouble) return new JsonDouble(Number(text));
+    // Up to 15 digits is always safe; -0 reads as 0.
+    if (text.length - (text.charCodeAt(0) === 0x2d ? 1 : 0) <= 15) return Number(text) || 0;
+    const big = BigInt(text);
+    return big >= MIN_SAFE && big <= MAX_SAFE ? Number(big) : big;
+  }
+}
+
+/** Strict RFC 8259 decoding; throws SyntaxError on anything else (including nesting deeper than 1000). */
+export function parseJson(text: string): JsonValue {
+  return new Parser(text).parseDocument();
+}
+
+function writeValue(v: unknown, depth: number, out: string[]): void {
+  if (depth > MAX_DEPTH) throw new RangeError('JSON value nested too deep (or cyclic)');
+  switch (typeof v) {
+    case 'string':
+      out.push(JSON.stringify(v)); // escapes only what JSON needs; non-ASCII stays as is
+      return;
+    case 'boolean':
+      out.push(v ? 'true' : 'false');
+      return;
+    case 'bigint':
+      out.push(v.toString());
+      return;
+    case 'number':
+      if (!Number.isFinite(v)) out.push('null');
+      else if (Number.isInteger(v)) out.push(Number.isSafeInteger(v) ? String(v || 0) : BigInt(v).toString());
+      else out.push(String(v));
+      return;
+    case 'object':
+      break;
+    default:
+      out.push('null'); // undefined, functions, symbols
+      return;
+  }
+  if (v === null) {
+    out.push('null');
+  } else if (v instanceof JsonDouble) {
+    out.push(Number.isFinite(v.value) ? formatDouble(v.value) : 'null');
+  } else if (Array.isArray(v)) {
+    out.push('[');
+    (v as unknown[]).forEach((item, k) => {
+      if (k > 0) out.push(',');
+      writeValue(item, depth + 1, out);
+    });
+    out.push(']');
+  } else {
+    out.push('{');
+    let first = true;
+    const obj = v as Record<string, unknown>;
+    for (const k of jsonKeys(obj)) {
+      const item = obj[k];
+      // An absent optional field is left out rather than sent as null.
+      if (item === undefined || typeof item === 'function' || typeof item === 'symbol') continue;
+      if (!first) out.push(',');
+      first = false;
+      out.push(JSON.stringify(k), ':');
+      writeValue(item, depth + 1, out);
+    }
+    out.push('}');
+  }
+}
+
+/**
+ * Compact JSON text: keys in order, non-ASCII unescaped, bigint as its digits, a JsonDouble
+ * with its fraction ("2.0"), a plain number as an integer when integral. Non-finite numbers
+ * are written null. Throws RangeError on a cyclic or absurdly deep value.
+ */
+export function stringifyJson(value: JsonValue): string {
+  const out: string[] = [];
+  writeValue(value, 0, out);
+  return out.join('');
+}
