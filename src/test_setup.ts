@@ -1,5 +1,5 @@
 // Shared setup for component and logic tests under jsdom.
-if (!('matchMedia' in window)) {
+if (typeof window !== 'undefined' && !('matchMedia' in window)) {
   Object.defineProperty(window, 'matchMedia', {
     value: (query: string) => ({
       matches: false,

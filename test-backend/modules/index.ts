@@ -1,0 +1,6 @@
+import type { ModuleRegistration } from '../router';
+import { register as approvals } from './approvals';
+import { register as core } from './core';
+
+/** Every module's endpoints; a new module file adds its register here. */
+export const modules: readonly ModuleRegistration[] = [core, approvals];
