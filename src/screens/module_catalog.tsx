@@ -1,0 +1,233 @@
+import { createElement, useState } from 'react';
+import type { ModuleItem } from '../models/module_item';
+import { nav } from '../nav';
+import { colorInk, colorLine, css, withOpacity } from '../theme';
+import { Icon, type IconSvg } from '../widgets/icon';
+import { icons } from '../widgets/icons';
+import { moduleIcons } from '../widgets/module_icons';
+import { ModulePlaceholderScreen } from './module_placeholder_screen';
+import { moduleLoader } from './module_registry';
+
+// The one place that knows the platform's modules by code: their categories, their
+// icons, the tile of one module and how a module is opened.
+
+export interface ModuleCategory {
+  readonly key: string;
+  readonly title: string;
+  readonly icon: IconSvg;
+  /** In display order. */
+  readonly codes: readonly string[];
+}
+
+export const moduleCategories: readonly ModuleCategory[] = [
+  {
+    key: 'communication',
+    title: 'ارتباطات',
+    icon: moduleIcons.forum_rounded,
+    codes: ['mail', 'letters', 'tickets', 'sms', 'voip', 'messenger'],
+  },
+  {
+    key: 'financial',
+    title: 'مالی و تجاری',
+    icon: moduleIcons.account_balance_wallet_rounded,
+    codes: [
+      'accounting',
+      'contract',
+      'documents',
+      'sales',
+      'products',
+      'inventory',
+      'expenses',
+      'assets',
+      'procurement',
+      'budget',
+      'shop',
+      'restaurant',
+      'qard',
+    ],
+  },
+  {
+    key: 'organizational',
+    title: 'سازمانی',
+    icon: moduleIcons.groups_2_rounded,
+    codes: ['users', 'businesses', 'hr', 'agents', 'minutes', 'booking', 'tasks', 'reminders', 'projects', 'sports_club'],
+  },
+  {
+    key: 'content',
+    title: 'محتوا و دانش',
+    icon: moduleIcons.article_rounded,
+    codes: ['blog', 'pages', 'knowledge_base', 'notes'],
+  },
+  {
+    key: 'tools',
+    title: 'ابزار و سیستم',
+    icon: moduleIcons.tune_rounded,
+    codes: ['forms', 'surveys', 'approvals'],
+  },
+];
+
+/** Everything no category names ("pos" among them); always the last group. */
+export const otherCategory: ModuleCategory = {
+  key: 'other',
+  title: 'سایر',
+  icon: moduleIcons.apps_rounded,
+  codes: [],
+};
+
+export interface ModuleGroup {
+  readonly category: ModuleCategory;
+  /** Never empty. */
+  readonly modules: readonly ModuleItem[];
+}
+
+/** Categories in table order, then "other"; no group is empty. */
+export function groupByCategory(modules: readonly ModuleItem[]): ModuleGroup[] {
+  const byCode = new Map<string, ModuleItem>();
+  for (const m of modules) byCode.set(m.code, m); // the last of a code wins
+  const used = new Set<string>();
+  const groups: ModuleGroup[] = [];
+  for (const category of moduleCategories) {
+    const found: ModuleItem[] = [];
+    for (const code of category.codes) {
+      const m = byCode.get(code);
+      if (m === undefined) continue;
+      found.push(m);
+      used.add(code);
+    }
+    if (found.length > 0) groups.push({ category, modules: found });
+  }
+  // Every leftover, duplicates included, in input order.
+  const rest = modules.filter((m) => !used.has(m.code));
+  if (rest.length > 0) groups.push({ category: otherCategory, modules: rest });
+  return groups;
+}
+
+const iconByKey = new Map<string, IconSvg>([
+  ['savings', moduleIcons.savings_rounded],
+  ['fitness', moduleIcons.fitness_center_rounded],
+  ['store', moduleIcons.storefront_rounded],
+  ['calculate', moduleIcons.calculate_rounded],
+  ['people', moduleIcons.groups_rounded],
+  ['mail', moduleIcons.mail_rounded],
+  ['phone', moduleIcons.phone_in_talk_rounded],
+  ['ticket', moduleIcons.confirmation_num_rounded],
+  ['contract', moduleIcons.description_rounded],
+  ['task', moduleIcons.checklist_rounded],
+  ['note', moduleIcons.sticky_note_2_rounded],
+  ['reminder', moduleIcons.alarm_rounded],
+  ['sms', moduleIcons.sms_rounded],
+  ['booking', moduleIcons.event_available_rounded],
+  ['project', moduleIcons.folder_rounded],
+  ['inventory', moduleIcons.inventory_2_rounded],
+  ['expense', moduleIcons.receipt_long_rounded],
+  ['budget', moduleIcons.pie_chart_rounded],
+  ['procurement', moduleIcons.shopping_cart_rounded],
+  ['survey', moduleIcons.poll_rounded],
+  ['agent', moduleIcons.handshake_rounded],
+  ['asset', moduleIcons.inventory_rounded],
+]);
+
+export const defaultModuleIcon: IconSvg = moduleIcons.now_widgets_rounded;
+
+/** The icon of a backend icon key, matched exactly (letter case included); the default otherwise. */
+export function moduleIcon(key: string): IconSvg {
+  return iconByKey.get(key) ?? defaultModuleIcon;
+}
+
+// Codes whose entry screen is loading: a second tap meanwhile would stack a second page.
+const opening = new Set<string>();
+
+/**
+ * Opens a module: its entry screen when the administrator manages it and the client has
+ * one, otherwise the placeholder page. Returns at once; the page's closing is not awaited.
+ */
+export function openModuleScreen(item: ModuleItem, color: number = item.color): void {
+  const placeholder = () => void nav.push(<ModulePlaceholderScreen title={item.name} color={color} />);
+  const load = item.managed ? moduleLoader(item.code) : undefined;
+  if (load === undefined) {
+    placeholder();
+    return;
+  }
+  if (opening.has(item.code)) return;
+  opening.add(item.code);
+  void Promise.resolve()
+    .then(load)
+    .then(
+      (entry) => void nav.push(createElement(entry, { title: item.name, color })),
+      // A chunk that cannot be fetched (offline, stale deploy) still opens a page.
+      placeholder,
+    )
+    .finally(() => opening.delete(item.code));
+}
+
+/** The tile of one module: icon box at the top, name at the bottom. */
+export function ModuleTile({ item, onTap }: { item: ModuleItem; onTap: () => void }) {
+  const [pressed, setPressed] = useState(false);
+  const release = () => setPressed(false);
+  return (
+    <button
+      type="button"
+      onClick={() => onTap()}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={release}
+      onPointerLeave={release}
+      onPointerCancel={release}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        justifyContent: 'space-between',
+        gap: 8,
+        padding: 12,
+        margin: 0,
+        background: pressed ? withOpacity(item.color, 0.08) : '#ffffff',
+        border: `1px solid ${css(colorLine)}`,
+        borderRadius: 16,
+        cursor: 'pointer',
+        textAlign: 'start',
+        font: 'inherit',
+        transition: 'background-color 120ms',
+      }}
+    >
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          width: 40,
+          height: 40,
+          borderRadius: 12,
+          background: withOpacity(item.color, 0.12),
+        }}
+      >
+        <Icon icon={moduleIcon(item.icon)} size={22} color={css(item.color)} />
+      </span>
+      <span
+        style={{
+          color: css(colorInk),
+          fontWeight: 700,
+          fontSize: 13,
+          lineHeight: 1.5,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {item.name}
+      </span>
+      {!item.managed && (
+        // Physical top left, which in the right-to-left layout is the end corner.
+        <span className="mgr-module-unmanaged" style={{ position: 'absolute', top: 6, left: 6, lineHeight: 0 }}>
+          <Icon icon={icons.hourglass_empty_rounded} size={16} color="#b6bac6" />
+        </span>
+      )}
+    </button>
+  );
+}
