@@ -1,0 +1,68 @@
+import { IonDatetime } from '@ionic/react';
+import './kit.css';
+import { useState } from 'react';
+import { openModal } from '../../widgets/overlay';
+import type { LocalDate } from './form';
+
+// The toolkit's Gregorian date picker, in its own language (en-US).
+export const FIRST_DATE: LocalDate = { y: 2015, m: 1, d: 1 };
+export const LAST_DATE: LocalDate = { y: 2100, m: 1, d: 1 };
+
+const pad = (n: number, w: number) => String(n).padStart(w, '0');
+const iso = (d: LocalDate) => `${pad(d.y, 4)}-${pad(d.m, 2)}-${pad(d.d, 2)}`;
+const order = (d: LocalDate) => d.y * 10000 + d.m * 100 + d.d;
+
+/** The date held within the picker's range (a device clock far off must not break it). */
+export function clampDate(d: LocalDate): LocalDate {
+  if (order(d) < order(FIRST_DATE)) return FIRST_DATE;
+  if (order(d) > order(LAST_DATE)) return LAST_DATE;
+  return d;
+}
+
+function parseIsoDay(text: string): LocalDate | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
+  return m ? { y: Number(m[1]), m: Number(m[2]), d: Number(m[3]) } : undefined;
+}
+
+function PickerDialog({ initial, close }: { initial: LocalDate; close: (d?: LocalDate) => void }) {
+  const [value, setValue] = useState(iso(initial));
+  return (
+    <div className="mgr-date-dialog">
+      <IonDatetime
+        presentation="date"
+        locale="en-US"
+        min={iso(FIRST_DATE)}
+        max={iso(LAST_DATE)}
+        value={value}
+        onIonChange={(e) => {
+          const v = e.detail.value;
+          if (typeof v === 'string') setValue(v);
+        }}
+      />
+      <div className="mgr-dialog-actions">
+        <button type="button" className="mgr-text-button" onClick={() => close(undefined)}>
+          Cancel
+        </button>
+        <button type="button" className="mgr-text-button" onClick={() => close(parseIsoDay(value))}>
+          OK
+        </button>
+      </div>
+    </div>
+  );
+}
+
+type Picker = (initial: LocalDate) => Promise<LocalDate | undefined>;
+
+let picker: Picker = (initial) =>
+  openModal<LocalDate>('dialog', (close) => <PickerDialog initial={clampDate(initial)} close={close} />);
+
+/** Opens the date picker at `initial`; undefined when cancelled. */
+export function pickDate(initial: LocalDate): Promise<LocalDate | undefined> {
+  return picker(clampDate(initial));
+}
+
+/** For tests: a picker of the test's own. */
+export function setDatePickerForTests(p?: Picker): void {
+  picker =
+    p ?? ((initial) => openModal<LocalDate>('dialog', (close) => <PickerDialog initial={clampDate(initial)} close={close} />));
+}

@@ -1,0 +1,105 @@
+import type { ReactNode } from 'react';
+import { css, colorInk } from '../../theme';
+import { formatRial } from '../../util';
+import { ActionBar, AppCard, ErrorList, SimpleHeader, StatusChip } from '../../widgets/common';
+import { CenteredSpinner, Page } from './list';
+
+/**
+ * A detail screen's page: the header with a fixed noun, then spinner, error with
+ * retry, or the cards; the action bar only once the item is loaded without error.
+ */
+export function DetailLayout({
+  color,
+  title,
+  loading,
+  error,
+  onRetry,
+  actions,
+  children,
+}: {
+  color: number;
+  title: string;
+  loading: boolean;
+  error: string | undefined;
+  onRetry: () => void | Promise<void>;
+  /** The `ActionButton`s the item allows, or a bar of the module's own. */
+  actions?: ReactNode;
+  children: ReactNode;
+}) {
+  const shown = !loading && error === undefined;
+  return (
+    <Page>
+      <SimpleHeader color={color} title={title} />
+      {loading ? (
+        <CenteredSpinner />
+      ) : error !== undefined ? (
+        <ErrorList message={error} onRetry={() => void onRetry()} />
+      ) : (
+        <div className="mgr-kit-detail">{children}</div>
+      )}
+      {shown && actions}
+    </Page>
+  );
+}
+
+/** The bar of action buttons at the bottom of a detail. */
+export function DetailActions({ children }: { children: ReactNode[] }) {
+  return <ActionBar>{children}</ActionBar>;
+}
+
+/** The first card: title and status, the main figure, a divider, then the rows. */
+export function DetailHead({
+  title,
+  status,
+  amount,
+  amountColor,
+  figure,
+  children,
+}: {
+  title: string;
+  status?: { label: string; color: number };
+  amount?: number | bigint;
+  amountColor?: number;
+  /** A main figure of the module's own, in place of an amount. */
+  figure?: ReactNode;
+  children?: ReactNode;
+}) {
+  return (
+    <AppCard>
+      <div className="mgr-kit-detail-title">
+        <span>{title === '' ? '—' : title}</span>
+        {status && <StatusChip label={status.label} color={status.color} />}
+      </div>
+      {amount !== undefined && (
+        <div className="mgr-kit-detail-figure" style={{ color: css(amountColor ?? colorInk) }}>
+          {formatRial(amount)}
+        </div>
+      )}
+      {figure}
+      <div className="mgr-kit-divider" />
+      {children}
+    </AppCard>
+  );
+}
+
+/** A label and value row. `hideEmpty` leaves the row out when the value is empty. */
+export function Kv({ label, value, hideEmpty = true }: { label: string; value: string; hideEmpty?: boolean }) {
+  if (hideEmpty && value === '') return null;
+  return (
+    <div className="mgr-kit-kv">
+      <span className="mgr-kit-kv-label">{label}</span>
+      <span className="mgr-kit-kv-value">{value}</span>
+    </div>
+  );
+}
+
+/** A card for a long text, shown only when the text is not empty. */
+export function TextCard({ title, text }: { title?: string; text: string }) {
+  if (text === '') return null;
+  return (
+    <AppCard>
+      {title && <div className="mgr-kit-longtext-title">{title}</div>}
+      <div className="mgr-kit-longtext">{text}</div>
+    </AppCard>
+  );
+}

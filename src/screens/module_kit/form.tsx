@@ -1,0 +1,323 @@
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import type { ApiResult } from '../../api';
+import { isJsonObject, type JsonObject } from '../../json';
+import { _int, _list, _str } from '../../models/models';
+import { useAlive, useScreen } from '../../nav';
+import { css } from '../../theme';
+import { ThousandsInputFormatter, toJalali } from '../../util';
+import { AppCard, SimpleHeader, showResultSnack } from '../../widgets/common';
+import { Icon } from '../../widgets/icon';
+import { icons } from '../../widgets/icons';
+import { CenteredSpinner, Page, Spinner } from './list';
+import { pickDate } from './date_picker';
+
+/** One entry of a choice list: its "id" and the text of its "name". */
+export interface Choice {
+  id: number;
+  name: string;
+}
+
+/** The entries of a choice list; elements that are not objects are skipped. */
+export function readChoices(list: unknown[]): Choice[] {
+  const out: Choice[] = [];
+  for (const e of list) if (isJsonObject(e)) out.push({ id: _int(e.id), name: _str(e.name) });
+  return out;
+}
+
+/**
+ * `_loadForm`: the choice lists of a create form, each under its key of the
+ * form-data reply. Any failure is silent and leaves the lists empty.
+ */
+export function useFormData(
+  fetch: (() => Promise<ApiResult>) | undefined,
+  keys: readonly string[],
+): { loading: boolean; lists: Record<string, Choice[]> } {
+  const alive = useAlive();
+  const [state, setState] = useState<{ loading: boolean; lists: Record<string, Choice[]> }>({
+    loading: fetch !== undefined,
+    lists: {},
+  });
+  const once = useRef({ fetch, keys });
+  useEffect(() => {
+    const { fetch: f, keys: k } = once.current;
+    if (!f) return;
+    void f().then((r) => {
+      if (!alive.current) return;
+      const data: JsonObject | undefined = r.dataObject();
+      const lists: Record<string, Choice[]> = {};
+      if (data) for (const key of k) lists[key] = readChoices(_list(data, key));
+      setState({ loading: false, lists });
+    });
+  }, [alive]);
+  return state;
+}
+
+export interface SaveSpec {
+  /** The checks in the form's order: each gives its message when it fails. */
+  checks: readonly (() => string | undefined)[];
+  call: () => Promise<ApiResult>;
+  successText: string;
+  fallback: string;
+}
+
+/** `_save`: the first failing check in red; else post once, and close with true on success. */
+export function useSave(): { saving: boolean; save: (spec: SaveSpec) => Promise<void> } {
+  const alive = useAlive();
+  const screen = useScreen();
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const save = useCallback(
+    async (spec: SaveSpec) => {
+      if (savingRef.current) return;
+      for (const check of spec.checks) {
+        const msg = check();
+        if (msg !== undefined) {
+          showResultSnack(false, '', msg);
+          return;
+        }
+      }
+      savingRef.current = true;
+      setSaving(true);
+      const r = await spec.call();
+      if (!alive.current) return;
+      savingRef.current = false;
+      setSaving(false);
+      if (r.ok) {
+        showResultSnack(true, spec.successText, undefined);
+        screen.close(true);
+      } else {
+        showResultSnack(false, '', r.detail ?? spec.fallback);
+      }
+    },
+    [alive, screen],
+  );
+  return { saving, save };
+}
+
+/** The page of a create screen: header, the fields in cards, the save button at the bottom. */
+export function CreateLayout({
+  color,
+  title,
+  loading,
+  saving,
+  saveLabel,
+  onSave,
+  children,
+}: {
+  color: number;
+  title: string;
+  loading: boolean;
+  saving: boolean;
+  saveLabel: string;
+  onSave: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Page>
+      <SimpleHeader color={color} title={title} />
+      {loading ? (
+        <CenteredSpinner />
+      ) : (
+        <div className="mgr-kit-form" style={{ ['--field-color' as string]: css(color) }}>
+          {children}
+        </div>
+      )}
+      <div className="mgr-kit-save-bar">
+        <button
+          type="button"
+          className="mgr-kit-save"
+          style={{ background: css(color) }}
+          aria-disabled={saving || loading}
+          onClick={saving || loading ? undefined : onSave}
+        >
+          {saving ? (
+            <>
+              <Spinner small color="#fff" />
+              <span>در حال ثبت…</span>
+            </>
+          ) : (
+            <>
+              <Icon icon={icons.check_circle_rounded} color="#fff" size={22} />
+              <span>{saveLabel}</span>
+            </>
+          )}
+        </button>
+      </div>
+    </Page>
+  );
+}
+
+/** A card of fields. */
+export function FieldCard({ children }: { children: ReactNode }) {
+  return (
+    <AppCard>
+      <div className="mgr-kit-form-fields">{children}</div>
+    </AppCard>
+  );
+}
+
+interface TextFieldProps {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  multiline?: boolean;
+  inputMode?: 'text' | 'numeric' | 'decimal' | 'tel' | 'email';
+  maxLength?: number;
+}
+
+/** An outlined text field with a floating label. */
+export function TextField({ label, value, onChange, multiline, inputMode, maxLength }: TextFieldProps) {
+  const id = useId();
+  return (
+    <div className="mgr-field">
+      {multiline ? (
+        <textarea id={id} placeholder=" " rows={3} value={value} maxLength={maxLength} onChange={(e) => onChange(e.target.value)} />
+      ) : (
+        <input
+          id={id}
+          type="text"
+          placeholder=" "
+          inputMode={inputMode}
+          value={value}
+          maxLength={maxLength}
+          onChange={(e) => onChange(e.target.value)}
+        />
+      )}
+      <label className="mgr-field-label" htmlFor={id}>
+        {label}
+      </label>
+    </div>
+  );
+}
+
+/** A money field: numeric keyboard, grouped Persian digits as typed; read with `parseMoney`. */
+export function MoneyField({ label, value, onChange }: { label: string; value: string; onChange: (text: string) => void }) {
+  const id = useId();
+  const ref = useRef<HTMLInputElement>(null);
+  const caret = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    if (caret.current !== undefined && ref.current && document.activeElement === ref.current) {
+      ref.current.setSelectionRange(caret.current, caret.current);
+      caret.current = undefined;
+    }
+  });
+  return (
+    <div className="mgr-field">
+      <input
+        ref={ref}
+        id={id}
+        type="text"
+        inputMode="numeric"
+        placeholder=" "
+        dir="rtl"
+        value={value}
+        onChange={(e) => {
+          const next = ThousandsInputFormatter.formatEditUpdate(
+            { text: value, selectionStart: value.length, selectionEnd: value.length },
+            {
+              text: e.target.value,
+              selectionStart: e.target.selectionStart ?? e.target.value.length,
+              selectionEnd: e.target.selectionEnd ?? e.target.value.length,
+            },
+          );
+          caret.current = next.selectionEnd;
+          onChange(next.text);
+        }}
+      />
+      <label className="mgr-field-label" htmlFor={id}>
+        {label}
+      </label>
+    </div>
+  );
+}
+
+/**
+ * A dropdown of a choice list, shown only when the list is not empty; 0 stands for
+ * no choice, shown with the hint "بدون " and the module's noun.
+ */
+export function ChoiceField({
+  label,
+  noun,
+  choices,
+  value,
+  onChange,
+}: {
+  label: string;
+  noun: string;
+  choices: readonly Choice[] | undefined;
+  value: number;
+  onChange: (id: number) => void;
+}) {
+  const id = useId();
+  if (!choices || choices.length === 0) return null;
+  return (
+    <div className="mgr-field">
+      <select id={id} aria-label={label} value={String(value)} onChange={(e) => onChange(Number(e.target.value))}>
+        <option value="0">{'بدون ' + noun}</option>
+        {choices.map((c, i) => (
+          <option key={`${c.id}-${i}`} value={String(c.id)}>
+            {c.name}
+          </option>
+        ))}
+      </select>
+      <label className="mgr-field-label mgr-field-label-up" htmlFor={id}>
+        {label}
+      </label>
+    </div>
+  );
+}
+
+/** A date as the local calendar day: year, month and day. */
+export interface LocalDate {
+  y: number;
+  m: number;
+  d: number;
+}
+
+/** Today on the device's local calendar. */
+export function today(now = new Date()): LocalDate {
+  return { y: now.getFullYear(), m: now.getMonth() + 1, d: now.getDate() };
+}
+
+const pad = (n: number, w: number) => String(n).padStart(w, '0');
+
+/** The date as the backend takes it: YYYY-MM-DD of the local day. */
+export function dateText(date: LocalDate): string {
+  return `${pad(date.y, 4)}-${pad(date.m, 2)}-${pad(date.d, 2)}`;
+}
+
+/** A tappable box that opens the date picker; cancelling keeps the value. */
+export function DateField({
+  label,
+  value,
+  color,
+  onChange,
+}: {
+  label: string;
+  value: LocalDate;
+  color: number;
+  onChange: (date: LocalDate) => void;
+}) {
+  const opening = useRef(false);
+  return (
+    <div className="mgr-field">
+      <button
+        type="button"
+        className="mgr-field-date"
+        aria-label={label}
+        onClick={() => {
+          if (opening.current) return;
+          opening.current = true;
+          void pickDate(value).then((picked) => {
+            opening.current = false;
+            if (picked) onChange(picked);
+          });
+        }}
+      >
+        <Icon icon={icons.event_rounded} color={css(color)} size={22} />
+        <span>{toJalali(dateText(value))}</span>
+      </button>
+      <span className="mgr-field-label mgr-field-label-up">{label}</span>
+    </div>
+  );
+}

@@ -1,0 +1,10 @@
+// The building blocks of every module screen.
+export * from './load';
+export * from './list';
+export * from './home';
+export * from './detail';
+export * from './actions';
+export * from './form';
+export { pickDate, clampDate, setDatePickerForTests } from './date_picker';
+export { PullToRefresh } from './pull_to_refresh';
+export { ListScreen, type ListScreenSpec, type Strip } from './list_screen';

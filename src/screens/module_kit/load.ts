@@ -1,0 +1,181 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ApiResult } from '../../api';
+import type { JsonObject } from '../../json';
+import { _obj, _objList } from '../../models/models';
+import { useAlive } from '../../nav';
+
+// The loads of module screens. Two rules hold for all of them: a reply that comes
+// back after the screen was closed is dropped, and when loads overlap only the
+// newest may apply its reply (a tab tapped, then another).
+
+export interface LoadState<T> {
+  loading: boolean;
+  error: string | undefined;
+  /** The last successful record; kept but not shown while an error is. */
+  value: T | undefined;
+  reload: () => Promise<void>;
+}
+
+/** A sequence counter: `begin()` starts a load, `isCurrent(n)` tells if it is still the newest. */
+function useLatest() {
+  const ref = useRef<{ begin: () => number; isCurrent: (n: number) => boolean } | null>(null);
+  if (!ref.current) {
+    let seq = 0;
+    ref.current = { begin: () => ++seq, isCurrent: (n) => n === seq };
+  }
+  return ref.current;
+}
+
+/**
+ * The standard load: one call, read from its object data. `read` must not throw
+ * (the record readers never do).
+ */
+export function useStandardLoad<T>(fetch: () => Promise<ApiResult>, read: (data: JsonObject) => T): LoadState<T> {
+  const alive = useAlive();
+  const latest = useLatest();
+  const [state, setState] = useState<{ loading: boolean; error?: string; value?: T }>({ loading: true });
+  const fetchRef = useRef(fetch);
+  const readRef = useRef(read);
+  fetchRef.current = fetch;
+  readRef.current = read;
+
+  const reload = useCallback(async () => {
+    const n = latest.begin();
+    setState((s) => ({ ...s, loading: true, error: undefined }));
+    const r = await fetchRef.current();
+    if (!alive.current || !latest.isCurrent(n)) return;
+    const data = r.dataObject();
+    if (data) {
+      const value = readRef.current(data);
+      setState({ loading: false, value });
+    } else {
+      setState((s) => ({ ...s, loading: false, error: r.detail ?? 'خطا' }));
+    }
+  }, [alive, latest]);
+
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  return { loading: state.loading, error: state.error, value: state.value, reload };
+}
+
+export interface ListQuery {
+  filter: string;
+  search: string;
+}
+
+export interface ListLoadOptions<S, R> {
+  /** The summary call; absent for a list that has no figures (or is opened from a home screen). */
+  summary?: () => Promise<ApiResult>;
+  /** Reads the figures from the summary's "stats" object. */
+  readStats?: (stats: JsonObject) => S;
+  list: (q: ListQuery) => Promise<ApiResult>;
+  readRow: (row: JsonObject) => R;
+  /** The key of the rows in the list reply. */
+  itemsKey?: string;
+  initialFilter?: string;
+}
+
+export interface ListLoadState<S, R> {
+  loading: boolean;
+  error: string | undefined;
+  stats: S | undefined;
+  items: R[];
+  filter: string;
+  search: string;
+  setFilter: (code: string) => void;
+  setSearch: (text: string) => void;
+  reload: () => Promise<void>;
+}
+
+/**
+ * The summary-then-list load (or the list alone when no summary is given): the
+ * summary first, silently kept on failure, then the list with the current filter
+ * and applied search. Never in parallel.
+ */
+export function useListLoad<S, R>(opts: ListLoadOptions<S, R>): ListLoadState<S, R> {
+  const alive = useAlive();
+  const latest = useLatest();
+  const optsRef = useRef(opts);
+  optsRef.current = opts;
+  const query = useRef<ListQuery>({ filter: opts.initialFilter ?? '', search: '' });
+  const [state, setState] = useState<{
+    loading: boolean;
+    error?: string;
+    stats?: S;
+    items: R[];
+    filter: string;
+    search: string;
+  }>({ loading: true, items: [], filter: query.current.filter, search: '' });
+
+  const reload = useCallback(async () => {
+    const o = optsRef.current;
+    const n = latest.begin();
+    const q = { ...query.current };
+    setState((s) => ({ ...s, loading: true, error: undefined, filter: q.filter, search: q.search }));
+    if (o.summary) {
+      const sr = await o.summary();
+      if (!alive.current || !latest.isCurrent(n)) return;
+      const data = sr.dataObject();
+      if (data && o.readStats) {
+        const stats = o.readStats(_obj(data, 'stats'));
+        setState((s) => ({ ...s, stats }));
+      }
+    }
+    const lr = await o.list(q);
+    if (!alive.current || !latest.isCurrent(n)) return;
+    const data = lr.dataObject();
+    if (data) {
+      const items = _objList(data, o.itemsKey ?? 'items', o.readRow);
+      setState((s) => ({ ...s, loading: false, items }));
+    } else {
+      setState((s) => ({ ...s, loading: false, error: lr.detail ?? 'خطا' }));
+    }
+  }, [alive, latest]);
+
+  useEffect(() => {
+    void reload();
+    // The first load only; later loads come from the controls.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const setFilter = useCallback(
+    (code: string) => {
+      if (code === query.current.filter) return;
+      query.current = { ...query.current, filter: code };
+      void reload();
+    },
+    [reload],
+  );
+
+  const setSearch = useCallback(
+    (text: string) => {
+      query.current = { ...query.current, search: text };
+      void reload();
+    },
+    [reload],
+  );
+
+  return {
+    loading: state.loading,
+    error: state.error,
+    stats: state.stats,
+    items: state.items,
+    filter: state.filter,
+    search: state.search,
+    setFilter,
+    setSearch,
+    reload,
+  };
+}
+
+/**
+ * The list query: "page" = "1" first, then each filter and the applied search under
+ * its key, only when not empty, in the given order.
+ */
+export function listQuery(...pairs: [key: string, value: string][]): [string, string][] {
+  const q: [string, string][] = [['page', '1']];
+  for (const [k, v] of pairs) if (v !== '') q.push([k, v]);
+  return q;
+}

@@ -1,0 +1,46 @@
+import { useRef, useState, type ReactNode } from 'react';
+
+const TRIGGER = 64;
+
+/**
+ * A scrolling area that runs `onRefresh` when pulled down from its top by touch.
+ * The reload itself shows the screen's spinner, so no indicator stays here.
+ */
+export function PullToRefresh({ onRefresh, children }: { onRefresh: () => void | Promise<void>; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const start = useRef<number | undefined>(undefined);
+  const [pull, setPull] = useState(0);
+
+  return (
+    <div
+      ref={box}
+      className="mgr-ptr"
+      data-testid="pull-to-refresh"
+      onTouchStart={(e) => {
+        start.current = (box.current?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : undefined;
+      }}
+      onTouchMove={(e) => {
+        if (start.current === undefined) return;
+        const d = e.touches[0].clientY - start.current;
+        setPull(d > 0 ? Math.min(d * 0.5, TRIGGER * 1.5) : 0);
+      }}
+      onTouchEnd={() => {
+        const fire = pull >= TRIGGER;
+        start.current = undefined;
+        setPull(0);
+        if (fire) void onRefresh();
+      }}
+      onTouchCancel={() => {
+        start.current = undefined;
+        setPull(0);
+      }}
+    >
+      {pull > 0 && (
+        <div className="mgr-ptr-indicator" style={{ height: pull }} aria-hidden>
+          <span className="mgr-spinner mgr-spinner-small" style={{ opacity: Math.min(1, pull / TRIGGER) }} />
+        </div>
+      )}
+      {children}
+    </div>
+  );
+}

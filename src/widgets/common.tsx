@@ -1,0 +1,382 @@
+import { Fragment, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode, type Ref } from 'react';
+import { brandGradient, colorBrandDefault, colorDanger, colorMuted, colorOk, css, withOpacity } from '../theme';
+import { Icon, type IconSvg } from './icon';
+import { icons } from './icons';
+import { openModal, showSnack } from './overlay';
+import './common.css';
+
+// The building blocks every screen shares, and the four small interactions.
+
+/** Draws one ink ripple from the pointer into the element's `.mgr-ripples` layer. */
+function ripple(e: PointerEvent<HTMLElement>) {
+  if (e.button !== 0) return;
+  // A press on a control nested inside belongs to that control alone.
+  const inner = (e.target as Element).closest('button, a, input, textarea, select, [role="button"]');
+  if (inner && inner !== e.currentTarget) return;
+  const layer = e.currentTarget.querySelector<HTMLElement>(':scope > .mgr-ripples');
+  if (!layer) return;
+  const box = layer.getBoundingClientRect();
+  const size = Math.hypot(box.width, box.height) * 2;
+  const dot = document.createElement('span');
+  dot.className = 'mgr-ripple';
+  dot.style.width = dot.style.height = `${size}px`;
+  dot.style.left = `${e.clientX - box.left - size / 2}px`;
+  dot.style.top = `${e.clientY - box.top - size / 2}px`;
+  layer.appendChild(dot);
+  // Fades once the finger lifts, so a long press keeps the ink.
+  const release = () => {
+    dot.classList.add('mgr-ripple-out');
+    setTimeout(() => dot.remove(), 400);
+    window.removeEventListener('pointerup', release);
+    window.removeEventListener('pointercancel', release);
+  };
+  window.addEventListener('pointerup', release);
+  window.addEventListener('pointercancel', release);
+}
+
+/** Enter and Space act on a non-native button, as on a real one. */
+function keyTap(onTap: () => void) {
+  return (e: KeyboardEvent<HTMLElement>) => {
+    if (e.target !== e.currentTarget) return;
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      onTap();
+    }
+  };
+}
+
+export function AppCard({
+  children,
+  padding = 16,
+  onTap,
+}: {
+  children?: ReactNode;
+  /** Pixels on every side, or a CSS padding. */
+  padding?: number | string;
+  onTap?: () => void;
+}) {
+  if (!onTap) {
+    return (
+      <div className="mgr-card" style={{ padding }}>
+        {children}
+      </div>
+    );
+  }
+  return (
+    <div
+      className="mgr-card mgr-card-tap"
+      style={{ padding }}
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={keyTap(onTap)}
+      onPointerDown={ripple}
+    >
+      {children}
+      <span className="mgr-ripples" aria-hidden />
+    </div>
+  );
+}
+
+export function SimpleHeader({
+  color,
+  title,
+  subtitle,
+  actions = [],
+}: {
+  color: number;
+  title: string;
+  subtitle?: string;
+  actions?: readonly ReactNode[];
+}) {
+  return (
+    <header className="mgr-header" style={{ background: brandGradient(color) }}>
+      <div className="mgr-header-row">
+        <div className="mgr-header-text">
+          <h1 className="mgr-header-title">{title}</h1>
+          {subtitle !== undefined && subtitle !== '' && <div className="mgr-header-subtitle">{subtitle}</div>}
+        </div>
+        {actions.map((a, i) => (
+          <Fragment key={i}>{a}</Fragment>
+        ))}
+      </div>
+    </header>
+  );
+}
+
+export function EmptyList({ icon, text }: { icon: IconSvg; text: string }) {
+  return (
+    <div className="mgr-state-list">
+      <Icon icon={icon} size={64} color={css(colorMuted)} />
+      <div className="mgr-state-text">{text}</div>
+    </div>
+  );
+}
+
+export function ErrorList({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <div className="mgr-state-list">
+      <Icon icon={icons.wifi_off_rounded} size={56} color={css(colorMuted)} />
+      <div className="mgr-state-text">{message}</div>
+      <button type="button" className="mgr-filled-button mgr-state-retry" onClick={() => onRetry()}>
+        تلاش دوباره
+      </button>
+    </div>
+  );
+}
+
+export function StatusChip({ label, color }: { label: string; color: number }) {
+  return (
+    <span className="mgr-chip" style={{ background: withOpacity(color, 0.12), color: css(color) }}>
+      {label}
+    </span>
+  );
+}
+
+export function ActionBar({ children }: { children?: ReactNode }) {
+  return <div className="mgr-action-bar">{children}</div>;
+}
+
+export function ActionButton({
+  icon,
+  label,
+  color,
+  onTap,
+}: {
+  icon: IconSvg;
+  label: string;
+  color: number;
+  /** Absent while busy or when the action is not allowed: the button is grey and inert. */
+  onTap?: () => void;
+}) {
+  const shown = css(onTap ? color : colorMuted);
+  return (
+    <button
+      type="button"
+      className="mgr-action-button"
+      style={{ color: shown }}
+      aria-disabled={onTap ? undefined : true}
+      onClick={onTap ? () => onTap() : undefined}
+      onPointerDown={onTap ? ripple : undefined}
+    >
+      <Icon icon={icon} size={24} color={shown} />
+      <span className="mgr-action-label">{label}</span>
+      <span className="mgr-ripples" aria-hidden />
+    </button>
+  );
+}
+
+export function KartablPendingBanner({ text }: { text: string }) {
+  return (
+    <div className="mgr-kartabl-banner" style={{ background: css(0xfffff7e6), borderColor: css(0xffffe0a3) }}>
+      <Icon icon={icons.hourglass_top_rounded} size={20} color={css(0xffb8860b)} />
+      <span style={{ color: css(0xff8a6d00) }}>{text}</span>
+    </div>
+  );
+}
+
+/** A module entry screen's title: "مدیریت " in front unless it already starts so. */
+export function modHeader(title: string): string {
+  const t = title.trim();
+  return t.startsWith('مدیریت') ? t : 'مدیریت ' + t;
+}
+
+/** The outcome of an action: the success text on green, else the error (or "خطا") on red. */
+export function showResultSnack(ok: boolean, successText: string, errorText?: string): void {
+  if (ok) {
+    showSnack(successText, css(colorOk));
+    return;
+  }
+  // An empty or blank detail says nothing: fall back as for a missing one.
+  const text = errorText !== undefined && errorText.trim() !== '' ? errorText : 'خطا';
+  showSnack(text, css(colorDanger));
+}
+
+function DialogActions({
+  confirmText,
+  confirmColor,
+  onCancel,
+  onConfirm,
+  cancelRef,
+}: {
+  confirmText: string;
+  confirmColor: number;
+  onCancel: () => void;
+  onConfirm: () => void;
+  cancelRef?: Ref<HTMLButtonElement>;
+}) {
+  return (
+    <div className="mgr-dialog-actions">
+      <button type="button" className="mgr-text-button" ref={cancelRef} onClick={onCancel}>
+        انصراف
+      </button>
+      <button type="button" className="mgr-filled-button" style={{ background: css(confirmColor) }} onClick={onConfirm}>
+        {confirmText}
+      </button>
+    </div>
+  );
+}
+
+function ConfirmBody({
+  title,
+  message,
+  confirmText,
+  danger,
+  close,
+}: {
+  title: string;
+  message: string;
+  confirmText: string;
+  danger: boolean;
+  close: (v: boolean) => void;
+}) {
+  const cancel = useRef<HTMLButtonElement>(null);
+  // Focus moves into the dialog (on the harmless choice), off whatever was behind it.
+  useLayoutEffect(() => {
+    cancel.current?.focus();
+  }, []);
+  return (
+    <>
+      <h2 className="mgr-dialog-title">{title}</h2>
+      <div className="mgr-dialog-message">{message}</div>
+      <DialogActions
+        confirmText={confirmText}
+        confirmColor={danger ? colorDanger : colorBrandDefault}
+        onCancel={() => close(false)}
+        onConfirm={() => close(true)}
+        cancelRef={cancel}
+      />
+    </>
+  );
+}
+
+/** Asks to confirm; true only when the confirm button is tapped. */
+export async function confirmDialog(
+  title: string,
+  message: string,
+  { confirmText = 'تأیید', danger = false }: { confirmText?: string; danger?: boolean } = {},
+): Promise<boolean> {
+  const r = await openModal<boolean>('dialog', (close) => (
+    <ConfirmBody title={title} message={message} confirmText={confirmText} danger={danger} close={close} />
+  ));
+  return r === true;
+}
+
+function PromptBody({
+  title,
+  hint,
+  confirmText,
+  maxLines,
+  close,
+}: {
+  title: string;
+  hint: string;
+  confirmText: string;
+  maxLines: number;
+  close: (v?: string) => void;
+}) {
+  const [text, setText] = useState('');
+  const area = useRef<HTMLTextAreaElement>(null);
+  const single = maxLines <= 1;
+
+  // The text area grows with its text; its max-height stops it at maxLines.
+  useLayoutEffect(() => {
+    const el = area.current;
+    if (!el) return;
+    el.style.height = 'auto';
+    el.style.height = `${el.scrollHeight + el.offsetHeight - el.clientHeight}px`;
+  }, [text]);
+
+  const submit = () => close(text.trim());
+  return (
+    <>
+      <h2 className="mgr-dialog-title">{title}</h2>
+      {single ? (
+        <input
+          className="mgr-prompt-field"
+          type="text"
+          value={text}
+          placeholder={hint}
+          aria-label={hint || title}
+          enterKeyHint="done"
+          autoFocus
+          onChange={(e) => setText(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
+              e.preventDefault();
+              submit();
+            }
+          }}
+        />
+      ) : (
+        <textarea
+          ref={area}
+          className="mgr-prompt-field"
+          style={{ ['--mgr-lines' as string]: maxLines }}
+          rows={1}
+          value={text}
+          placeholder={hint}
+          aria-label={hint || title}
+          enterKeyHint="enter"
+          autoFocus
+          onChange={(e) => setText(e.target.value)}
+        />
+      )}
+      <DialogActions
+        confirmText={confirmText}
+        confirmColor={colorBrandDefault}
+        onCancel={() => close(undefined)}
+        onConfirm={submit}
+      />
+    </>
+  );
+}
+
+/** Asks for a text: the trimmed text (possibly "") on confirm, undefined otherwise. */
+export function promptText(
+  title: string,
+  hint: string,
+  { confirmText = 'ثبت', maxLines = 4 }: { confirmText?: string; maxLines?: number } = {},
+): Promise<string | undefined> {
+  return openModal<string>('dialog', (close) => (
+    <PromptBody title={title} hint={hint} confirmText={confirmText} maxLines={maxLines} close={close} />
+  ));
+}
+
+/** Offers the options in a bottom sheet; resolves with the tapped code, undefined when dismissed. */
+export function pickStatus(
+  title: string,
+  options: ReadonlyArray<readonly [code: string, label: string]> | ReadonlyMap<string, string>,
+  current: string,
+): Promise<string | undefined> {
+  const rows = Array.from(options);
+  return openModal<string>('sheet', (close) => (
+    <div className="mgr-pick">
+      <div className="mgr-pick-title">{title}</div>
+      <div role="radiogroup" aria-label={title}>
+        {rows.map(([code, label], i) => {
+          const on = code === current;
+          return (
+            <button
+              key={i}
+              type="button"
+              role="radio"
+              aria-checked={on}
+              className="mgr-pick-row"
+              onClick={() => close(code)}
+              onPointerDown={ripple}
+            >
+              <Icon
+                icon={on ? icons.radio_button_checked_rounded : icons.radio_button_off_rounded}
+                size={24}
+                color={css(on ? colorBrandDefault : colorMuted)}
+              />
+              <span className="mgr-pick-label">{label}</span>
+              <span className="mgr-ripples" aria-hidden />
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  ));
+}
