@@ -10,7 +10,8 @@ export default defineConfig({
   workers: 4,
   reporter: [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    // WebAuthn refuses IP-address origins, so the tests use the loopback name.
+    baseURL: 'http://localhost:4173',
     viewport: { width: 412, height: 915 },
     timezoneId: 'Asia/Tehran',
     locale: 'fa-IR',

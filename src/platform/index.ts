@@ -1,12 +1,30 @@
 import { Capacitor } from '@capacitor/core';
-import type { Platform, Preferences, ProtectedStorage } from './types';
+import type {
+  BiometricAuth,
+  FileDir,
+  FileOpener,
+  Files,
+  Platform,
+  Preferences,
+  ProtectedStorage,
+} from './types';
 import { WebPreferences } from './preferences_web';
 import { createWebProtectedStorage } from './protected_storage_web';
-import { MemoryPreferences, MemoryProtectedStorage } from './memory';
+import { FakeBiometric, MemoryFileOpener, MemoryFiles, MemoryPreferences, MemoryProtectedStorage } from './memory';
 import type { BackButton } from './back_button';
 import { createWebBackButton } from './back_button_web';
 
-export type { Platform, Preferences, ProtectedStorage } from './types';
+export type {
+  BiometricAuth,
+  FileDir,
+  FileOpener,
+  FileOpenResult,
+  Files,
+  FileSink,
+  Platform,
+  Preferences,
+  ProtectedStorage,
+} from './types';
 export type { BackButton } from './back_button';
 
 let override: Platform | undefined;
@@ -105,4 +123,106 @@ export function backButton(): BackButton {
       native?.update(value);
     },
   };
+}
+
+/** The device capabilities that screens reach through the objects below. */
+export interface Devices {
+  biometric: BiometricAuth;
+  files: Files;
+  fileOpener: FileOpener;
+}
+
+let devicesOverride: Devices | undefined;
+let devicesChosen: Promise<Devices> | undefined;
+
+// Loaded on first use, on the web as well: none of these is needed at start-up.
+async function chooseDevices(): Promise<Devices> {
+  if (Capacitor.isNativePlatform()) {
+    const [bio, fs, opener] = await Promise.all([
+      import('./biometric_capacitor'),
+      import('./files_capacitor'),
+      import('./file_opener_capacitor'),
+    ]);
+    return {
+      biometric: new bio.CapacitorBiometric(),
+      files: new fs.CapacitorFiles(),
+      fileOpener: new opener.CapacitorFileOpener(),
+    };
+  }
+  const [bio, fs, opener] = await Promise.all([
+    import('./biometric_web'),
+    import('./files_web'),
+    import('./file_opener_web'),
+  ]);
+  const files = new fs.WebFiles();
+  return {
+    biometric: new bio.WebBiometric(preferences),
+    files,
+    fileOpener: new opener.WebFileOpener(files),
+  };
+}
+
+function devices(): Promise<Devices> {
+  if (devicesOverride) return Promise.resolve(devicesOverride);
+  devicesChosen ??= chooseDevices().catch((e: unknown) => {
+    devicesChosen = undefined;
+    throw e;
+  });
+  return devicesChosen;
+}
+
+/** Local authentication of the device owner; never rejects (a failure answers false). */
+export const biometricAuth: BiometricAuth & { enroll(reason: string): Promise<boolean> } = {
+  isAvailable: async () => {
+    try {
+      return (await (await devices()).biometric.isAvailable()) === true;
+    } catch {
+      return false;
+    }
+  },
+  authenticate: async (reason) => {
+    try {
+      return (await (await devices()).biometric.authenticate(reason)) === true;
+    } catch {
+      return false;
+    }
+  },
+  // Without a key of its own to make, the platform just authenticates.
+  enroll: async (reason) => {
+    try {
+      const bio = (await devices()).biometric;
+      return (await (bio.enroll ? bio.enroll(reason) : bio.authenticate(reason))) === true;
+    } catch {
+      return false;
+    }
+  },
+};
+
+/** The app's files; operations reject when the storage fails. */
+export const files: Files = {
+  hasDir: async (dir) => (await devices()).files.hasDir(dir),
+  write: async (dir, name, bytes) => (await devices()).files.write(dir, name, bytes),
+  append: async (dir, name, bytes) => (await devices()).files.append(dir, name, bytes),
+  open: async (dir, name, mode) => (await devices()).files.open(dir, name, mode),
+  length: async (dir, name) => (await devices()).files.length(dir, name),
+  exists: async (dir, name) => (await devices()).files.exists(dir, name),
+  list: async (dir) => (await devices()).files.list(dir),
+  delete: async (dir, name) => (await devices()).files.delete(dir, name),
+  read: async (dir, name) => (await devices()).files.read(dir, name),
+};
+
+/** Hands a file to another application. */
+export const fileOpener: FileOpener = {
+  open: async (dir: FileDir, name, mimeType) => (await devices()).fileOpener.open(dir, name, mimeType),
+};
+
+/** Replaces the device capabilities (missing parts: in-memory files, no biometrics); `null` restores the real ones. */
+export function setDevicesForTests(d: Partial<Devices> | null): void {
+  devicesOverride = d
+    ? {
+        biometric: d.biometric ?? new FakeBiometric(false),
+        files: d.files ?? new MemoryFiles(),
+        fileOpener: d.fileOpener ?? new MemoryFileOpener(),
+      }
+    : undefined;
 }

@@ -1,0 +1,69 @@
+import { fileOpener, files } from './platform';
+
+const FALLBACK_NAME = 'attachment';
+// Most file systems cap a name at 255 bytes; Persian letters take two each.
+const MAX_NAME_BYTES = 200;
+
+const MIME_TYPES: Record<string, string> = {
+  pdf: 'application/pdf',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  txt: 'text/plain',
+  csv: 'text/csv',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  zip: 'application/zip',
+  apk: 'application/vnd.android.package-archive',
+};
+
+function extensionOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? name.slice(dot + 1) : '';
+}
+
+export function mimeTypeOf(name: string): string {
+  return MIME_TYPES[extensionOf(name).toLowerCase()] ?? 'application/octet-stream';
+}
+
+function utf8Length(text: string): number {
+  return new TextEncoder().encode(text).length;
+}
+
+/**
+ * The sender's name made safe as a bare file name: no path separators or
+ * control characters, never "." or "..", and short enough for the file system.
+ */
+export function safeAttachmentName(fileName: string): string {
+  // eslint-disable-next-line no-control-regex
+  let name = fileName.replace(/[/\\]/g, '_').replace(/[\u0000-\u001f\u007f]/g, '_');
+  if (name === '' || name === '.' || name === '..') return FALLBACK_NAME;
+  if (utf8Length(name) > MAX_NAME_BYTES) {
+    const ext = extensionOf(name);
+    const tail = ext.length > 0 && ext.length <= 10 ? '.' + ext : '';
+    const stem = [...name.slice(0, name.length - tail.length)];
+    while (stem.length > 0 && utf8Length(stem.join('') + tail) > MAX_NAME_BYTES) stem.pop();
+    name = stem.join('') + tail;
+  }
+  return name;
+}
+
+/**
+ * Writes downloaded bytes to a temporary file and hands it to another
+ * application. Absent when it opened; otherwise the text to show. Never rejects.
+ */
+export async function openAttachmentBytes(fileName: string, bytes: Uint8Array): Promise<string | undefined> {
+  try {
+    const name = safeAttachmentName(fileName);
+    await files.write('temp', name, bytes);
+    const result = await fileOpener.open('temp', name, mimeTypeOf(name));
+    if (result.opened) return undefined;
+    return 'برنامه‌ای برای باز کردن این فایل نیست (' + result.message + ')';
+  } catch {
+    return 'خطا در باز کردن فایل';
+  }
+}
