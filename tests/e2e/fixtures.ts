@@ -78,5 +78,5 @@ export async function signIn(page: Page, mobile: string): Promise<void> {
 
 /** Saves a screenshot for a person to look at. */
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
+  await page.screenshot({ path: `screenshots/${name}.png` });
 }

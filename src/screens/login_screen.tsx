@@ -1,0 +1,194 @@
+import { useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { Api } from '../api';
+import { useBrand } from '../brand_state';
+import { JsonDouble, type JsonObject } from '../json';
+import { _str } from '../models/models';
+import { nav, useScreen } from '../nav';
+import { Session } from '../session';
+import { brandGradient, css } from '../theme';
+import { toFaDigits, toLatinDigits } from '../util';
+import { AppCard } from '../widgets/common';
+import { Icon } from '../widgets/icon';
+import { icons } from '../widgets/icons';
+import { showSnack } from '../widgets/overlay';
+import { MainShell } from './main_shell';
+import './start_screens.css';
+
+const MOBILE_RE = /^09[0-9]{9}$/;
+const MOBILE_MAX = 11;
+const CODE_MAX = 6;
+
+/** Keeps Latin and Persian digits only, cut to `max` characters. */
+export function _digitsOnly(text: string, max: number): string {
+  return text.replace(/[^0-9\u06f0-\u06f9]/g, '').slice(0, max);
+}
+
+/**
+ * The token of a verification reply as text, or undefined when there is none to sign in
+ * with: missing, null, empty, or not a text or number.
+ */
+export function _tokenOf(data: JsonObject | undefined): string | undefined {
+  if (!data || !Object.prototype.hasOwnProperty.call(data, 'token')) return undefined;
+  const v = data.token;
+  const usable = typeof v === 'string' || typeof v === 'number' || typeof v === 'bigint' || v instanceof JsonDouble;
+  if (!usable) return undefined;
+  const token = _str(v);
+  return token.trim() === '' ? undefined : token;
+}
+
+function _dec(hint: string) {
+  return { placeholder: hint, className: 'mgr-login-field' };
+}
+
+function Spinner() {
+  return <span className="mgr-start-spinner mgr-start-spinner-small" role="progressbar" />;
+}
+
+export function LoginScreen() {
+  const { alive } = useScreen();
+  const brand = useBrand();
+  const [mobile, setMobile] = useState('');
+  const [code, setCode] = useState('');
+  const [codeSent, setCodeSent] = useState(false);
+  const [busy, setBusy] = useState(false);
+  // Two taps can land before the next render; the ref sees the first at once.
+  const busyRef = useRef(false);
+
+  const setBusyNow = (value: boolean) => {
+    busyRef.current = value;
+    setBusy(value);
+  };
+
+  const _snack = (text: string) => {
+    if (alive.current) showSnack(text);
+  };
+
+  const _sendOtp = async () => {
+    if (busyRef.current) return;
+    const m = toLatinDigits(mobile).trim();
+    if (!MOBILE_RE.test(m)) {
+      _snack('شماره موبایل معتبر نیست.');
+      return;
+    }
+    setBusyNow(true);
+    const r = await Api.requestOtp(m);
+    if (!alive.current) return;
+    setBusyNow(false);
+    if (r.ok) {
+      setCodeSent(true);
+      _snack('کد ۶ رقمی پیامک شد.');
+    } else {
+      _snack(r.detail ?? 'خطا در ارسال کد');
+    }
+  };
+
+  const _verify = async () => {
+    if (busyRef.current) return;
+    const m = toLatinDigits(mobile).trim();
+    const c = toLatinDigits(code).trim();
+    if (c.length !== CODE_MAX) {
+      _snack('کد ۶ رقمی را کامل وارد کنید.');
+      return;
+    }
+    setBusyNow(true);
+    const r = await Api.verifyOtp(m, c);
+    if (!alive.current) return;
+    const token = _tokenOf(r.dataObject());
+    if (token !== undefined) {
+      // Stays busy until the shell replaces this screen, so no second sign-in starts.
+      await Session.save(token);
+      if (alive.current) nav.replace(<MainShell />);
+      return;
+    }
+    setBusyNow(false);
+    _snack(r.ok ? 'کد نامعتبر است' : (r.detail ?? 'کد نامعتبر است'));
+  };
+
+  const submit = (run: () => Promise<void>) => (e: FormEvent) => {
+    e.preventDefault();
+    void run();
+  };
+
+  const color = css(brand.colorValue);
+
+  const mainButton = (label: string): ReactNode => (
+    <button
+      type="submit"
+      className="mgr-start-filled"
+      style={{ background: color }}
+      disabled={busy}
+      aria-busy={busy || undefined}
+    >
+      {busy ? <Spinner /> : label}
+    </button>
+  );
+
+  const _mobileForm = () => (
+    <form className="mgr-login-form" onSubmit={submit(_sendOtp)} noValidate>
+      <label className="mgr-login-label" htmlFor="mgr-login-mobile">
+        شماره موبایل
+      </label>
+      <input
+        id="mgr-login-mobile"
+        {..._dec('۰۹xxxxxxxxx')}
+        type="text"
+        inputMode="tel"
+        autoComplete="tel"
+        dir="ltr"
+        maxLength={MOBILE_MAX}
+        value={mobile}
+        onChange={(e) => setMobile(_digitsOnly(e.target.value, MOBILE_MAX))}
+      />
+      {mainButton('دریافت کد')}
+    </form>
+  );
+
+  const _codeForm = () => (
+    <form className="mgr-login-form" onSubmit={submit(_verify)} noValidate>
+      <div className="mgr-login-line" id="mgr-login-sent">
+        {'کد به ' + toFaDigits(mobile.trim()) + ' ارسال شد'}
+      </div>
+      <input
+        {..._dec('— — — — — —')}
+        aria-labelledby="mgr-login-sent"
+        className="mgr-login-field mgr-login-field-code"
+        type="text"
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        dir="ltr"
+        maxLength={CODE_MAX}
+        value={code}
+        autoFocus
+        onChange={(e) => setCode(_digitsOnly(e.target.value, CODE_MAX))}
+      />
+      {mainButton('ورود')}
+      <button
+        type="button"
+        className="mgr-start-text"
+        style={{ color }}
+        disabled={busy}
+        onClick={() => {
+          setCodeSent(false);
+          setCode('');
+        }}
+      >
+        اصلاح شماره
+      </button>
+    </form>
+  );
+
+  return (
+    <div className="mgr-login-page">
+      <div className="mgr-login-hero" style={{ background: brandGradient(brand.colorValue) }}>
+        <div className="mgr-start-box mgr-start-box-login">
+          <Icon icon={icons.admin_panel_settings_rounded} size={44} color="#fff" />
+        </div>
+        <h1 className="mgr-start-name">{brand.name}</h1>
+        <div className="mgr-start-sub">ورود به پنل مدیریت</div>
+      </div>
+      <div className="mgr-login-card">
+        <AppCard padding={20}>{codeSent ? _codeForm() : _mobileForm()}</AppCard>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,142 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { Api, ApiResult } from '../api';
+import { Biometric } from '../biometric';
+import { BrandState } from '../brand_state';
+import { parseJson, type JsonValue } from '../json';
+import { nav, NavHost } from '../nav';
+import { setPlatformForTests } from '../platform';
+import { memoryPlatform } from '../platform/memory';
+import { Session } from '../session';
+import { UpdateState } from '../update_state';
+import { SPLASH_PAUSE_MS, SplashScreen } from './splash_screen';
+
+vi.mock('./main_shell', () => ({ MainShell: () => <div>to-shell</div> }));
+vi.mock('./login_screen', () => ({ LoginScreen: () => <div>to-login</div> }));
+vi.mock('./lock_screen', () => ({ LockScreen: () => <div>to-lock</div> }));
+
+const FAIL = ApiResult.failure('عدم دسترسی به سرور');
+
+let device: ReturnType<typeof memoryPlatform>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  device = memoryPlatform();
+  setPlatformForTests(device);
+  BrandState.resetForTests();
+  UpdateState.resetForTests();
+  Session.token = undefined;
+  Session.biometricEnabled = false;
+});
+
+afterEach(() => {
+  nav.resetForTests();
+  cleanup();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  setPlatformForTests(null);
+});
+
+function branding(reply: JsonValue | ApiResult) {
+  return vi
+    .spyOn(Api, 'branding')
+    .mockResolvedValue(reply instanceof ApiResult ? reply : ApiResult.success(reply));
+}
+
+function start() {
+  nav.resetTo(<SplashScreen />);
+  render(<NavHost />);
+}
+
+/** Lets the branding call and the pause run out. */
+async function settle() {
+  await act(() => vi.advanceTimersByTimeAsync(SPLASH_PAUSE_MS + 10));
+}
+
+describe('branding', () => {
+  test('applies name, logo, colour and the announced version, then routes after the pause', async () => {
+    const spy = branding(
+      parseJson('{"name":"شرکت نمونه","logo":"/media/l.png","color":"#2BA672","app_version_code":58,"apk_url":"/u.apk"}'),
+    );
+    start();
+    expect(screen.getByText('پنل مدیریت')).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_PAUSE_MS - 50));
+    expect(spy).toHaveBeenCalledTimes(1);
+    const brand = BrandState.instance;
+    expect([brand.name, brand.logo, brand.colorValue]).toEqual(['شرکت نمونه', '/media/l.png', 0xff2ba672]);
+    expect(UpdateState.instance.available).toBe(true);
+    expect(await device.preferences.getInt('brand_color')).toBe(0xff2ba672);
+    // Still the splash, showing the new brand.
+    expect(screen.getByText('شرکت نمونه')).toBeTruthy();
+    expect(screen.queryByText('to-login')).toBeNull();
+    await settle();
+    expect(screen.getByText('to-login')).toBeTruthy();
+    expect(nav.depth()).toBe(1);
+  });
+
+  test.each([
+    ['a failed call', FAIL],
+    ['a list', [{ name: 'x', color: '2BA672' }]],
+  ])('%s leaves the cached brand and still routes', async (_, data) => {
+    await device.preferences.setString('brand_name', 'کش');
+    await device.preferences.setInt('brand_color', 0xff112233);
+    await BrandState.instance.loadCached();
+    branding(data);
+    start();
+    await settle();
+    expect([BrandState.instance.name, BrandState.instance.colorValue]).toEqual(['کش', 0xff112233]);
+    expect(UpdateState.instance.versionCode).toBe(0);
+    expect(screen.getByText('to-login')).toBeTruthy();
+  });
+
+  test('a reply without colour keeps the cached colour', async () => {
+    await device.preferences.setInt('brand_color', 0xff112233);
+    await BrandState.instance.loadCached();
+    branding({ name: 'نو' });
+    start();
+    await settle();
+    expect([BrandState.instance.name, BrandState.instance.colorValue]).toEqual(['نو', 0xff112233]);
+  });
+
+  test('a logo that fails to load falls back to the icon', async () => {
+    await device.preferences.setString('brand_logo', 'https://cdn.example/logo.png');
+    await BrandState.instance.loadCached();
+    branding(FAIL);
+    start();
+    const img = document.querySelector('.mgr-start-box img')!;
+    expect(img.getAttribute('src')).toBe('https://cdn.example/logo.png');
+    fireEvent.error(img);
+    expect(document.querySelector('.mgr-start-box img')).toBeNull();
+    expect(document.querySelector('.mgr-start-box .mgr-icon')).not.toBeNull();
+  });
+});
+
+describe('routing', () => {
+  test.each([
+    ['no token', undefined, false, true, 'to-login'],
+    ['an empty token', '', true, true, 'to-login'],
+    ['signed in, fingerprint off', 'tok', false, true, 'to-shell'],
+    ['signed in, fingerprint on and available', 'tok', true, true, 'to-lock'],
+    ['signed in, fingerprint on but no enrolled biometrics', 'tok', true, false, 'to-shell'],
+  ])('%s goes to %s', async (_, token, bio, available, target) => {
+    Session.token = token;
+    Session.biometricEnabled = bio;
+    const check = vi.spyOn(Biometric, 'isAvailable').mockResolvedValue(available);
+    branding({});
+    start();
+    await settle();
+    expect(screen.getByText(target)).toBeTruthy();
+    expect(nav.depth()).toBe(1);
+    // Availability matters only to a signed-in administrator with the switch on.
+    expect(check).toHaveBeenCalledTimes(token && bio ? 1 : 0);
+  });
+
+  test('a splash closed before routing opens nothing', async () => {
+    branding({});
+    start();
+    act(() => nav.resetTo(<div>other</div>));
+    await settle();
+    expect(screen.getByText('other')).toBeTruthy();
+    expect(screen.queryByText('to-login')).toBeNull();
+  });
+});

@@ -1,0 +1,118 @@
+import { expect, shot, signIn, test } from './fixtures';
+
+const MOBILE_HINT = '۰۹xxxxxxxxx';
+const CODE_HINT = '— — — — — —';
+
+function fa(text: string): string {
+  return text.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+}
+
+test('first start: splash, sign-in with Persian digits, a wrong code, then the shell', async ({ page, backend, mobile }) => {
+  // Holds the splash long enough to see it.
+  await backend.switch({ path: '/branding', mode: 'delay', ms: 1500, times: 1 });
+  await page.goto('/');
+  await expect(page.getByText('پنل مدیریت', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'مدیریت ولمورا' })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('style', /--mgr-brand: #667eea/);
+  await shot(page, 'splash');
+
+  const field = page.getByPlaceholder(MOBILE_HINT);
+  await expect(field).toBeVisible();
+  // The branding reply arrived on the way: its name is shown now.
+  await expect(page.getByRole('heading', { name: 'هلدینگ آرین پارس' })).toBeVisible();
+  await expect(page.getByText('ورود به پنل مدیریت')).toBeVisible();
+  await field.pressSequentially(fa(mobile) + '۹');
+  await expect(field).toHaveValue(fa(mobile));
+  await shot(page, 'login_mobile');
+  await page.getByRole('button', { name: 'دریافت کد' }).click();
+
+  await expect(page.getByRole('status')).toHaveText('کد ۶ رقمی پیامک شد.');
+  await expect(page.getByText(`کد به ${fa(mobile)} ارسال شد`)).toBeVisible();
+  const code = page.getByPlaceholder(CODE_HINT);
+  await code.fill('111111');
+  await shot(page, 'login_code');
+  await page.getByRole('button', { name: 'ورود', exact: true }).click();
+  await expect(page.getByRole('status')).toHaveText('کد وارد شده نادرست است');
+  await expect(code).toHaveValue('111111');
+
+  await code.fill('۱۲۳۴۵۶');
+  await page.getByRole('button', { name: 'ورود', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'کارتابل' })).toBeVisible();
+
+  const sent = (await backend.requests()).filter((r) => r.path.startsWith('/auth/'));
+  expect(sent.map((r) => [r.path, r.body])).toEqual([
+    ['/auth/request-otp', { mobile }],
+    ['/auth/verify-otp', { mobile, code: '111111' }],
+    ['/auth/verify-otp', { mobile, code: '123456' }],
+  ]);
+
+  // The token was stored before the shell opened: the next start skips sign-in,
+  // and its splash shows the logo that the first start cached.
+  await backend.switch({ path: '/branding', mode: 'delay', ms: 1500, times: 1 });
+  await page.reload();
+  const logo = page.locator('.mgr-start-box img');
+  await expect(logo).toBeVisible();
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect(page.getByRole('heading', { name: 'هلدینگ آرین پارس' })).toBeVisible();
+  await shot(page, 'splash_logo');
+  await expect(page.getByRole('button', { name: 'کارتابل' })).toBeVisible();
+  await expect(page.getByPlaceholder(MOBILE_HINT)).toHaveCount(0);
+});
+
+test('a number without management access is told so and stays on the mobile form', async ({ page }) => {
+  await page.goto('/');
+  await page.getByPlaceholder(MOBILE_HINT).fill('09000000403');
+  await page.getByRole('button', { name: 'دریافت کد' }).click();
+  await expect(page.getByRole('status')).toHaveText('این شماره دسترسی مدیریت ندارد.');
+  await expect(page.getByPlaceholder(CODE_HINT)).toHaveCount(0);
+  await expect(page.getByPlaceholder(MOBILE_HINT)).toHaveValue('09000000403');
+});
+
+test('"اصلاح شماره" returns to the mobile form with the number kept', async ({ page, mobile }) => {
+  await page.goto('/');
+  await page.getByPlaceholder(MOBILE_HINT).fill(mobile);
+  await page.getByRole('button', { name: 'دریافت کد' }).click();
+  await page.getByPlaceholder(CODE_HINT).fill('12');
+  await page.getByRole('button', { name: 'اصلاح شماره' }).click();
+  await expect(page.getByPlaceholder(MOBILE_HINT)).toHaveValue(mobile);
+});
+
+test.describe('backend unreachable', () => {
+  test('a failed branding call keeps the cached brand and goes on to sign-in', async ({ page }) => {
+    await page.route('**/manager/api/branding', (route) => route.abort());
+    await page.goto('/');
+    await expect(page.getByPlaceholder(MOBILE_HINT)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'مدیریت ولمورا' })).toBeVisible();
+  });
+
+  test('a branding call that never answers routes on after the 15 s time-out and the pause', async ({ page }) => {
+    await page.clock.install();
+    // The request hangs: only the client's own time-out ends it.
+    await page.route('**/manager/api/branding', () => undefined);
+    await page.goto('/');
+    await expect(page.getByText('پنل مدیریت', { exact: true })).toBeVisible();
+    await page.clock.runFor(14_000);
+    await expect(page.getByText('پنل مدیریت', { exact: true })).toBeVisible();
+    await expect(page.getByPlaceholder(MOBILE_HINT)).toHaveCount(0);
+    await page.clock.runFor(1_200);
+    await expect(page.getByText('پنل مدیریت', { exact: true })).toBeVisible();
+    await page.clock.runFor(400);
+    await expect(page.getByPlaceholder(MOBILE_HINT)).toBeVisible();
+  });
+});
+
+test('the branding colour recolours the headers; a reply without colour keeps it', async ({ page, backend, mobile }) => {
+  await backend.switch({ branding: { name: 'شرکت آزمایشی', color: '#E0653B' } });
+  await signIn(page, mobile);
+  await expect(page.locator('html')).toHaveAttribute('style', /--mgr-brand: #e0653b/);
+  await page.getByRole('button', { name: 'تنظیمات' }).click();
+  const header = page.getByRole('heading', { name: 'تنظیمات' }).locator('xpath=ancestor::header');
+  await expect(header).toHaveCSS('background-image', /rgb\(224, 101, 59\)/);
+
+  await backend.switch({ branding: { name: 'شرکت آزمایشی' } });
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'کارتابل' })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('style', /--mgr-brand: #e0653b/);
+  await page.getByRole('button', { name: 'تنظیمات' }).click();
+  await expect(header).toHaveCSS('background-image', /rgb\(224, 101, 59\)/);
+});
