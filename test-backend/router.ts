@@ -3,10 +3,12 @@ import type { TestSession } from './session';
 
 export type Method = 'GET' | 'POST';
 
-/** What a handler answers; the body is sent as JSON. */
+/** What a handler answers; the body is sent as JSON, or as it is when it is bytes. */
 export interface Reply {
   status: number;
   body: unknown;
+  /** The content type of a bytes body; JSON bodies ignore it. */
+  contentType?: string;
 }
 
 export interface Ctx {
@@ -119,6 +121,11 @@ function matchSegments(pattern: string[], parts: string[]): Record<string, strin
 
 export function ok(body: unknown): Reply {
   return { status: 200, body };
+}
+
+/** A file: the bytes as they are, under their own content type. */
+export function bytesReply(status: number, contentType: string, body: Uint8Array): Reply {
+  return { status, body, contentType };
 }
 
 export function fail(status: number, detail: string): Reply {

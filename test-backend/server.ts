@@ -144,8 +144,12 @@ export function createBackend(options: BackendOptions = {}): Backend {
       }
     }
     if (gone(res)) return;
-    const bytes = Buffer.from(JSON.stringify(reply.body ?? {}), 'utf8');
-    sendRaw(res, reply.status, { 'content-type': JSON_TYPE }, bytes, sw?.mode === 'cut' ? sw.bytes : undefined);
+    const raw = reply.body instanceof Uint8Array ? reply.body : undefined;
+    const bytes = raw
+      ? Buffer.from(raw.buffer, raw.byteOffset, raw.byteLength)
+      : Buffer.from(JSON.stringify(reply.body ?? {}), 'utf8');
+    const type = raw ? (reply.contentType ?? 'application/octet-stream') : JSON_TYPE;
+    sendRaw(res, reply.status, { 'content-type': type }, bytes, sw?.mode === 'cut' ? sw.bytes : undefined);
   }
 
   async function handleFile(req: IncomingMessage, res: ServerResponse, url: URL, path: string): Promise<void> {

@@ -18,6 +18,16 @@ export interface SnackSpec {
   readonly text: string;
   /** CSS colour of the message's background. */
   readonly background: string;
+  /** Room kept free below the message (a bottom bar of the screen). */
+  readonly lift: number;
+}
+
+// A message floats above the bottom bar of the screen on top, as a snack bar does
+// above a scaffold's bottom bar, so it never hides the buttons.
+function bottomBarHeight(): number {
+  const page = [...document.querySelectorAll<HTMLElement>('.mgr-page:not([hidden])')].pop();
+  const bar = page?.querySelector<HTMLElement>('.mgr-action-bar, .mgr-kit-save-bar, .mgr-shell-navbar');
+  return bar ? bar.getBoundingClientRect().height : 0;
 }
 
 let nextId = 1;
@@ -58,7 +68,7 @@ export function openModal<T>(kind: 'dialog' | 'sheet', render: (close: Close<T>)
 /** Shows one floating message at the bottom; a newer one replaces it. */
 export function showSnack(text: string, background = 'var(--mgr-snack-bg)', durationMs = 4000): void {
   if (snackTimer) clearTimeout(snackTimer);
-  const spec = { id: nextId++, text, background };
+  const spec = { id: nextId++, text, background, lift: bottomBarHeight() };
   snack = spec;
   emit();
   snackTimer = setTimeout(() => {
@@ -115,7 +125,7 @@ export function OverlayHost() {
         <ModalFrame key={o.id} entry={o} />
       ))}
       {current && (
-        <div className="mgr-snack-wrap" dir="rtl">
+        <div className="mgr-snack-wrap" dir="rtl" style={current.lift ? { bottom: `calc(${current.lift + 12}px + env(safe-area-inset-bottom, 0px))` } : undefined}>
           <div className="mgr-snack" role="status" style={{ background: current.background }} key={current.id}>
             {current.text}
           </div>

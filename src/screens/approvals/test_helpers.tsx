@@ -1,0 +1,96 @@
+// Shared by the approvals tests: a backend behind the HTTP transport, and mounting.
+import { act, render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { setTransportForTests, type TransportRequest } from '../../api';
+import { setBaseAddressForTests } from '../../config';
+import { nav, NavHost } from '../../nav';
+import { OverlayHost } from '../../widgets/overlay';
+
+export interface Call {
+  method: string;
+  path: string;
+  query: [string, string][];
+  body: unknown;
+}
+
+export interface Reply {
+  status?: number;
+  /** Sent as JSON; a string is sent as it is. */
+  body: unknown;
+}
+
+type Handler = (call: Call) => Reply | Promise<Reply>;
+
+/** A backend of routes ("GET /approvals/list"); unknown routes answer 404. */
+export function fakeBackend(routes: Record<string, Handler> = {}) {
+  const calls: Call[] = [];
+  const table: Record<string, Handler> = { ...routes };
+  setBaseAddressForTests('https://api.test');
+  setTransportForTests(async (req: TransportRequest) => {
+    const url = new URL(req.url);
+    const call: Call = {
+      method: req.method,
+      path: url.pathname.replace(/^\/manager\/api/, ''),
+      query: [...url.searchParams.entries()],
+      body: req.body ? (JSON.parse(new TextDecoder().decode(req.body)) as unknown) : undefined,
+    };
+    calls.push(call);
+    const handler = table[`${call.method} ${call.path}`];
+    const r = handler ? await handler(call) : { status: 404, body: { detail: 'یافت نشد' } };
+    const text = typeof r.body === 'string' ? r.body : JSON.stringify(r.body);
+    return {
+      status: r.status ?? 200,
+      headers: { 'content-type': 'application/json' },
+      body: new TextEncoder().encode(text),
+    };
+  });
+  return {
+    calls,
+    on(route: string, handler: Handler) {
+      table[route] = handler;
+    },
+    /** Calls of one route, in order. */
+    of(route: string): Call[] {
+      return calls.filter((c) => `${c.method} ${c.path}` === route);
+    },
+  };
+}
+
+/** A reply that the test hands out later. */
+export function gate() {
+  const waiting: ((r: Reply) => void)[] = [];
+  return {
+    handler: (): Promise<Reply> => new Promise<Reply>((resolve) => waiting.push(resolve)),
+    get count() {
+      return waiting.length;
+    },
+    /** Answers the oldest waiting call. */
+    async release(r: Reply) {
+      const next = waiting.shift();
+      if (!next) throw new Error('no call is waiting');
+      await act(async () => {
+        next(r);
+        await new Promise((res) => setTimeout(res, 0));
+      });
+    },
+  };
+}
+
+export function mount(el: ReactElement) {
+  render(
+    <>
+      <NavHost />
+      <OverlayHost />
+    </>,
+  );
+  act(() => nav.resetTo(<div data-testid="root-screen" />));
+  let result: Promise<unknown> | undefined;
+  act(() => {
+    result = nav.push(el);
+  });
+  return result as Promise<unknown>;
+}
+
+export function restoreTransport() {
+  setTransportForTests();
+}
