@@ -29,7 +29,7 @@ const placeholder: ModuleLoader = () => Promise.resolve(ModulePlaceholderScreen)
  */
 export const moduleEntries: Record<string, ModuleLoader> = {
   // Approvals, forms and content
-  approvals: placeholder,
+  approvals: () => import('./approvals/approvals_screen').then((m) => m.ApprovalsScreen),
   forms: placeholder,
   surveys: placeholder,
   notes: placeholder,
@@ -39,8 +39,8 @@ export const moduleEntries: Record<string, ModuleLoader> = {
   // Finance
   accounting: placeholder,
   documents: placeholder,
-  expenses: placeholder,
-  procurement: placeholder,
+  expenses: () => import('./expenses/expenses_screen').then((m) => m.ExpensesScreen),
+  procurement: () => import('./procurement/procurement_screen').then((m) => m.ProcurementScreen),
   qard: placeholder,
   contract: placeholder,
   budget: placeholder,

@@ -1,6 +1,3 @@
-import { IonDatetime } from '@ionic/react';
-import './kit.css';
-import { useState } from 'react';
 import { openModal } from '../../widgets/overlay';
 import type { LocalDate } from './form';
 
@@ -9,7 +6,7 @@ export const FIRST_DATE: LocalDate = { y: 2015, m: 1, d: 1 };
 export const LAST_DATE: LocalDate = { y: 2100, m: 1, d: 1 };
 
 const pad = (n: number, w: number) => String(n).padStart(w, '0');
-const iso = (d: LocalDate) => `${pad(d.y, 4)}-${pad(d.m, 2)}-${pad(d.d, 2)}`;
+export const iso = (d: LocalDate) => `${pad(d.y, 4)}-${pad(d.m, 2)}-${pad(d.d, 2)}`;
 const order = (d: LocalDate) => d.y * 10000 + d.m * 100 + d.d;
 
 /** The date held within the picker's range (a device clock far off must not break it). */
@@ -19,42 +16,27 @@ export function clampDate(d: LocalDate): LocalDate {
   return d;
 }
 
-function parseIsoDay(text: string): LocalDate | undefined {
+export function parseIsoDay(text: string): LocalDate | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
   return m ? { y: Number(m[1]), m: Number(m[2]), d: Number(m[3]) } : undefined;
 }
 
-function PickerDialog({ initial, close }: { initial: LocalDate; close: (d?: LocalDate) => void }) {
-  const [value, setValue] = useState(iso(initial));
-  return (
-    <div className="mgr-date-dialog">
-      <IonDatetime
-        presentation="date"
-        locale="en-US"
-        min={iso(FIRST_DATE)}
-        max={iso(LAST_DATE)}
-        value={value}
-        onIonChange={(e) => {
-          const v = e.detail.value;
-          if (typeof v === 'string') setValue(v);
-        }}
-      />
-      <div className="mgr-dialog-actions">
-        <button type="button" className="mgr-text-button" onClick={() => close(undefined)}>
-          Cancel
-        </button>
-        <button type="button" className="mgr-text-button" onClick={() => close(parseIsoDay(value))}>
-          OK
-        </button>
-      </div>
-    </div>
-  );
-}
-
 type Picker = (initial: LocalDate) => Promise<LocalDate | undefined>;
 
-let picker: Picker = (initial) =>
-  openModal<LocalDate>('dialog', (close) => <PickerDialog initial={clampDate(initial)} close={close} />);
+// The calendar (and Ionic with it) is fetched on the first opening, not with every module.
+// A calendar that cannot be loaded reads as a cancelled pick.
+const ionicPicker: Picker = async (initial) => {
+  let PickerDialog;
+  try {
+    ({ PickerDialog } = await import('./date_picker_dialog'));
+  } catch (e) {
+    console.error(e);
+    return undefined;
+  }
+  return openModal<LocalDate>('dialog', (close) => <PickerDialog initial={clampDate(initial)} close={close} />);
+};
+
+let picker: Picker = ionicPicker;
 
 /** Opens the date picker at `initial`; undefined when cancelled. */
 export function pickDate(initial: LocalDate): Promise<LocalDate | undefined> {
@@ -63,6 +45,5 @@ export function pickDate(initial: LocalDate): Promise<LocalDate | undefined> {
 
 /** For tests: a picker of the test's own. */
 export function setDatePickerForTests(p?: Picker): void {
-  picker =
-    p ?? ((initial) => openModal<LocalDate>('dialog', (close) => <PickerDialog initial={clampDate(initial)} close={close} />));
+  picker = p ?? ionicPicker;
 }

@@ -82,12 +82,27 @@ export function DetailHead({
   );
 }
 
-/** A label and value row. `hideEmpty` leaves the row out when the value is empty. */
-export function Kv({ label, value, hideEmpty = true }: { label: string; value: string; hideEmpty?: boolean }) {
+/**
+ * A label and value row. `hideEmpty` leaves the row out when the value is empty;
+ * `labelWidth` (pixels) sets the label column where a module fixes its own.
+ */
+export function Kv({
+  label,
+  value,
+  hideEmpty = true,
+  labelWidth,
+}: {
+  label: string;
+  value: string;
+  hideEmpty?: boolean;
+  labelWidth?: number;
+}) {
   if (hideEmpty && value === '') return null;
   return (
     <div className="mgr-kit-kv">
-      <span className="mgr-kit-kv-label">{label}</span>
+      <span className="mgr-kit-kv-label" style={labelWidth !== undefined ? { width: labelWidth } : undefined}>
+        {label}
+      </span>
       <span className="mgr-kit-kv-value">{value}</span>
     </div>
   );

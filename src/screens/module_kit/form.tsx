@@ -163,15 +163,25 @@ interface TextFieldProps {
   multiline?: boolean;
   inputMode?: 'text' | 'numeric' | 'decimal' | 'tel' | 'email';
   maxLength?: number;
+  /** Lines of a multi-line field; 3 unless the module says otherwise. */
+  rows?: number;
 }
 
 /** An outlined text field with a floating label. */
-export function TextField({ label, value, onChange, multiline, inputMode, maxLength }: TextFieldProps) {
+export function TextField({ label, value, onChange, multiline, inputMode, maxLength, rows = 3 }: TextFieldProps) {
   const id = useId();
   return (
     <div className="mgr-field">
       {multiline ? (
-        <textarea id={id} placeholder=" " rows={3} value={value} maxLength={maxLength} onChange={(e) => onChange(e.target.value)} />
+        <textarea
+          id={id}
+          placeholder=" "
+          rows={rows}
+          style={rows !== 3 ? { minHeight: 0 } : undefined}
+          value={value}
+          maxLength={maxLength}
+          onChange={(e) => onChange(e.target.value)}
+        />
       ) : (
         <input
           id={id}
@@ -286,17 +296,22 @@ export function dateText(date: LocalDate): string {
   return `${pad(date.y, 4)}-${pad(date.m, 2)}-${pad(date.d, 2)}`;
 }
 
-/** A tappable box that opens the date picker; cancelling keeps the value. */
+/**
+ * A tappable box that opens the date picker; cancelling keeps the value. An optional
+ * date (no value) shows `emptyText` in grey and opens the picker on today.
+ */
 export function DateField({
   label,
   value,
   color,
   onChange,
+  emptyText = '',
 }: {
   label: string;
-  value: LocalDate;
+  value: LocalDate | undefined;
   color: number;
   onChange: (date: LocalDate) => void;
+  emptyText?: string;
 }) {
   const opening = useRef(false);
   return (
@@ -308,14 +323,14 @@ export function DateField({
         onClick={() => {
           if (opening.current) return;
           opening.current = true;
-          void pickDate(value).then((picked) => {
+          void pickDate(value ?? today()).then((picked) => {
             opening.current = false;
             if (picked) onChange(picked);
           });
         }}
       >
         <Icon icon={icons.event_rounded} color={css(color)} size={22} />
-        <span>{toJalali(dateText(value))}</span>
+        {value ? <span>{toJalali(dateText(value))}</span> : <span className="mgr-field-date-empty">{emptyText}</span>}
       </button>
       <span className="mgr-field-label mgr-field-label-up">{label}</span>
     </div>

@@ -35,10 +35,10 @@ export interface Figure {
 }
 
 /** The strip of two to four figures of a list; shown only once figures are there. */
-export function FigureStrip({ figures }: { figures: readonly Figure[] | undefined }) {
+export function FigureStrip({ figures, centred = false }: { figures: readonly Figure[] | undefined; centred?: boolean }) {
   if (!figures) return null;
   return (
-    <div className="mgr-kit-strip">
+    <div className={centred ? 'mgr-kit-strip mgr-kit-strip-centred' : 'mgr-kit-strip'}>
       {figures.map((f) => (
         <div className="mgr-kit-chip" key={f.label}>
           <AppCard padding={10}>
@@ -152,6 +152,8 @@ export interface RowSpec {
   secondary?: readonly string[];
   amount?: number | bigint;
   amountColor?: number;
+  /** A mark of the module's own at the start of the second line, before the secondary parts. */
+  lead?: ReactNode;
   /** Anything a module adds under the two lines. */
   extra?: ReactNode;
 }
@@ -176,9 +178,12 @@ export function ListRow({ row, onTap }: { row: RowSpec; onTap?: () => void }) {
           <span className="mgr-kit-row-title">{row.title === '' ? '—' : row.title}</span>
           {row.status && <StatusChip label={row.status.label} color={row.status.color} />}
         </div>
-        {(second !== '' || row.amount !== undefined) && (
+        {(second !== '' || row.amount !== undefined || row.lead !== undefined) && (
           <div className="mgr-kit-row-line2">
-            <span className="mgr-kit-row-secondary">{second}</span>
+            <span className="mgr-kit-row-secondary">
+              {row.lead}
+              {second}
+            </span>
             {row.amount !== undefined && (
               <span className="mgr-kit-row-amount" style={{ color: css(row.amountColor ?? colorInk) }}>
                 {formatRial(row.amount)}

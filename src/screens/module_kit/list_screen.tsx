@@ -32,6 +32,8 @@ export interface ListScreenSpec<S, R> {
   summary?: () => Promise<ApiResult>;
   readStats?: (stats: JsonObject) => S;
   figures?: (stats: S) => Figure[];
+  /** Figures centred in their chips (by default aligned to the start). */
+  figuresCentred?: boolean;
   list: (q: ListQuery) => Promise<ApiResult>;
   readRow: (row: JsonObject) => R;
   itemsKey?: string;
@@ -82,7 +84,13 @@ export function ListScreen<S, R>(spec: ListScreenSpec<S, R>) {
       )}
       {strips.map((s) => {
         if (s === 'figures' && spec.figures)
-          return <FigureStrip key={s} figures={state.stats !== undefined ? spec.figures(state.stats) : undefined} />;
+          return (
+            <FigureStrip
+              key={s}
+              figures={state.stats !== undefined ? spec.figures(state.stats) : undefined}
+              centred={spec.figuresCentred}
+            />
+          );
         if (s === 'search' && spec.searchHint !== undefined)
           return <SearchField key={s} hint={spec.searchHint} applied={state.search} onSubmit={state.setSearch} />;
         if (s === 'tabs' && spec.tabs)

@@ -1,0 +1,36 @@
+import { IonDatetime } from '@ionic/react';
+import { useState } from 'react';
+import { setupIonicOnce } from '../../ionic_setup';
+import { FIRST_DATE, LAST_DATE, iso, parseIsoDay } from './date_picker';
+import type { LocalDate } from './form';
+import './kit.css';
+
+// Ionic's calendar is the one Ionic component here; it is loaded with this dialog only.
+setupIonicOnce();
+
+export function PickerDialog({ initial, close }: { initial: LocalDate; close: (d?: LocalDate) => void }) {
+  const [value, setValue] = useState(iso(initial));
+  return (
+    <div className="mgr-date-dialog">
+      <IonDatetime
+        presentation="date"
+        locale="en-US"
+        min={iso(FIRST_DATE)}
+        max={iso(LAST_DATE)}
+        value={value}
+        onIonChange={(e) => {
+          const v = e.detail.value;
+          if (typeof v === 'string') setValue(v);
+        }}
+      />
+      <div className="mgr-dialog-actions">
+        <button type="button" className="mgr-text-button" onClick={() => close(undefined)}>
+          Cancel
+        </button>
+        <button type="button" className="mgr-text-button" onClick={() => close(parseIsoDay(value))}>
+          OK
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,72 @@
+import { Api } from '../../api/procurement';
+import type { Id } from '../../models/models';
+import { ProcDetail, procStatusColor, quantityText, type ProcItem } from '../../models/procurement';
+import { colorAccent } from '../../theme';
+import { formatRial, toFaDigits } from '../../util';
+import { AppCard } from '../../widgets/common';
+import { SubmissionBlock } from '../expenses/submission_block';
+import { datePart, DetailHead, DetailLayout, Kv, TextCard, useStandardLoad } from '../module_kit';
+import './procurement.css';
+
+const LABEL_WIDTH = 96;
+
+/** One line of a request: name over quantity, unit and unit price; the total as sent. */
+export function ProcItemCard({ item }: { item: ProcItem }) {
+  return (
+    <AppCard padding={14}>
+      <div className="mgr-proc-item">
+        <div className="mgr-proc-item-text">
+          <div className="mgr-proc-item-name">{item.name}</div>
+          <div className="mgr-proc-item-line">
+            {toFaDigits(quantityText(item.quantity)) + ' ' + item.unit + ' × ' + formatRial(item.unitPrice)}
+          </div>
+        </div>
+        <div className="mgr-proc-item-total">{formatRial(item.total)}</div>
+      </div>
+    </AppCard>
+  );
+}
+
+/** One purchase request with its items, and its hand-over to the approvals inbox. */
+export function ProcurementDetailScreen({ color, id }: { color: number; id: Id }) {
+  const state = useStandardLoad(() => Api.procDetail(id), ProcDetail.fromJson);
+  const d = state.value;
+  return (
+    <DetailLayout color={color} title="درخواست خرید" loading={state.loading} error={state.error} onRetry={state.reload}>
+      {d && (
+        <>
+          <DetailHead
+            title={d.request.title}
+            status={{ label: d.request.statusFa, color: procStatusColor(d.request.status) }}
+            amount={d.request.amount}
+            amountColor={colorAccent}
+          >
+            <Kv label="شماره" value={toFaDigits(d.request.number)} labelWidth={LABEL_WIDTH} />
+            <Kv label="درخواست‌کننده" value={d.request.requester} labelWidth={LABEL_WIDTH} />
+            <Kv label="فوریت" value={d.request.urgencyFa} labelWidth={LABEL_WIDTH} hideEmpty={false} />
+            <Kv label="تاریخ نیاز" value={datePart(d.requiredDate)} labelWidth={LABEL_WIDTH} />
+            <Kv label="دلیل رد" value={d.rejectionReason} labelWidth={LABEL_WIDTH} />
+          </DetailHead>
+          {d.items.length > 0 && (
+            <>
+              <div className="mgr-proc-heading">اقلام</div>
+              {d.items.map((item, i) => (
+                <ProcItemCard key={i} item={item} />
+              ))}
+            </>
+          )}
+          <TextCard text={d.notes} />
+          <SubmissionBlock
+            confirmStatus={d.confirmStatus}
+            canSubmit={d.canSubmit}
+            hint="تأیید یا ردِ این درخواست در کارتابل انجام می‌شود."
+            question={`درخواست «${d.request.title}» برای تأیید به کارتابل ارسال شود؟`}
+            submit={() => Api.procSubmitApproval(id)}
+            successText="درخواست برای تأیید به کارتابل ارسال شد."
+            onSubmitted={state.reload}
+          />
+        </>
+      )}
+    </DetailLayout>
+  );
+}
