@@ -30,6 +30,10 @@ import refresh_rounded from '@material-symbols/svg-400/rounded/refresh-fill.svg?
 import search_rounded from '@material-symbols/svg-400/rounded/search-fill.svg?raw';
 import settings_rounded from '@material-symbols/svg-400/rounded/settings-fill.svg?raw';
 import wifi_off_rounded from '@material-symbols/svg-400/rounded/wifi_off-fill.svg?raw';
+import calendar_month_rounded from '@material-symbols/svg-400/rounded/calendar_month-fill.svg?raw';
+// No "insights" symbol in the package: its nearest, a chart line.
+import insights_rounded from '@material-symbols/svg-400/rounded/monitoring-fill.svg?raw';
+import notifications_active_rounded from '@material-symbols/svg-400/rounded/notifications_active-fill.svg?raw';
 import type { IconSvg } from './icon';
 
 export const icons = {
@@ -64,4 +68,7 @@ export const icons = {
   search_rounded,
   settings_rounded,
   wifi_off_rounded,
+  calendar_month_rounded,
+  insights_rounded,
+  notifications_active_rounded,
 } satisfies Record<string, IconSvg>;

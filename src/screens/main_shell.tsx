@@ -1,0 +1,504 @@
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { Api, type ApiResult } from '../api';
+import { useBrand } from '../brand_state';
+import { isJsonObject } from '../json';
+import { DashStats } from '../models/dash_stats';
+import { _str } from '../models/models';
+import { AdminMe } from '../models/module_item';
+import { nav, useAlive, useScreen } from '../nav';
+import { preferences } from '../platform';
+import { brandGradient, colorBackground, colorInk, colorLine, colorMuted, css, withOpacity } from '../theme';
+import { toFaDigits } from '../util';
+import { Icon, type IconSvg } from '../widgets/icon';
+import { icons } from '../widgets/icons';
+import { openModal } from '../widgets/overlay';
+import { UpdateBanner } from '../widgets/update_banner';
+import { CustomDashboard } from './dashboard/custom_dashboard';
+import { GeneralDashboard } from './dashboard/general_dashboard';
+import { StatsDashboard } from './dashboard/stats_dashboard';
+import { ModulePlaceholderScreen } from './module_placeholder_screen';
+import { PullToRefresh } from './module_kit/pull_to_refresh';
+import { Spinner } from './module_kit/list';
+import { SettingsScreen } from './settings_screen';
+import './main_shell.css';
+
+// The signed-in administrator's home: header, the three dashboards and the bar that
+// switches between them.
+
+interface DashDef {
+  readonly key: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly navLabel: string;
+  readonly icon: IconSvg;
+  readonly selectedIcon: IconSvg;
+}
+
+// The table order is the default dashboard order.
+const _dashDefs: readonly DashDef[] = [
+  {
+    key: 'stats',
+    title: 'داشبورد مدیریتی',
+    subtitle: 'آمار و وضعیت سازمان',
+    navLabel: 'مدیریتی',
+    icon: icons.bar_chart_rounded,
+    selectedIcon: icons.bar_chart_rounded,
+  },
+  {
+    key: 'custom',
+    title: 'داشبورد اختصاصی',
+    subtitle: 'میانبُرهای دلخواه شما',
+    navLabel: 'اختصاصی',
+    icon: icons.push_pin_outlined,
+    selectedIcon: icons.push_pin_rounded,
+  },
+  {
+    key: 'general',
+    title: 'داشبورد عمومی',
+    subtitle: 'همه‌ی ماژول‌های قابل مدیریت',
+    navLabel: 'عمومی',
+    icon: icons.grid_view_outlined,
+    selectedIcon: icons.grid_view_rounded,
+  },
+];
+
+export const DEFAULT_DASH_ORDER: readonly string[] = _dashDefs.map((d) => d.key);
+const ORDER_KEY = 'dash_tab_order';
+const LOAD_FAILED = 'خطا در دریافت اطلاعات';
+
+function _def(key: string): DashDef {
+  return _dashDefs.find((d) => d.key === key) ?? _dashDefs[0];
+}
+
+/**
+ * The stored dashboard order made whole: each known key once, at its first place,
+ * unknown keys dropped, missing ones appended in table order. A repeated or lost key
+ * would show a page twice or never.
+ */
+export function repairDashOrder(stored: readonly string[] | undefined): string[] {
+  const out: string[] = [];
+  for (const k of stored ?? []) {
+    if (_dashDefs.some((d) => d.key === k) && !out.includes(k)) out.push(k);
+  }
+  for (const d of _dashDefs) if (!out.includes(d.key)) out.push(d.key);
+  return out;
+}
+
+export interface DashTabs {
+  readonly order: readonly string[];
+  readonly selected: number;
+}
+
+/**
+ * The row at `from` dropped at `to` (both positions in the list before the move, the
+ * dragged row included); the page on screen stays selected wherever it lands.
+ */
+export function moveDashboard(tabs: DashTabs, from: number, to: number): DashTabs {
+  const keep = tabs.order[tabs.selected];
+  const order = [...tabs.order];
+  let at = to;
+  if (from < at) at -= 1;
+  const [key] = order.splice(from, 1);
+  order.splice(at, 0, key);
+  const selected = order.indexOf(keep);
+  return { order, selected: selected >= 0 ? selected : 0 };
+}
+
+function _fa(n: number): string {
+  return toFaDigits(n);
+}
+
+/** The text of the kartabl badge, or undefined when there is none to show. */
+export function kartablBadge(pending: number): string | undefined {
+  if (!(pending > 0)) return undefined;
+  return pending < 10 ? _fa(pending) : '۹+';
+}
+
+/**
+ * The pending count of a "/approvals/summary" result; undefined when the reply carries
+ * no "stats" map, so the previous count stays.
+ */
+export function readPending(result: ApiResult): number | undefined {
+  const data = result.dataObject();
+  const stats = data?.stats;
+  if (!isJsonObject(stats)) return undefined;
+  const v = stats.pending;
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'bigint') return Number(v);
+  // Anything else by its text, as a decimal integer.
+  const text = _str(v);
+  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 0;
+}
+
+/** Opens the approvals inbox from the header; resolves when it closes. */
+function openKartabl(color: number): Promise<unknown> {
+  // The inbox is a chunk of its own; should it fail to load, the placeholder stands in.
+  return import('./approvals/approvals_screen').then(
+    ({ ApprovalsScreen }) => nav.push(<ApprovalsScreen title="کارتابل" color={color} />),
+    () => nav.push(<ModulePlaceholderScreen title="کارتابل" color={color} />),
+  );
+}
+
+function _circleBtn(icon: IconSvg, tooltip: string, action: () => void, badge?: ReactNode) {
+  return (
+    <button type="button" className="mgr-shell-circle" aria-label={tooltip} title={tooltip} onClick={action}>
+      <Icon icon={icon} size={22} color="#fff" />
+      {badge}
+    </button>
+  );
+}
+
+export function MainShell() {
+  const screen = useScreen();
+  const mounted = useAlive();
+  const brand = useBrand();
+  const color = brand.colorValue;
+
+  const [busy, setBusy] = useState(true);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [me, setMe] = useState<AdminMe | undefined>(undefined);
+  const [stats, setStats] = useState<DashStats | undefined>(undefined);
+  const [pending, setPending] = useState(0);
+  const [tabs, setTabsState] = useState<DashTabs>({ order: DEFAULT_DASH_ORDER, selected: 0 });
+  const tabsRef = useRef(tabs);
+  const setTabs = (next: DashTabs) => {
+    tabsRef.current = next;
+    setTabsState(next);
+  };
+
+  const open = () => screen.alive.current && mounted.current;
+
+  const _load = async () => {
+    if (!open()) return;
+    setBusy(true);
+    setError(undefined);
+    // The pages are built anew after the load, each from its top.
+    scrollOf.current.clear();
+    const meResult = await Api.me();
+    const statsResult = await Api.stats();
+    const summary = await Api.approvalsSummary();
+    if (!open()) return;
+    const meData = meResult.dataObject();
+    let admin: AdminMe | undefined;
+    try {
+      admin = meData ? AdminMe.fromJson(meData) : undefined;
+    } catch {
+      admin = undefined;
+    }
+    if (admin) {
+      setMe(admin);
+      const statsData = statsResult.dataObject();
+      if (statsData) setStats(DashStats.fromJson(statsData));
+      const count = readPending(summary);
+      if (count !== undefined) setPending(count);
+      setBusy(false);
+    } else {
+      setBusy(false);
+      setError(meResult.detail !== undefined && meResult.detail !== '' ? meResult.detail : LOAD_FAILED);
+    }
+  };
+
+  const _loadOrder = async () => {
+    const stored = await preferences.getStringList(ORDER_KEY);
+    if (stored === undefined || stored.length === 0) return;
+    if (!open()) return;
+    setTabs({ order: repairDashOrder(stored), selected: tabsRef.current.selected });
+  };
+
+  const _saveOrder = (order: readonly string[]) => {
+    void preferences.setStringList(ORDER_KEY, [...order]);
+  };
+
+  useEffect(() => {
+    void _loadOrder();
+    void _load();
+    // Once, when the shell opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Each page keeps its own scroll position while another one is shown.
+  const stackRef = useRef<HTMLDivElement>(null);
+  const scrollOf = useRef(new Map<string, number>());
+  const selectedKey = tabs.order[tabs.selected];
+  const scroller = () => stackRef.current?.closest<HTMLElement>('.mgr-ptr') ?? null;
+  useLayoutEffect(() => {
+    const box = scroller();
+    if (box) box.scrollTop = scrollOf.current.get(selectedKey) ?? 0;
+  }, [selectedKey]);
+
+  const select = (i: number) => {
+    const box = scroller();
+    if (box) scrollOf.current.set(tabsRef.current.order[tabsRef.current.selected], box.scrollTop);
+    setTabs({ order: tabsRef.current.order, selected: i });
+  };
+
+  const _move = (from: number, to: number): readonly string[] => {
+    const next = moveDashboard(tabsRef.current, from, to);
+    setTabs(next);
+    _saveOrder(next.order);
+    return next.order;
+  };
+
+  const _openReorderSheet = () => {
+    void openModal<void>('sheet', () => <ReorderSheet initial={tabsRef.current.order} color={color} onMove={_move} />);
+  };
+
+  const _kartablBtn = () => {
+    const badge = kartablBadge(pending);
+    return _circleBtn(
+      icons.inbox_rounded,
+      'کارتابل',
+      () => {
+        void openKartabl(color).then(() => _load());
+      },
+      badge !== undefined && (
+        <span className="mgr-shell-badge" data-testid="kartabl-badge">
+          {badge}
+        </span>
+      ),
+    );
+  };
+
+  const def = _def(selectedKey);
+
+  const _header = () => (
+    <header className="mgr-shell-header" style={{ background: brandGradient(color) }}>
+      <div className="mgr-shell-header-row">
+        <div className="mgr-shell-header-text">
+          <div className="mgr-shell-who">
+            <span className="mgr-shell-who-part">{brand.name}</span>
+            {me && (
+              <>
+                <span className="mgr-shell-who-sep">{'  ·  '}</span>
+                <span className="mgr-shell-who-part" data-testid="admin-name">
+                  {me.name}
+                </span>
+              </>
+            )}
+          </div>
+          <h1 className="mgr-shell-title">{def.title}</h1>
+          <div className="mgr-shell-subtitle">{def.subtitle}</div>
+        </div>
+        <div className="mgr-shell-actions">
+          {_kartablBtn()}
+          {_circleBtn(icons.dashboard_customize_rounded, 'چیدمان داشبوردها', _openReorderSheet)}
+          {_circleBtn(icons.settings_rounded, 'تنظیمات', () => void nav.push(<SettingsScreen />))}
+        </div>
+      </div>
+    </header>
+  );
+
+  const modules = me?.modules ?? [];
+
+  const _pageFor = (key: string, c: number) => {
+    if (key === 'stats') {
+      return stats ? <StatsDashboard stats={stats} color={c} /> : <div className="mgr-shell-no-stats">آماری در دسترس نیست</div>;
+    }
+    if (key === 'custom') return <CustomDashboard modules={modules} />;
+    return <GeneralDashboard modules={modules} />;
+  };
+
+  const _body = () => {
+    if (busy) {
+      return (
+        <div className="mgr-shell-center">
+          <Spinner color={css(color)} />
+        </div>
+      );
+    }
+    if (error !== undefined) {
+      return (
+        <div className="mgr-shell-center mgr-shell-failed">
+          <Icon icon={icons.wifi_off_rounded} size={56} color={css(colorMuted)} />
+          <div className="mgr-shell-error">{error}</div>
+          <button
+            type="button"
+            className="mgr-filled-button"
+            style={{ background: css(color), color: '#fff' }}
+            onClick={() => void _load()}
+          >
+            تلاش دوباره
+          </button>
+        </div>
+      );
+    }
+    return (
+      <PullToRefresh onRefresh={_load}>
+        <div className="mgr-shell-stack" ref={stackRef}>
+          {tabs.order.map((key, i) => (
+            <div key={key} className="mgr-shell-page" data-dash={key} hidden={i !== tabs.selected}>
+              {_pageFor(key, color)}
+            </div>
+          ))}
+        </div>
+      </PullToRefresh>
+    );
+  };
+
+  const _navBar = () => (
+    <nav className="mgr-shell-navbar" role="tablist" aria-label="داشبوردها">
+      {tabs.order.map((key, i) => {
+        const d = _def(key);
+        const on = i === tabs.selected;
+        const tint = css(on ? color : colorMuted);
+        return (
+          <button key={key} type="button" role="tab" aria-selected={on} className="mgr-shell-dest" onClick={() => select(i)}>
+            <span className="mgr-shell-indicator" style={{ background: on ? withOpacity(color, 0.14) : 'transparent' }}>
+              <Icon icon={on ? d.selectedIcon : d.icon} size={24} color={tint} />
+            </span>
+            <span className="mgr-shell-dest-label" style={{ color: tint, fontWeight: on ? 700 : 500 }}>
+              {d.navLabel}
+            </span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+
+  return (
+    <div className="mgr-shell" data-testid="main-shell">
+      <UpdateBanner />
+      {_header()}
+      <div className="mgr-shell-body">{_body()}</div>
+      {!busy && error === undefined && _navBar()}
+    </div>
+  );
+}
+
+interface RowDrag {
+  readonly from: number;
+  readonly pointerId: number;
+  readonly startY: number;
+  readonly dy: number;
+  /** Top and height of every row when the drag began. */
+  readonly rows: readonly { top: number; height: number }[];
+}
+
+/** Where the dragged row would land among the others (its index after the move). */
+function landingIndex(d: RowDrag): number {
+  const me = d.rows[d.from];
+  const centre = me.top + me.height / 2 + d.dy;
+  let at = 0;
+  d.rows.forEach((r, k) => {
+    if (k !== d.from && r.top + r.height / 2 < centre) at++;
+  });
+  return at;
+}
+
+/** The bottom sheet that orders the dashboards; every drop is applied and stored at once. */
+function ReorderSheet({
+  initial,
+  color,
+  onMove,
+}: {
+  initial: readonly string[];
+  color: number;
+  onMove: (from: number, to: number) => readonly string[];
+}) {
+  const [order, setOrder] = useState(initial);
+  const [drag, setDrag] = useState<RowDrag | undefined>(undefined);
+  const rowEls = useRef<(HTMLDivElement | null)[]>([]);
+
+  const begin = (e: ReactPointerEvent<HTMLElement>, from: number) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    e.preventDefault();
+    try {
+      e.currentTarget.setPointerCapture(e.pointerId);
+    } catch {
+      // Capture is a convenience; the moves still arrive while over the handle.
+    }
+    const rows = order.map((_, k) => {
+      const r = rowEls.current[k]?.getBoundingClientRect();
+      return { top: r?.top ?? 0, height: r?.height ?? 0 };
+    });
+    setDrag({ from, pointerId: e.pointerId, startY: e.clientY, dy: 0, rows });
+  };
+
+  const move = (e: ReactPointerEvent<HTMLElement>) => {
+    if (drag?.pointerId !== e.pointerId) return;
+    setDrag({ ...drag, dy: e.clientY - drag.startY });
+  };
+
+  const end = (e: ReactPointerEvent<HTMLElement>, drop: boolean) => {
+    if (drag?.pointerId !== e.pointerId) return;
+    const d = { ...drag, dy: e.clientY - drag.startY };
+    setDrag(undefined);
+    if (!drop) return;
+    const at = landingIndex(d);
+    if (at === d.from) return;
+    setOrder(onMove(d.from, at > d.from ? at + 1 : at));
+  };
+
+  const landing = drag ? landingIndex(drag) : undefined;
+  const shiftOf = (k: number): number => {
+    if (!drag || landing === undefined || k === drag.from) return 0;
+    const gap = 10;
+    const size = drag.rows[drag.from].height + gap;
+    if (drag.from < landing && k > drag.from && k <= landing) return -size;
+    if (landing < drag.from && k >= landing && k < drag.from) return size;
+    return 0;
+  };
+
+  const _reorderRow = (i: number, d: DashDef, c: number) => {
+    const lifted = drag?.from === i;
+    return (
+      <div
+        key={d.key}
+        ref={(el) => {
+          rowEls.current[i] = el;
+        }}
+        className={lifted ? 'mgr-reorder-row mgr-reorder-row-lifted' : 'mgr-reorder-row'}
+        data-key={d.key}
+        style={{
+          background: css(colorBackground),
+          borderColor: css(colorLine),
+          transform: `translateY(${String(lifted ? drag.dy : shiftOf(i))}px)`,
+          transition: lifted || !drag ? 'none' : 'transform 150ms ease',
+        }}
+      >
+        <span className="mgr-reorder-icon" style={{ background: withOpacity(c, 0.12) }}>
+          <Icon icon={d.selectedIcon} size={22} color={css(c)} />
+        </span>
+        <span className="mgr-reorder-text">
+          <span className="mgr-reorder-title" style={{ color: css(colorInk) }}>
+            {d.title}
+          </span>
+          {i === 0 ? (
+            <span className="mgr-reorder-sub" style={{ color: css(c), fontWeight: 700 }}>
+              پیش‌فرضِ ورود
+            </span>
+          ) : (
+            <span className="mgr-reorder-sub" style={{ color: css(colorMuted) }}>
+              {d.subtitle}
+            </span>
+          )}
+        </span>
+        <span
+          className="mgr-reorder-handle"
+          role="button"
+          aria-label={'جابه‌جایی ' + d.title}
+          data-testid={`reorder-handle-${d.key}`}
+          onPointerDown={(e) => begin(e, i)}
+          onPointerMove={move}
+          onPointerUp={(e) => end(e, true)}
+          onPointerCancel={(e) => end(e, false)}
+        >
+          <Icon icon={icons.drag_handle_rounded} size={24} color={css(colorMuted)} />
+        </span>
+      </div>
+    );
+  };
+
+  return (
+    <div className="mgr-reorder-sheet" data-testid="reorder-sheet">
+      <div className="mgr-reorder-head">
+        <Icon icon={icons.dashboard_customize_rounded} size={22} color={css(color)} />
+        <span style={{ color: css(colorInk), fontWeight: 700 }}>چیدمان داشبوردها</span>
+      </div>
+      <div className="mgr-reorder-help" style={{ color: css(colorMuted) }}>
+        با کشیدن، ترتیبِ داشبوردها را عوض کن. اولی، صفحه‌ی پیش‌فرضِ ورود است.
+      </div>
+      <div className="mgr-reorder-list">{order.map((key, i) => _reorderRow(i, _def(key), color))}</div>
+    </div>
+  );
+}
