@@ -8,7 +8,7 @@ function rejection(code: string) {
 function setup(prompts: (() => Promise<void>)[], available = true) {
   const plugin = {
     checkBiometry: vi.fn(() => Promise.resolve({ isAvailable: available })),
-    internalAuthenticate: vi.fn<BiometricPluginLike['internalAuthenticate']>(() => {
+    authenticate: vi.fn<BiometricPluginLike['authenticate']>(() => {
       const next = prompts.shift();
       return next ? next() : Promise.reject(new Error('unexpected prompt'));
     }),
@@ -24,7 +24,7 @@ describe('CapacitorBiometric', () => {
     const { bio, plugin } = setup([() => Promise.resolve()]);
     expect(await bio.authenticate('برای ورود')).toBe(true);
     expect(plugin.checkBiometry).toHaveBeenCalled();
-    expect(plugin.internalAuthenticate).toHaveBeenCalledWith({
+    expect(plugin.authenticate).toHaveBeenCalledWith({
       reason: 'برای ورود',
       allowDeviceCredential: false,
       androidConfirmationRequired: true,
@@ -35,7 +35,7 @@ describe('CapacitorBiometric', () => {
     const { bio, plugin } = setup([], false);
     expect(await bio.isAvailable()).toBe(false);
     expect(await bio.authenticate('r')).toBe(false);
-    expect(plugin.internalAuthenticate).not.toHaveBeenCalled();
+    expect(plugin.authenticate).not.toHaveBeenCalled();
     plugin.checkBiometry.mockRejectedValue(new Error('not implemented'));
     expect(await bio.isAvailable()).toBe(false);
     expect(await bio.authenticate('r')).toBe(false);
@@ -44,7 +44,7 @@ describe('CapacitorBiometric', () => {
   it.each(['userCancel', 'authenticationFailed', 'biometryLockout'])('answers false on %s without asking again', async (code) => {
     const { bio, plugin } = setup([() => Promise.reject(rejection(code))]);
     expect(await bio.authenticate('r')).toBe(false);
-    expect(plugin.internalAuthenticate).toHaveBeenCalledTimes(1);
+    expect(plugin.authenticate).toHaveBeenCalledTimes(1);
   });
 
   it('asks again once the app is back after the system dropped the prompt, a bounded number of times', async () => {
@@ -54,18 +54,18 @@ describe('CapacitorBiometric', () => {
     ]);
     expect(await bio.authenticate('r')).toBe(true);
     expect(foreground.untilActive).toHaveBeenCalledTimes(1);
-    expect(plugin.internalAuthenticate).toHaveBeenCalledTimes(2);
+    expect(plugin.authenticate).toHaveBeenCalledTimes(2);
 
     const dropped = () => Promise.reject(rejection('systemCancel'));
     const again = setup([dropped, dropped, dropped, dropped]);
     expect(await again.bio.authenticate('r')).toBe(false);
-    expect(again.plugin.internalAuthenticate).toHaveBeenCalledTimes(3);
+    expect(again.plugin.authenticate).toHaveBeenCalledTimes(3);
   });
 
   it('takes a system cancel while the app stayed in front as a failure', async () => {
     const { bio, plugin, foreground } = setup([() => Promise.reject(rejection('systemCancel'))]);
     foreground.left = false;
     expect(await bio.authenticate('r')).toBe(false);
-    expect(plugin.internalAuthenticate).toHaveBeenCalledTimes(1);
+    expect(plugin.authenticate).toHaveBeenCalledTimes(1);
   });
 });

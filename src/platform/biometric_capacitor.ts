@@ -1,22 +1,21 @@
-import { registerPlugin } from '@capacitor/core';
+import { BiometricAuth as NativeBiometricAuth } from '@aparajita/capacitor-biometric-auth';
 import { App } from '@capacitor/app';
 import type { BiometricAuth } from './types';
 
-// Binding to Android's BiometricPrompt. The shape is that of the native side
-// of @aparajita/capacitor-biometric-auth ("BiometricAuthNative"): the prompt
-// rejects with a code such as 'userCancel', 'systemCancel' or
-// 'biometryLockout'. checkBiometry must run before a prompt: the plugin
-// takes the dialog's default title from it.
+// Binding to Android's BiometricPrompt (@aparajita/capacitor-biometric-auth,
+// "BiometricAuthNative"): the prompt rejects with a code such as 'userCancel',
+// 'systemCancel' or 'biometryLockout'. The dialog's title and buttons are the
+// plugin's defaults; the reason is its description.
 export interface BiometricPluginLike {
-  checkBiometry(): Promise<{ isAvailable?: boolean }>;
-  internalAuthenticate(options: {
+  checkBiometry: () => Promise<{ isAvailable?: boolean }>;
+  authenticate: (options: {
     reason?: string;
     allowDeviceCredential?: boolean;
     androidConfirmationRequired?: boolean;
-  }): Promise<void>;
+  }) => Promise<void>;
 }
 
-export const BiometricPlugin = registerPlugin<BiometricPluginLike>('BiometricAuthNative');
+export const BiometricPlugin: BiometricPluginLike = NativeBiometricAuth;
 
 /** The app's foreground state, for asking again after a trip to the background. */
 export interface Foreground {
@@ -78,7 +77,7 @@ export class CapacitorBiometric implements BiometricAuth {
       for (let attempt = 0; ; attempt++) {
         const leftSince = this.foreground.watch();
         try {
-          await this.plugin.internalAuthenticate({
+          await this.plugin.authenticate({
             reason,
             allowDeviceCredential: false,
             androidConfirmationRequired: true,

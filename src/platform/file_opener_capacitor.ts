@@ -1,16 +1,16 @@
-import { registerPlugin } from '@capacitor/core';
+import { FileOpener as NativeFileOpener } from '@capawesome-team/capacitor-file-opener';
 import { Filesystem, FS_DIRECTORIES, type FilesystemLike } from './files_capacitor';
 import { checkFileName } from './files_web';
 import type { FileDir, FileOpener, FileOpenResult } from './types';
 
-// Binding to the native "open with" intent. The shape is that of
-// @capawesome-team/capacitor-file-opener ("FileOpener"): it takes a plain
-// file path and rejects when no application takes the file.
+// Binding to the native "open with" intent (@capawesome-team/capacitor-file-opener):
+// it shares the file through the app's FileProvider and rejects when the file
+// is missing or no application takes it.
 export interface FileOpenerPluginLike {
-  openFile(options: { path: string; mimeType?: string }): Promise<void>;
+  openFile: (options: { path: string; mimeType?: string }) => Promise<void>;
 }
 
-export const FileOpenerPlugin = registerPlugin<FileOpenerPluginLike>('FileOpener');
+export const FileOpenerPlugin: FileOpenerPluginLike = NativeFileOpener;
 
 function messageOf(e: unknown): string {
   const message = (e as { message?: unknown } | null)?.message;
@@ -24,10 +24,11 @@ export class CapacitorFileOpener implements FileOpener {
   ) {}
 
   async open(dir: FileDir, name: string, mimeType: string): Promise<FileOpenResult> {
+    // The file:// address goes over as given: the plugin parses it as a URI, so a
+    // decoded path would lose everything after a "#" or "?" in the name.
     const { uri } = await this.fs.getUri({ path: checkFileName(name), directory: FS_DIRECTORIES[dir] });
-    const path = uri.startsWith('file://') ? decodeURIComponent(uri.slice('file://'.length)) : uri;
     try {
-      await this.plugin.openFile({ path, mimeType });
+      await this.plugin.openFile({ path: uri, mimeType });
       return { opened: true };
     } catch (e) {
       return { opened: false, message: messageOf(e) };

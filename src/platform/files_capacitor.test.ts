@@ -91,18 +91,20 @@ describe('CapacitorFiles', () => {
 });
 
 describe('CapacitorFileOpener', () => {
-  it('hands over the plain path with the type, and turns a refusal into its message', async () => {
+  it('hands over the file address as given, so "#", "?" and "%" in a name survive, and turns a refusal into its message', async () => {
     const openFile = vi.fn<FileOpenerPluginLike['openFile']>(() => Promise.resolve());
     const opener = new CapacitorFileOpener(fakeFs().fs, { openFile });
-    expect(await opener.open('temp', 'گزارش 1.pdf', 'application/pdf')).toEqual({ opened: true });
-    expect(openFile).toHaveBeenCalledWith({
-      path: '/data/user/0/app/cache/گزارش 1.pdf',
-      mimeType: 'application/pdf',
-    });
-    openFile.mockRejectedValueOnce(new Error('Activity not found'));
+    for (const name of ['گزارش 1.pdf', 'Invoice #12?v=2 100%.pdf']) {
+      expect(await opener.open('temp', name, 'application/pdf')).toEqual({ opened: true });
+      expect(openFile).toHaveBeenLastCalledWith({
+        path: 'file:///data/user/0/app/cache/' + encodeURIComponent(name),
+        mimeType: 'application/pdf',
+      });
+    }
+    openFile.mockRejectedValueOnce(new Error('File cannot be opened.'));
     expect(await opener.open('temp', 'a.xyz', 'application/octet-stream')).toEqual({
       opened: false,
-      message: 'Activity not found',
+      message: 'File cannot be opened.',
     });
   });
 });

@@ -1,31 +1,29 @@
-import { registerPlugin } from '@capacitor/core';
+import { Directory, Filesystem as NativeFilesystem } from '@capacitor/filesystem';
 import { checkFileName } from './files_web';
 import type { FileDir, FileSink, Files } from './types';
 
-// Binding to the native file system. The shape is that of @capacitor/filesystem
-// ("Filesystem"): data crosses the bridge as base64, and calls on a missing
-// file reject.
-export type FsDirectory = 'CACHE' | 'EXTERNAL';
-
+// Binding to the native file system (@capacitor/filesystem): data crosses the
+// bridge as base64, and calls on a missing file reject. Properties, not
+// methods, so that the real plugin is checked strictly against this shape.
 interface FsTarget {
   path: string;
-  directory: FsDirectory;
+  directory: Directory;
 }
 
 export interface FilesystemLike {
-  writeFile(options: FsTarget & { data: string; recursive?: boolean }): Promise<{ uri: string }>;
-  appendFile(options: FsTarget & { data: string }): Promise<void>;
-  readFile(options: FsTarget): Promise<{ data: string | Blob }>;
-  deleteFile(options: FsTarget): Promise<void>;
-  readdir(options: FsTarget): Promise<{ files: (string | { name: string; type?: string })[] }>;
-  stat(options: FsTarget): Promise<{ type: string; size: number; uri: string }>;
-  getUri(options: FsTarget): Promise<{ uri: string }>;
+  writeFile: (options: FsTarget & { data: string; recursive?: boolean }) => Promise<{ uri: string }>;
+  appendFile: (options: FsTarget & { data: string }) => Promise<void>;
+  readFile: (options: FsTarget) => Promise<{ data: string | Blob }>;
+  deleteFile: (options: FsTarget) => Promise<void>;
+  readdir: (options: FsTarget) => Promise<{ files: (string | { name: string; type?: string })[] }>;
+  stat: (options: FsTarget) => Promise<{ type: string; size: number; uri: string }>;
+  getUri: (options: FsTarget) => Promise<{ uri: string }>;
 }
 
-export const Filesystem = registerPlugin<FilesystemLike>('Filesystem');
+export const Filesystem: FilesystemLike = NativeFilesystem;
 
 /** The cache directory for 'temp'; the app's external files directory for 'external'. */
-export const FS_DIRECTORIES: Record<FileDir, FsDirectory> = { temp: 'CACHE', external: 'EXTERNAL' };
+export const FS_DIRECTORIES: Record<FileDir, Directory> = { temp: Directory.Cache, external: Directory.External };
 
 export function toBase64(bytes: Uint8Array): string {
   let text = '';

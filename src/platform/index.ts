@@ -13,6 +13,7 @@ import { createWebProtectedStorage } from './protected_storage_web';
 import { FakeBiometric, MemoryFileOpener, MemoryFiles, MemoryPreferences, MemoryProtectedStorage } from './memory';
 import type { BackButton } from './back_button';
 import { createWebBackButton } from './back_button_web';
+import { createWebAppLifecycle, type AppLifecycle } from './app_lifecycle';
 
 export type {
   BiometricAuth,
@@ -26,6 +27,7 @@ export type {
   ProtectedStorage,
 } from './types';
 export type { BackButton } from './back_button';
+export type { AppLifecycle } from './app_lifecycle';
 
 let override: Platform | undefined;
 let chosen: Promise<Platform> | undefined;
@@ -124,6 +126,25 @@ export function backButton(): BackButton {
     },
   };
 }
+
+/**
+ * Notice of the app's return to the foreground. The Android side loads on first
+ * use; a subscription stopped before it loaded never starts.
+ */
+export const appLifecycle: AppLifecycle = {
+  onResume(cb) {
+    if (!Capacitor.isNativePlatform()) return createWebAppLifecycle().onResume(cb);
+    let stop: (() => void) | undefined;
+    let stopped = false;
+    void import('./app_lifecycle_capacitor').then((m) => {
+      if (!stopped) stop = m.createCapacitorAppLifecycle().onResume(cb);
+    });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  },
+};
 
 /** The device capabilities that screens reach through the objects below. */
 export interface Devices {

@@ -1,0 +1,5 @@
+package ir.velmora.manager;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,97 @@
+// Size budgets of a production build, read from its Vite manifest:
+//   start-up: the entry chunk, everything it imports statically, and their CSS;
+//   each module: what opening a module's entry screen fetches beyond start-up
+//   (its chunk, its CSS and the shared chunks it imports statically).
+// Chunks loaded later by an action inside a module (the PDF viewer) are listed, not budgeted.
+// Usage: node scripts/check_bundle.mjs [outDir]   (default dist; exits 1 when a budget fails)
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+export const BUDGET_STARTUP_BYTES = 250_000;
+export const BUDGET_MODULE_BYTES = 40_000;
+
+/** Gzip bytes of a file, at the level a server's default (and Vite's report) uses. */
+export function gzipBytes(file) {
+  return gzipSync(readFileSync(file)).length;
+}
+
+export function readManifest(outDir) {
+  return JSON.parse(readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8'));
+}
+
+function entryKey(manifest) {
+  const keys = Object.keys(manifest).filter((k) => manifest[k].isEntry);
+  if (keys.length !== 1) throw new Error(`expected one entry in the manifest, found ${keys.length}`);
+  return keys[0];
+}
+
+/** The output files (JS and CSS) that loading a chunk brings, following static imports only. */
+function staticClosure(manifest, key, into = new Set()) {
+  const chunk = manifest[key];
+  if (!chunk || into.has(chunk.file)) return into;
+  into.add(chunk.file);
+  for (const css of chunk.css ?? []) into.add(css);
+  for (const dep of chunk.imports ?? []) staticClosure(manifest, dep, into);
+  return into;
+}
+
+function describe(outDir, files) {
+  const list = [...files].sort().map((file) => ({ file, kind: file.endsWith('.css') ? 'css' : 'js', gzip: gzipBytes(path.join(outDir, file)) }));
+  const sum = (kind) => list.filter((f) => kind === undefined || f.kind === kind).reduce((a, f) => a + f.gzip, 0);
+  return { files: list, js: sum('js'), css: sum('css'), total: sum() };
+}
+
+/**
+ * Sizes of a build. `startup` is computed from the entry; `modules` are the screens
+ * that the entry loads dynamically (the module registry's imports); `later` are the
+ * other dynamic chunks of the screens, fetched on an action inside a module.
+ */
+export function bundleSizes(outDir) {
+  const manifest = readManifest(outDir);
+  const entry = entryKey(manifest);
+  const startupFiles = staticClosure(manifest, entry);
+  const startup = describe(outDir, startupFiles);
+  const isScreen = (k) => manifest[k]?.src?.startsWith('src/screens/') === true;
+  const moduleKeys = (manifest[entry].dynamicImports ?? []).filter(isScreen);
+  const modules = moduleKeys.map((key) => {
+    const files = [...staticClosure(manifest, key)].filter((f) => !startupFiles.has(f));
+    return { src: manifest[key].src, chunk: manifest[key].file, ...describe(outDir, files) };
+  });
+  const loaded = new Set(startupFiles);
+  for (const key of moduleKeys) staticClosure(manifest, key, loaded);
+  const later = Object.keys(manifest)
+    .filter((k) => manifest[k].isDynamicEntry && isScreen(k) && !moduleKeys.includes(k))
+    .map((key) => {
+      const files = [...staticClosure(manifest, key)].filter((f) => !loaded.has(f));
+      return { src: manifest[key].src, chunk: manifest[key].file, ...describe(outDir, files) };
+    });
+  return { entry: manifest[entry].file, startup, modules, later };
+}
+
+export function bundleBudgets(sizes) {
+  return [
+    { name: 'start-up JS + CSS (gzip)', value: sizes.startup.total, limit: BUDGET_STARTUP_BYTES, unit: 'B' },
+    ...sizes.modules.map((m) => ({ name: `module ${m.src} (gzip)`, value: m.total, limit: BUDGET_MODULE_BYTES, unit: 'B' })),
+  ].map((b) => ({ ...b, pass: b.value <= b.limit }));
+}
+
+export const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+
+function main() {
+  const outDir = path.resolve(process.argv[2] ?? 'dist');
+  const sizes = bundleSizes(outDir);
+  console.log(`start-up (${sizes.entry} + static imports): JS ${kB(sizes.startup.js)}, CSS ${kB(sizes.startup.css)} gzip`);
+  for (const m of sizes.later) console.log(`  later, not budgeted: ${m.src} ${kB(m.total)} gzip`);
+  const budgets = bundleBudgets(sizes);
+  for (const b of budgets) console.log(`${b.pass ? 'PASS' : 'FAIL'}  ${b.name}: ${kB(b.value)} ≤ ${kB(b.limit)}`);
+  const failed = budgets.filter((b) => !b.pass);
+  if (failed.length > 0) {
+    console.error(`bundle check: ${failed.length} budget(s) exceeded`);
+    process.exit(1);
+  }
+  console.log('bundle check: all budgets met');
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) main();
