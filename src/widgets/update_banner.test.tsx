@@ -1,0 +1,185 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { setDevicesForTests } from '../platform';
+import { MemoryFileOpener, MemoryFiles } from '../platform/memory';
+import { updateRunning } from '../update_download';
+import { UpdateState } from '../update_state';
+import { closeAllOverlays, OverlayHost } from './overlay';
+import { UpdateBanner } from './update_banner';
+
+const OFFER = { app_version_code: 58, app_version_name: '1.0.20', apk_url: 'https://example.test/app.apk' };
+const FAILED = 'دریافت ناتمام ماند — دوباره «بروزرسانی» را بزنید تا از همانجا ادامه دهد.';
+const ALLOW = 'برای تکمیل نصب، اجازه\u200cی «نصب برنامه\u200cهای ناشناس» را بدهید.';
+const IDLE = 'نسخه\u200cی جدید 1.0.20 در دسترس است';
+
+let files: MemoryFiles;
+let opener: MemoryFileOpener;
+
+/** A fetch whose single answer the test drives: headers first, then body pieces. */
+function controlledFetch() {
+  let body!: ReadableStreamDefaultController<Uint8Array>;
+  let answer!: (r: Response) => void;
+  const calls: (string | null)[] = [];
+  const fn = vi.fn((_: RequestInfo | URL, init?: RequestInit) => {
+    calls.push(new Headers(init?.headers).get('range'));
+    return new Promise<Response>((resolve) => (answer = resolve));
+  });
+  vi.stubGlobal('fetch', fn);
+  return {
+    calls,
+    begin(status: number, headers: Record<string, string> = {}) {
+      const stream = new ReadableStream<Uint8Array>({ start: (c) => void (body = c) });
+      answer(new Response(status === 200 || status === 206 ? stream : null, { status, headers }));
+    },
+    send: (n: number) => body.enqueue(new Uint8Array(n)),
+    end: () => body.close(),
+  };
+}
+
+/** Lets the download's awaits run. */
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+function show() {
+  return render(
+    <>
+      <UpdateBanner />
+      <OverlayHost />
+    </>,
+  );
+}
+
+const updateButton = () => screen.queryByRole('button', { name: 'بروزرسانی' });
+const closeButton = () => screen.queryByRole('button', { name: 'بستن' });
+const snack = () => screen.queryByRole('status')?.textContent ?? null;
+
+beforeEach(() => {
+  UpdateState.resetForTests();
+  files = new MemoryFiles();
+  opener = new MemoryFileOpener();
+  setDevicesForTests({ files, fileOpener: opener });
+});
+
+afterEach(async () => {
+  act(() => closeAllOverlays());
+  cleanup();
+  await vi.waitFor(() => expect(updateRunning()).toBe(false));
+  vi.unstubAllGlobals();
+  setDevicesForTests(null);
+});
+
+describe('the offer', () => {
+  test('shows only for a newer build with a package, and follows the state as it changes', () => {
+    const { container } = show();
+    expect(container.querySelector('[data-testid="update-banner"]')).toBeNull();
+    act(() => UpdateState.instance.applyFromBranding({ ...OFFER, app_version_code: 57 }));
+    expect(screen.queryByTestId('update-banner')).toBeNull();
+    act(() => UpdateState.instance.applyFromBranding(OFFER));
+    expect(screen.getByText(IDLE)).toBeTruthy();
+    expect(updateButton()).toBeTruthy();
+  });
+
+  test('the close mark hides it for the rest of the run, a later announcement too', () => {
+    UpdateState.instance.applyFromBranding(OFFER);
+    show();
+    fireEvent.click(closeButton()!);
+    expect(screen.queryByTestId('update-banner')).toBeNull();
+    act(() => UpdateState.instance.applyFromBranding({ ...OFFER, app_version_code: 59 }));
+    expect(screen.queryByTestId('update-banner')).toBeNull();
+  });
+});
+
+describe('downloading', () => {
+  beforeEach(() => UpdateState.instance.applyFromBranding(OFFER));
+
+  test('busy without buttons, the percentage as bytes arrive, then the installer', async () => {
+    const f = controlledFetch();
+    show();
+    fireEvent.click(updateButton()!);
+    await settle();
+    expect(screen.getByText('در حال دریافت بروزرسانی…')).toBeTruthy();
+    expect(updateButton()).toBeNull();
+    expect(closeButton()).toBeNull();
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBeNull();
+
+    f.begin(200, { 'content-length': '800' });
+    await settle();
+    f.send(200);
+    await settle();
+    expect(screen.getByText('در حال دریافت بروزرسانی… ٪25')).toBeTruthy();
+    expect(screen.getByText('٪25')).toBeTruthy();
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('25');
+
+    f.send(600);
+    f.end();
+    await settle();
+    expect(opener.opened.map((o) => o.name)).toEqual(['update-58.apk']);
+    expect(files.dirs.external.get('update-58.apk')?.length).toBe(800);
+    expect(screen.getByText(IDLE)).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(snack()).toBeNull();
+  });
+
+  test('a failure clears busy and says the download can go on; the next tap resumes', async () => {
+    const f = controlledFetch();
+    show();
+    fireEvent.click(updateButton()!);
+    await settle();
+    f.begin(200, { 'content-length': '800' });
+    await settle();
+    f.send(300);
+    f.end();
+    await settle();
+    expect(snack()).toBe(FAILED);
+    expect(updateButton()).toBeTruthy();
+
+    const again = controlledFetch();
+    fireEvent.click(updateButton()!);
+    await settle();
+    expect(again.calls).toEqual(['bytes=300-']);
+    again.begin(404);
+    await settle();
+    expect(snack()).toBe(FAILED);
+    expect(files.dirs.external.get('update-58.apk')?.length).toBe(300);
+  });
+
+  test('an installer that does not open the package asks for the permission', async () => {
+    opener.result = { opened: false, message: 'blocked' };
+    files.dirs.external.set('update-58.apk', new Uint8Array(1_000_001));
+    files.dirs.external.set('update-58.done', new TextEncoder().encode('ok'));
+    const f = controlledFetch();
+    show();
+    fireEvent.click(updateButton()!);
+    await settle();
+    expect(f.calls).toEqual([]);
+    expect(snack()).toBe(ALLOW);
+    expect(updateButton()).toBeTruthy();
+  });
+
+  test('leaving the screen mid-way: the download finishes silently, and a new banner follows it', async () => {
+    const f = controlledFetch();
+    const first = show();
+    fireEvent.click(updateButton()!);
+    await settle();
+    f.begin(200, { 'content-length': '800' });
+    await settle();
+    f.send(400);
+    await settle();
+    first.unmount();
+
+    show();
+    await settle();
+    expect(screen.getByText('در حال دریافت بروزرسانی… ٪50')).toBeTruthy();
+    expect(updateButton()).toBeNull();
+    f.send(400);
+    f.end();
+    await settle();
+    expect(f.calls).toHaveLength(1);
+    expect(opener.opened).toHaveLength(1);
+    expect(screen.getByText(IDLE)).toBeTruthy();
+    expect(snack()).toBeNull();
+  });
+});
