@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { ManagerApp } from './app';
 import { BrandState } from './brand_state';
@@ -13,12 +12,12 @@ import '@rdlabo/ionic-theme-md3/dist/css/ionic-theme-md3.css';
 import './styles.css';
 
 async function main() {
-  // Back is ours: the navigation stack and its dialogs decide what it closes.
-  setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
-  await Session.load();
+  // The splash shows the cached brand only; the session is read meanwhile and
+  // awaited by the splash before it decides where to go (signed out if the read fails).
+  const session = Session.load().catch((e: unknown) => console.error(e));
   await BrandState.instance.loadCached();
   nav.installBackButton(backButton());
-  nav.resetTo(<SplashScreen />);
+  nav.resetTo(<SplashScreen session={session} />);
   createRoot(document.getElementById('root')!).render(<ManagerApp />);
 }
 

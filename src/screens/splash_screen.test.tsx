@@ -131,6 +131,24 @@ describe('routing', () => {
     expect(check).toHaveBeenCalledTimes(token && bio ? 1 : 0);
   });
 
+  test('routing waits for a session read that is still running, then follows what it read', async () => {
+    branding({});
+    let finish!: () => void;
+    const read = new Promise<void>((resolve) => (finish = resolve));
+    nav.resetTo(<SplashScreen session={read} />);
+    render(<NavHost />);
+    await settle();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByText('to-login')).toBeNull();
+    expect(screen.queryByText('to-shell')).toBeNull();
+    Session.token = 'tok';
+    await act(async () => {
+      finish();
+      await read;
+    });
+    expect(screen.getByText('to-shell')).toBeTruthy();
+  });
+
   test('a splash closed before routing opens nothing', async () => {
     branding({});
     start();

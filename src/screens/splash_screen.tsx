@@ -37,9 +37,10 @@ async function _applyBranding(): Promise<void> {
   UpdateState.instance.applyFromBranding(map);
 }
 
-async function _route(alive: { readonly current: boolean }): Promise<void> {
+async function _route(alive: { readonly current: boolean }, session: Promise<void>): Promise<void> {
   await _applyBranding();
   await new Promise((resolve) => setTimeout(resolve, SPLASH_PAUSE_MS));
+  await session;
   if (!alive.current) return;
   let next: ReactElement;
   if (!Session.isLoggedIn) next = <LoginScreen />;
@@ -57,7 +58,10 @@ function SplashLogo({ url }: { url: string | undefined }) {
   return <Icon icon={icons.admin_panel_settings_rounded} size={56} color="#fff" />;
 }
 
-export function SplashScreen() {
+const READ: Promise<void> = Promise.resolve();
+
+/** `session`: the reading of the stored session, started before the splash was shown. */
+export function SplashScreen({ session = READ }: { session?: Promise<void> }) {
   const { alive } = useScreen();
   const brand = useBrand();
   const started = useRef(false);
@@ -65,8 +69,8 @@ export function SplashScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void _route(alive);
-  }, [alive]);
+    void _route(alive, session);
+  }, [alive, session]);
 
   return (
     <div className="mgr-start-full" style={{ background: brandGradient(brand.colorValue) }}>
