@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import fc from 'fast-check';
-import { JsonDouble, isJsonObject, jsonDouble, jsonKeys, parseJson, stringifyJson, type JsonObject } from './json';
+import { JsonDouble, isJsonObject, jsonDouble, jsonKeys, parseJson, stringifyJson, type JsonObject, type JsonValue } from './json';
 
 describe('parseJson number kinds', () => {
   test.each([
@@ -118,6 +118,57 @@ describe('parseJson strictness', () => {
       }),
       { numRuns: 3000 },
     );
+  });
+});
+
+describe('the JSON.parse fast path', () => {
+  // A fraction anywhere sends the whole text to the decoder, so the first element is its reading.
+  const byDecoder = (text: string) => (parseJson(`[${text},0.5]`) as JsonValue[])[0];
+
+  /** Same kinds, values (-0 apart from 0), prototypes and key order, all the way down. */
+  function same(a: JsonValue, b: JsonValue): boolean {
+    if (a instanceof JsonDouble || b instanceof JsonDouble) {
+      return a instanceof JsonDouble && b instanceof JsonDouble && Object.is(a.value, b.value);
+    }
+    if (Array.isArray(a) || Array.isArray(b)) {
+      return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((x, i) => same(x, b[i]));
+    }
+    if (isJsonObject(a) || isJsonObject(b)) {
+      if (!isJsonObject(a) || !isJsonObject(b) || Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+      const ka = jsonKeys(a);
+      const kb = jsonKeys(b);
+      return ka.length === kb.length && ka.every((k, i) => k === kb[i] && same(a[k], b[k]));
+    }
+    return Object.is(a, b);
+  }
+
+  // Texts made of the cases where JSON.parse and the decoder part ways, and their neighbours.
+  const key = fc.constantFrom('a', 'b', '__proto__', '0', '7', '42', '01', '-1', '1a', '4294967294', '4294967295', 'ä', '\\u0030', '\\u0061', '\\"', 'x\\\\');
+  const num = fc.constantFrom('0', '-0', '12', '-7', '999999999999999', '-999999999999999', '1234567890123456', '9007199254740993', '12.0', '1e2', '-1E-2', '-0.0');
+  const str = fc.constantFrom('""', '"a"', '"\\""', '"\\\\"', '"a\\\\"', '"\\\\\\""', '"\\u0041"', '"۱۲.۵"', '"x\\ny"', '"1.5"', '"[{"');
+  const ws = fc.constantFrom('', ' ', '\n\t', '\r\n ');
+  const { value } = fc.letrec<{ value: string; list: string; object: string }>((tie) => ({
+    value: fc.oneof({ depthSize: 'small' }, num, str, fc.constantFrom('true', 'false', 'null'), tie('list'), tie('object')),
+    list: fc.tuple(fc.array(tie('value'), { maxLength: 4 }), ws).map(([xs, w]) => `[${w}${xs.join(`${w},`)}]`),
+    object: fc
+      .tuple(fc.array(fc.tuple(key, tie('value')), { maxLength: 4 }), ws)
+      .map(([kv, w]) => `{${kv.map(([k, v]) => `${w}"${k}"${w}:${w}${v}`).join(',')}${w}}`),
+  }));
+
+  test('gives exactly what the decoder gives', () => {
+    fc.assert(
+      fc.property(fc.oneof(value, fc.json()), (text) => {
+        expect(same(parseJson(text), byDecoder(text))).toBe(true);
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  test.each([
+    ['{"1":1,"a":2}', ['1', 'a']],
+    ['{"a":1,"\\u0031":2}', ['a', '1']],
+  ])('integer-like keys keep their place: %s', (text, keys) => {
+    expect(jsonKeys(parseJson(text) as JsonObject)).toEqual(keys);
   });
 });
 

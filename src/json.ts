@@ -288,8 +288,84 @@ class Parser {
   }
 }
 
+/**
+ * Whether JSON.parse gives exactly what the decoder gives for this text: every number an
+ * integer of at most 15 digits and not "-0", no key integer-like or written with an
+ * escape, nesting within MAX_DEPTH. Only the shape is looked at; whether the text is
+ * valid is left to JSON.parse. Strings are skipped with indexOf, so a reply of mostly
+ * text costs little to look at.
+ */
+function nativeGivesSame(s: string): boolean {
+  const n = s.length;
+  let depth = 0;
+  // The next backslash at or after the scan, -1 when there is none left.
+  let bs = s.indexOf('\\');
+  let i = 0;
+  while (i < n) {
+    const c = s.charCodeAt(i);
+    if (c === 0x22) {
+      let q = s.indexOf('"', i + 1);
+      let escaped = false;
+      for (;;) {
+        if (q < 0) return false;
+        if (bs < 0 || bs > q) break;
+        // The character after a backslash belongs to it, a quote included.
+        escaped = true;
+        const next = bs + 2;
+        bs = s.indexOf('\\', next);
+        if (next > q) q = s.indexOf('"', next);
+      }
+      const start = i + 1;
+      i = q + 1;
+      let k = i;
+      while (k < n) {
+        const w = s.charCodeAt(k);
+        if (w === 0x20 || w === 0x0a || w === 0x0d || w === 0x09) k++;
+        else break;
+      }
+      if (s.charCodeAt(k) === 0x3a) {
+        // A key.
+        if (escaped) return false;
+        const first = s.charCodeAt(start);
+        if (first >= 0x30 && first <= 0x39 && isIndexKey(s.slice(start, q))) return false;
+      }
+      continue;
+    }
+    if (c === 0x7b || c === 0x5b) {
+      if (++depth > MAX_DEPTH) return false;
+    } else if (c === 0x7d || c === 0x5d) {
+      depth--;
+    } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
+      let k = c === 0x2d ? i + 1 : i;
+      const digits = k;
+      while (k < n) {
+        const d = s.charCodeAt(k);
+        if (d >= 0x30 && d <= 0x39) k++;
+        else break;
+      }
+      const count = k - digits;
+      if (count > 15) return false;
+      const after = s.charCodeAt(k);
+      if (after === 0x2e || after === 0x65 || after === 0x45) return false;
+      if (c === 0x2d && count === 1 && s.charCodeAt(digits) === 0x30) return false;
+      i = k;
+      continue;
+    }
+    i++;
+  }
+  return true;
+}
+
 /** Strict RFC 8259 decoding; throws SyntaxError on anything else (including nesting deeper than 1000). */
 export function parseJson(text: string): JsonValue {
+  // Most replies hold nothing that JSON.parse would change, and it is many times faster.
+  if (nativeGivesSame(text)) {
+    try {
+      return JSON.parse(text) as JsonValue;
+    } catch {
+      // Invalid text: the decoder below says where.
+    }
+  }
   return new Parser(text).parseDocument();
 }
 

@@ -1,4 +1,39 @@
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+// The Material colour code is a good part of the start-up bundle and of start-up time
+// on a slow phone, so it loads on its own (loadThemeScheme); until then buildTheme gives a
+// provisional theme with the brand colour itself as primary.
+type SchemeCode = typeof import('./theme_scheme');
+
+let schemeCode: SchemeCode | undefined;
+let schemeLoading: Promise<void> | undefined;
+const schemeListeners = new Set<() => void>();
+
+/** Loads the code of the full colour scheme (once; a failed load is tried again on the next call). */
+export function loadThemeScheme(): Promise<void> {
+  schemeLoading ??= import('./theme_scheme').then(
+    (m) => {
+      schemeCode = m;
+      for (const l of [...schemeListeners]) l();
+    },
+    (e: unknown) => {
+      schemeLoading = undefined;
+      throw e;
+    },
+  );
+  return schemeLoading;
+}
+
+/** True once buildTheme gives the full Material 3 scheme. */
+export function themeSchemeLoaded(): boolean {
+  return schemeCode !== undefined;
+}
+
+/** Tells `listener` when the scheme code has loaded; returns the unsubscribe call. */
+export function subscribeThemeScheme(listener: () => void): () => void {
+  schemeListeners.add(listener);
+  return () => {
+    schemeListeners.delete(listener);
+  };
+}
 
 // The fixed palette, 32-bit ARGB.
 export const colorOk = 0xff2ba672;
@@ -73,12 +108,42 @@ export function brandGradient(argb: number): string {
 
 export type Theme = Record<string, string>;
 
+interface SchemeColors {
+  primary: number;
+  onPrimary: number;
+  secondary: number;
+  onSecondary: number;
+  tertiary: number;
+  onTertiary: number;
+  surface: number;
+  primaryContainer: number;
+  onPrimaryContainer: number;
+}
+
+// Until the scheme code is there: the seed as primary, secondary and tertiary, with
+// white on them; a light and a dark shade of it as the container colours.
+function provisionalScheme(argb: number): SchemeColors {
+  const seed = (argb | 0xff000000) >>> 0;
+  return {
+    primary: seed,
+    onPrimary: 0xffffffff,
+    secondary: seed,
+    onSecondary: 0xffffffff,
+    tertiary: seed,
+    onTertiary: 0xffffffff,
+    surface: 0xffffffff,
+    primaryContainer: darken(seed, -0.3),
+    onPrimaryContainer: darken(seed, 0.3),
+  };
+}
+
 /**
  * The theme as CSS custom properties: a Material 3 light scheme from the colour as
- * seed, mapped onto Ionic's variables, plus the fixed palette.
+ * seed (provisional until loadThemeScheme has loaded its code), mapped onto Ionic's
+ * variables, plus the fixed palette.
  */
 export function buildTheme(argb: number): Theme {
-  const s = new SchemeTonalSpot(Hct.fromInt(argb >>> 0), false, 0);
+  const s: SchemeColors = schemeCode ? schemeCode.tonalSpot(argb) : provisionalScheme(argb);
   const ionColor = (name: string, base: number, contrast: number): Theme => ({
     [`--ion-color-${name}`]: css(base),
     [`--ion-color-${name}-rgb`]: rgbTriple(base),

@@ -14,7 +14,17 @@ export function toFaDigits(value: unknown): string {
     // An object whose toString throws has no text to show.
     return '';
   }
-  return text.replace(/[0-9]/g, (d) => String.fromCharCode(FA_ZERO + d.charCodeAt(0) - 0x30));
+  // A loop, not a replace with a callback: rows of long lists call this several times each.
+  let out = '';
+  let from = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0x30 && c <= 0x39) {
+      out += text.slice(from, i) + String.fromCharCode(FA_ZERO + c - 0x30);
+      from = i + 1;
+    }
+  }
+  return from === 0 ? text : out + text.slice(from);
 }
 
 /** Persian and Arabic-Indic digits become Latin digits; separators and letters are kept. */

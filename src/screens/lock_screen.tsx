@@ -7,7 +7,7 @@ import { brandGradient, css } from '../theme';
 import { Icon } from '../widgets/icon';
 import { icons } from '../widgets/icons';
 import { LoginScreen } from './login_screen';
-import { MainShell } from './main_shell';
+import { openMainShell } from './main_shell_loader';
 import './start_screens.css';
 
 export function LockScreen() {
@@ -20,8 +20,8 @@ export function LockScreen() {
     setFailed(false);
     const ok = await Biometric.authenticate('برای ورود به اپ، اثر انگشت خود را بزنید');
     if (!alive.current) return;
-    if (ok) nav.replace(<MainShell />);
-    else setFailed(true);
+    // Should the shell's code fail to load, the retry button offers another try.
+    if (!ok || !(await openMainShell(alive))) setFailed(true);
   }, [alive]);
 
   const _useCode = async () => {

@@ -3,7 +3,7 @@ import { Api } from '../api';
 import { useBrand } from '../brand_state';
 import { JsonDouble, type JsonObject } from '../json';
 import { _str } from '../models/models';
-import { nav, useScreen } from '../nav';
+import { useScreen } from '../nav';
 import { Session } from '../session';
 import { brandGradient, css } from '../theme';
 import { toFaDigits, toLatinDigits } from '../util';
@@ -11,7 +11,7 @@ import { AppCard } from '../widgets/common';
 import { Icon } from '../widgets/icon';
 import { icons } from '../widgets/icons';
 import { showSnack } from '../widgets/overlay';
-import { MainShell } from './main_shell';
+import { openMainShell } from './main_shell_loader';
 import './start_screens.css';
 
 const MOBILE_RE = /^09[0-9]{9}$/;
@@ -97,7 +97,9 @@ export function LoginScreen() {
     if (token !== undefined) {
       // Stays busy until the shell replaces this screen, so no second sign-in starts.
       await Session.save(token);
-      if (alive.current) nav.replace(<MainShell />);
+      if (!alive.current || (await openMainShell(alive))) return;
+      // The shell's code did not load: the form is usable again for another try.
+      if (alive.current) setBusyNow(false);
       return;
     }
     setBusyNow(false);

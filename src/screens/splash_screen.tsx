@@ -1,18 +1,18 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Api } from '../api';
+import { Api, type ApiResult } from '../api';
 import { Biometric } from '../biometric';
 import { BrandState, useBrand } from '../brand_state';
 import type { JsonObject } from '../json';
 import { _str } from '../models/models';
 import { nav, useScreen } from '../nav';
 import { Session } from '../session';
-import { brandGradient } from '../theme';
+import { brandGradient, loadThemeScheme } from '../theme';
 import { UpdateState } from '../update_state';
 import { Icon } from '../widgets/icon';
 import { icons } from '../widgets/icons';
 import { LockScreen } from './lock_screen';
 import { LoginScreen } from './login_screen';
-import { MainShell } from './main_shell';
+import { openMainShell, preloadMainShell } from './main_shell_loader';
 import './start_screens.css';
 
 /** The pause after branding, so the brand is seen before the next screen. */
@@ -25,8 +25,8 @@ function _text(map: JsonObject, key: string): string | undefined {
   return v === null ? undefined : _str(v);
 }
 
-async function _applyBranding(): Promise<void> {
-  const map = (await Api.branding()).dataObject();
+async function _applyBranding(reply: Promise<ApiResult>): Promise<void> {
+  const map = (await reply).dataObject();
   if (!map) return;
   try {
     await BrandState.instance.apply({ name: _text(map, 'name'), logo: _text(map, 'logo'), color: _text(map, 'color') });
@@ -37,16 +37,25 @@ async function _applyBranding(): Promise<void> {
   UpdateState.instance.applyFromBranding(map);
 }
 
-async function _route(alive: { readonly current: boolean }, session: Promise<void>): Promise<void> {
-  await _applyBranding();
+async function _route(
+  alive: { readonly current: boolean },
+  session: Promise<void>,
+  branding: Promise<ApiResult> | undefined,
+): Promise<void> {
+  await _applyBranding(branding ?? Api.branding());
+  // The pause is idle time: the theme's full colour scheme and the shell's code load
+  // meanwhile (a failed shell load is tried again when the shell opens).
+  loadThemeScheme().catch((e: unknown) => console.error(e));
+  preloadMainShell().catch(() => undefined);
   await new Promise((resolve) => setTimeout(resolve, SPLASH_PAUSE_MS));
   await session;
   if (!alive.current) return;
-  let next: ReactElement;
+  let next: ReactElement | undefined;
   if (!Session.isLoggedIn) next = <LoginScreen />;
-  else if (Session.biometricEnabled) next = (await Biometric.isAvailable()) ? <LockScreen /> : <MainShell />;
-  else next = <MainShell />;
-  if (alive.current) nav.replace(next);
+  else if (Session.biometricEnabled && (await Biometric.isAvailable())) next = <LockScreen />;
+  if (!alive.current) return;
+  if (next) nav.replace(next);
+  else await openMainShell(alive);
 }
 
 function SplashLogo({ url }: { url: string | undefined }) {
@@ -60,8 +69,11 @@ function SplashLogo({ url }: { url: string | undefined }) {
 
 const READ: Promise<void> = Promise.resolve();
 
-/** `session`: the reading of the stored session, started before the splash was shown. */
-export function SplashScreen({ session = READ }: { session?: Promise<void> }) {
+/**
+ * `session`: the reading of the stored session, started before the splash was shown.
+ * `branding`: the branding call, when start-up has already sent it; else the splash sends it.
+ */
+export function SplashScreen({ session = READ, branding }: { session?: Promise<void>; branding?: Promise<ApiResult> }) {
   const { alive } = useScreen();
   const brand = useBrand();
   const started = useRef(false);
@@ -69,8 +81,8 @@ export function SplashScreen({ session = READ }: { session?: Promise<void> }) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void _route(alive, session);
-  }, [alive, session]);
+    void _route(alive, session, branding);
+  }, [alive, session, branding]);
 
   return (
     <div className="mgr-start-full" style={{ background: brandGradient(brand.colorValue) }}>

@@ -1,5 +1,6 @@
 import { Fragment, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode, type Ref } from 'react';
-import { brandGradient, colorBrandDefault, colorDanger, colorMuted, colorOk, css, withOpacity } from '../theme';
+import { brandGradient, colorBrandDefault, colorDanger, colorMuted, colorOk, css } from '../theme';
+import { colored } from './color_class';
 import { Icon, type IconSvg } from './icon';
 import { icons } from './icons';
 import { openModal, showSnack } from './overlay';
@@ -7,14 +8,23 @@ import './common.css';
 
 // The building blocks every screen shares, and the four small interactions.
 
-/** Draws one ink ripple from the pointer into the element's `.mgr-ripples` layer. */
+/**
+ * Draws one ink ripple from the pointer into the element's `.mgr-ripples` layer; a card
+ * gets its layer on its first press (a list of hundreds then has no empty layers).
+ */
 function ripple(e: PointerEvent<HTMLElement>) {
   if (e.button !== 0) return;
   // A press on a control nested inside belongs to that control alone.
   const inner = (e.target as Element).closest('button, a, input, textarea, select, [role="button"]');
   if (inner && inner !== e.currentTarget) return;
-  const layer = e.currentTarget.querySelector<HTMLElement>(':scope > .mgr-ripples');
-  if (!layer) return;
+  let layer = e.currentTarget.querySelector<HTMLElement>(':scope > .mgr-ripples');
+  if (!layer) {
+    if (!e.currentTarget.classList.contains('mgr-card')) return;
+    layer = document.createElement('span');
+    layer.className = 'mgr-ripples';
+    layer.setAttribute('aria-hidden', 'true');
+    e.currentTarget.appendChild(layer);
+  }
   const box = layer.getBoundingClientRect();
   const size = Math.hypot(box.width, box.height) * 2;
   const dot = document.createElement('span');
@@ -34,46 +44,51 @@ function ripple(e: PointerEvent<HTMLElement>) {
   window.addEventListener('pointercancel', release);
 }
 
-/** Enter and Space act on a non-native button, as on a real one. */
-function keyTap(onTap: () => void) {
-  return (e: KeyboardEvent<HTMLElement>) => {
-    if (e.target !== e.currentTarget) return;
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      onTap();
-    }
-  };
+/** Enter and Space act on a non-native button as on a real one: as a click. */
+function keyTap(e: KeyboardEvent<HTMLElement>) {
+  if (e.target !== e.currentTarget) return;
+  if (e.key === 'Enter' || e.key === ' ') {
+    e.preventDefault();
+    e.currentTarget.click();
+  }
 }
+
+/** The padding the stylesheet gives a card; any other is set on the card itself. */
+const CARD_PADDING = 16;
 
 export function AppCard({
   children,
-  padding = 16,
+  padding = CARD_PADDING,
   onTap,
+  className,
 }: {
   children?: ReactNode;
   /** Pixels on every side, or a CSS padding. */
   padding?: number | string;
   onTap?: () => void;
+  /** More classes for the card's own element. */
+  className?: string;
 }) {
+  const style = padding === CARD_PADDING ? undefined : { padding };
+  const extra = className ? ' ' + className : '';
   if (!onTap) {
     return (
-      <div className="mgr-card" style={{ padding }}>
+      <div className={'mgr-card' + extra} style={style}>
         {children}
       </div>
     );
   }
   return (
     <div
-      className="mgr-card mgr-card-tap"
-      style={{ padding }}
+      className={'mgr-card mgr-card-tap' + extra}
+      style={style}
       role="button"
       tabIndex={0}
       onClick={onTap}
-      onKeyDown={keyTap(onTap)}
+      onKeyDown={keyTap}
       onPointerDown={ripple}
     >
       {children}
-      <span className="mgr-ripples" aria-hidden />
     </div>
   );
 }
@@ -126,11 +141,7 @@ export function ErrorList({ message, onRetry }: { message: string; onRetry: () =
 }
 
 export function StatusChip({ label, color }: { label: string; color: number }) {
-  return (
-    <span className="mgr-chip" style={{ background: withOpacity(color, 0.12), color: css(color) }}>
-      {label}
-    </span>
-  );
+  return <span {...colored('mgr-chip', 'chip', color)}>{label}</span>;
 }
 
 export function ActionBar({ children }: { children?: ReactNode }) {

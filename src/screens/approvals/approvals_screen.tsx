@@ -79,30 +79,28 @@ export function ApprovalTile({
 }) {
   const status = approvalStatus(row.status);
   return (
-    <div className="mgr-kit-row">
-      <AppCard onTap={onTap}>
-        <div className="mgr-appr-line1">
-          <span className="mgr-appr-title" style={{ color: css(colorInk) }}>
-            {row.title === '' ? '—' : row.title}
+    <AppCard onTap={onTap} className="mgr-kit-row">
+      <div className="mgr-appr-line1">
+        <span className="mgr-appr-title" style={{ color: css(colorInk) }}>
+          {row.title === '' ? '—' : row.title}
+        </span>
+        {mine && <StatusChip label={status.label} color={status.color} />}
+      </div>
+      <div className="mgr-appr-line2">
+        {row.type !== '' && (
+          <span className="mgr-appr-type" style={{ color: css(color), background: withOpacity(color, 0.12) }}>
+            {row.type}
           </span>
-          {mine && <StatusChip label={status.label} color={status.color} />}
-        </div>
-        <div className="mgr-appr-line2">
-          {row.type !== '' && (
-            <span className="mgr-appr-type" style={{ color: css(color), background: withOpacity(color, 0.12) }}>
-              {row.type}
-            </span>
-          )}
-          <span className="mgr-appr-requester" style={{ color: css(colorMuted) }}>
-            {row.requester}
+        )}
+        <span className="mgr-appr-requester" style={{ color: css(colorMuted) }}>
+          {row.requester}
+        </span>
+        {row.isOverride && (
+          <span className="mgr-appr-override" style={{ color: css(colorDanger) }}>
+            override
           </span>
-          {row.isOverride && (
-            <span className="mgr-appr-override" style={{ color: css(colorDanger) }}>
-              override
-            </span>
-          )}
-        </div>
-      </AppCard>
-    </div>
+        )}
+      </div>
+    </AppCard>
   );
 }

@@ -1,8 +1,9 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { Fragment, useRef, useState, type ReactNode } from 'react';
 import { css, colorInk, colorMuted, brandGradient, colorBackground } from '../../theme';
 import { formatRial, toJalali } from '../../util';
 import { Icon, type IconSvg } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
+import { colored } from '../../widgets/color_class';
 import { AppCard, EmptyList, ErrorList, SimpleHeader, StatusChip, modHeader } from '../../widgets/common';
 import { PullToRefresh } from './pull_to_refresh';
 import './kit.css';
@@ -172,28 +173,24 @@ export function datePart(iso: string): string {
 export function ListRow({ row, onTap }: { row: RowSpec; onTap?: () => void }) {
   const second = joinParts(row.secondary ?? []);
   return (
-    <div className="mgr-kit-row">
-      <AppCard onTap={onTap}>
-        <div className="mgr-kit-row-line1">
-          <span className="mgr-kit-row-title">{row.title === '' ? '—' : row.title}</span>
-          {row.status && <StatusChip label={row.status.label} color={row.status.color} />}
+    <AppCard onTap={onTap} className="mgr-kit-row">
+      <div className="mgr-kit-row-line1">
+        <span className="mgr-kit-row-title">{row.title === '' ? '—' : row.title}</span>
+        {row.status && <StatusChip label={row.status.label} color={row.status.color} />}
+      </div>
+      {(second !== '' || row.amount !== undefined || row.lead !== undefined) && (
+        <div className="mgr-kit-row-line2">
+          <span className="mgr-kit-row-secondary">
+            {row.lead}
+            {second}
+          </span>
+          {row.amount !== undefined && (
+            <span {...colored('mgr-kit-row-amount', 'text', row.amountColor ?? colorInk)}>{formatRial(row.amount)}</span>
+          )}
         </div>
-        {(second !== '' || row.amount !== undefined || row.lead !== undefined) && (
-          <div className="mgr-kit-row-line2">
-            <span className="mgr-kit-row-secondary">
-              {row.lead}
-              {second}
-            </span>
-            {row.amount !== undefined && (
-              <span className="mgr-kit-row-amount" style={{ color: css(row.amountColor ?? colorInk) }}>
-                {formatRial(row.amount)}
-              </span>
-            )}
-          </div>
-        )}
-        {row.extra}
-      </AppCard>
-    </div>
+      )}
+      {row.extra}
+    </AppCard>
   );
 }
 
@@ -215,6 +212,13 @@ export function CenteredSpinner() {
     </div>
   );
 }
+
+// Rows go in blocks of ten that the browser skips as a whole while off screen (style,
+// layout, paint): a list of hundreds then costs about what two screenfuls do. Until a
+// block is drawn it counts as ROW_ESTIMATE_PX a row, a row's usual height and margin;
+// the stylesheet holds the same figures.
+const ROWS_PER_BLOCK = 10;
+const ROW_ESTIMATE_PX = 94;
 
 /**
  * The standard body of a list: spinner, error with retry, empty state, or the rows
@@ -251,13 +255,27 @@ export function ListBody<R>({
     const empty = <EmptyList icon={emptyIcon} text={emptyText} />;
     return refreshEmpty ? <PullToRefresh onRefresh={onRetry}>{empty}</PullToRefresh> : empty;
   }
+  const blocks: ReactNode[] = [];
+  for (let start = 0; start < items.length; start += ROWS_PER_BLOCK) {
+    const end = Math.min(items.length, start + ROWS_PER_BLOCK);
+    const rows: ReactNode[] = [];
+    for (let i = start; i < end; i++) {
+      rows.push(<Fragment key={rowKey ? rowKey(items[i], i) : i}>{renderRow(items[i], i)}</Fragment>);
+    }
+    const short = end - start < ROWS_PER_BLOCK;
+    blocks.push(
+      <div
+        key={start}
+        className="mgr-kit-rows"
+        style={short ? { containIntrinsicSize: `auto ${(end - start) * ROW_ESTIMATE_PX}px` } : undefined}
+      >
+        {rows}
+      </div>,
+    );
+  }
   return (
     <PullToRefresh onRefresh={onRetry}>
-      <div className={bottomSpace ? 'mgr-kit-list mgr-kit-list-fab' : 'mgr-kit-list'}>
-        {items.map((r, i) => (
-          <div key={rowKey ? rowKey(r, i) : i}>{renderRow(r, i)}</div>
-        ))}
-      </div>
+      <div className={bottomSpace ? 'mgr-kit-list mgr-kit-list-fab' : 'mgr-kit-list'}>{blocks}</div>
     </PullToRefresh>
   );
 }

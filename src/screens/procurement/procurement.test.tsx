@@ -179,7 +179,7 @@ describe('purchase request list', () => {
     const third = screen.getByText('بحرانی', { selector: '.mgr-kit-row-title' }).closest('.mgr-card') as HTMLElement;
     expect(within(third).getByText('● بحرانی').style.color).toBe('rgb(224, 86, 86)');
     // "ordered" takes the colour of "approved".
-    expect(within(third).getByText('سفارش').style.color).toBe('rgb(118, 75, 162)');
+    expect(getComputedStyle(within(third).getByText('سفارش')).color).toBe('rgb(118, 75, 162)');
     expect(screen.getByText('۳')).toBeTruthy();
     expect(screen.getByText('۰')).toBeTruthy();
   });
