@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import {
   ThousandsInputFormatter,
@@ -80,6 +81,15 @@ describe('money', () => {
     expect(groupThousands(n)).toBe(expected);
   });
 
+  test('a number groups as the bigint of its whole part', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.double(), fc.integer({ min: -1e15, max: 1e15 }), fc.maxSafeInteger()), (n) => {
+        expect(groupThousands(n)).toBe(groupThousands(Number.isFinite(n) ? BigInt(Math.trunc(n)) : 0n));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
   test('formatRial of a negative amount keeps the minus before the digits', () => {
     expect(formatRial(-2500n)).toBe('-۲٬۵۰۰ ریال');
   });
@@ -152,6 +162,18 @@ describe('Jalali dates', () => {
   ])('unreadable or out of range %s gives the empty-date mark', (text) => {
     expect(toJalali(text)).toBe('—');
     expect(toJalaliDateTime(text)).toBe('—');
+  });
+
+  test('a plain "yyyy-mm-dd" reads as that date at midnight written out in full', () => {
+    const two = (n: number) => String(n).padStart(2, '0');
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 9999 }), fc.integer({ min: 0, max: 13 }), fc.integer({ min: 0, max: 32 }), (y, m, d) => {
+        const date = `${String(y).padStart(4, '0')}-${two(m)}-${two(d)}`;
+        expect(toJalaliDateTime(date)).toBe(toJalaliDateTime(`${date}T00:00`));
+        expect(toJalali(date)).toBe(toJalali(`${date} 00:00:00`));
+      }),
+      { numRuns: 2000 },
+    );
   });
 
   test('values that are not texts give the empty-date mark instead of throwing', () => {

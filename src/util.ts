@@ -52,6 +52,14 @@ function _groupDigits(digits: string): string {
 
 /** Persian digits with "٬" between groups of three; a leading "-" for negatives. */
 export function groupThousands(n: number | bigint): string {
+  if (typeof n === 'number') {
+    // The usual amount, spared the trip through bigint.
+    const t = Number.isFinite(n) ? Math.trunc(n) : 0;
+    if (Number.isSafeInteger(t)) {
+      const grouped = _groupDigits(String(Math.abs(t)));
+      return t < 0 ? `-${grouped}` : grouped;
+    }
+  }
   const v = _toBigInt(n);
   const grouped = _groupDigits((v < 0n ? -v : v).toString());
   return v < 0n ? `-${grouped}` : grouped;
@@ -132,8 +140,28 @@ function _civilFromDays(z: number): { year: number; month: number; day: number }
   return { year: yoe + era * 400 + (month <= 2 ? 1 : 0), month, day };
 }
 
+const _digitAt = (t: string, i: number): number => t.charCodeAt(i) - 0x30;
+
+// "yyyy-mm-dd" alone, the form of most dates in lists: its fields, or null for any other text.
+function _plainDate(t: string): [number, number, number] | null {
+  if (t.length !== 10 || t.charCodeAt(4) !== 0x2d || t.charCodeAt(7) !== 0x2d) return null;
+  for (const i of [0, 1, 2, 3, 5, 6, 8, 9]) {
+    const d = _digitAt(t, i);
+    if (d < 0 || d > 9) return null;
+  }
+  const year = _digitAt(t, 0) * 1000 + _digitAt(t, 1) * 100 + _digitAt(t, 2) * 10 + _digitAt(t, 3);
+  return [year, _digitAt(t, 5) * 10 + _digitAt(t, 6), _digitAt(t, 8) * 10 + _digitAt(t, 9)];
+}
+
 // The wall-clock date and time the text stands for: UTC when it carries a zone, as written otherwise.
 function _parseIso(text: string): _Parsed | null {
+  const plain = _plainDate(text);
+  if (plain) {
+    const [year, month, day] = plain;
+    if (month < 1 || month > 12) return null;
+    const monthDays = month === 2 && _isGregorianLeap(year) ? 29 : GREGORIAN_MONTH_DAYS[month - 1];
+    return day < 1 || day > monthDays ? null : { year, month, day, hour: 0, minute: 0 };
+  }
   const m = ISO_RE.exec(text.trim());
   if (!m) return null;
   const year = Number(m[1]);
@@ -194,9 +222,20 @@ function _jalaliText(text: string, withTime: boolean): string {
   return toFaDigits(withTime ? `${date}-${_pad2(p.hour)}:${_pad2(p.minute)}` : date);
 }
 
+// A list of hundreds of rows has far fewer distinct dates; the conversions are kept.
+const _jalaliMemo = new Map<string, string>();
+const JALALI_MEMO_MAX = 2000;
+
 /** The backend's ISO date as Jalali "yyyy/mm/dd" in Persian digits; "—" when empty or unreadable. */
 export function toJalali(text: string): string {
-  return _jalaliText(text, false);
+  if (typeof text !== 'string') return EMPTY_DATE;
+  let out = _jalaliMemo.get(text);
+  if (out === undefined) {
+    out = _jalaliText(text, false);
+    if (_jalaliMemo.size >= JALALI_MEMO_MAX) _jalaliMemo.clear();
+    _jalaliMemo.set(text, out);
+  }
+  return out;
 }
 
 /** As toJalali, then "-" and the hour and minute as written (UTC when the text has a zone). */

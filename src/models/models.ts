@@ -77,12 +77,15 @@ function readInt(v: unknown): bigint | undefined {
  * nearest double: use `_id` where exactness matters.
  */
 export function _int(v: unknown): number {
+  // The usual case, spared the trip through bigint.
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v || 0;
   const b = readInt(v);
   return b === undefined ? 0 : Number(b);
 }
 
 /** As `_int`, but exact: a bigint when the value is beyond ±(2^53-1), else a number. */
 export function _id(v: unknown): Id {
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v || 0;
   const b = readInt(v);
   if (b === undefined) return 0;
   return b >= -MAX_SAFE && b <= MAX_SAFE ? Number(b) : b;

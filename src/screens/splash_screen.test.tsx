@@ -48,9 +48,12 @@ function start() {
   render(<NavHost />);
 }
 
-/** Lets the branding call and the pause run out. */
+/** A frame and a little more, at the fake timers' 60 frames a second. */
+const FRAME_MS = 20;
+
+/** Lets the first frame, the branding call and the pause run out. */
 async function settle() {
-  await act(() => vi.advanceTimersByTimeAsync(SPLASH_PAUSE_MS + 10));
+  await act(() => vi.advanceTimersByTimeAsync(FRAME_MS + SPLASH_PAUSE_MS + 10));
 }
 
 describe('branding', () => {
@@ -72,6 +75,24 @@ describe('branding', () => {
     await settle();
     expect(screen.getByText('to-login')).toBeTruthy();
     expect(nav.depth()).toBe(1);
+  });
+
+  test('a reply already there when the splash opens is applied only after its first frame', async () => {
+    await device.preferences.setString('brand_name', 'کش');
+    await BrandState.instance.loadCached();
+    nav.resetTo(<SplashScreen branding={Promise.resolve(ApiResult.success(parseJson('{"name":"شرکت نمونه"}')))} />);
+    render(<NavHost />);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.getByText('کش')).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(FRAME_MS));
+    expect(screen.getByText('شرکت نمونه')).toBeTruthy();
+    // The pause runs from the reply, not from the opening.
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_PAUSE_MS - 10));
+    expect(screen.queryByText('to-login')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(screen.getByText('to-login')).toBeTruthy();
   });
 
   test.each([

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { Api, type ApiResult } from '../api';
 import { Biometric } from '../biometric';
 import { BrandState, useBrand } from '../brand_state';
@@ -37,17 +37,28 @@ async function _applyBranding(reply: Promise<ApiResult>): Promise<void> {
   UpdateState.instance.applyFromBranding(map);
 }
 
+/** Loads the faces that sign-in and the lock draw with beyond the splash's own (preloaded). */
+function _loadNextFonts(): void {
+  // Persian and Latin text, so both subsets of the face load.
+  if (typeof document !== 'undefined' && 'fonts' in document) {
+    document.fonts.load('600 16px Vazirmatn', 'پنل 09').catch(() => undefined);
+  }
+}
+
 async function _route(
   alive: { readonly current: boolean },
   session: Promise<void>,
   branding: Promise<ApiResult> | undefined,
 ): Promise<void> {
   await _applyBranding(branding ?? Api.branding());
-  // The pause is idle time: the theme's full colour scheme and the shell's code load
-  // meanwhile (a failed shell load is tried again when the shell opens).
+  const pause = new Promise((resolve) => setTimeout(resolve, SPLASH_PAUSE_MS));
+  // The pause is idle time: the theme's full colour scheme, the shell's code and the
+  // semi-bold face of the next screen's labels load meanwhile (a failed shell load is
+  // tried again when the shell opens).
   loadThemeScheme().catch((e: unknown) => console.error(e));
   preloadMainShell().catch(() => undefined);
-  await new Promise((resolve) => setTimeout(resolve, SPLASH_PAUSE_MS));
+  _loadNextFonts();
+  await pause;
   await session;
   if (!alive.current) return;
   let next: ReactElement | undefined;
@@ -69,6 +80,21 @@ function SplashLogo({ url }: { url: string | undefined }) {
 
 const READ: Promise<void> = Promise.resolve();
 
+/** A page in the background draws no frames; past this, the splash goes on without one. */
+const FRAME_WAIT_MS = 250;
+
+/** Runs `run` once the coming frame is on screen: a task posted from its frame callback runs after the paint. */
+function _afterFrame(run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  setTimeout(once, FRAME_WAIT_MS);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
+}
+
 /**
  * `session`: the reading of the stored session, started before the splash was shown.
  * `branding`: the branding call, when start-up has already sent it; else the splash sends it.
@@ -78,10 +104,11 @@ export function SplashScreen({ session = READ, branding }: { session?: Promise<v
   const brand = useBrand();
   const started = useRef(false);
 
-  useEffect(() => {
+  // Before the paint, so the callback below belongs to the splash's first frame.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
-    void _route(alive, session, branding);
+    _afterFrame(() => void _route(alive, session, branding));
   }, [alive, session, branding]);
 
   return (

@@ -1,7 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import { colored } from './color_class';
+import { colorProps } from './color_class';
 
-function styledSpan(props: ReturnType<typeof colored>): HTMLSpanElement {
+const colored = (base: string, use: 'text' | 'chip', argb: number) => colorProps(base, use)(argb);
+
+function styledSpan(props: ReturnType<ReturnType<typeof colorProps>>): HTMLSpanElement {
   const el = document.createElement('span');
   el.className = props.className;
   Object.assign(el.style, props.style ?? {});

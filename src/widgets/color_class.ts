@@ -8,11 +8,17 @@ import { css, withOpacity } from '../theme';
 /** 'text': the colour on the text; 'chip': the colour on the text over itself at 12 %. */
 export type ColorUse = 'text' | 'chip';
 
+export interface ColoredProps {
+  className: string;
+  style?: CSSProperties;
+}
+
 // Colours come from fixed palettes; past this many, elements get inline styles again.
 const MAX_RULES = 200;
 
-const made = new Map<string, string>();
+let ruleCount = 0;
 let sheet: CSSStyleSheet | null | undefined;
+const classes = new Set<string>();
 
 function rules(): CSSStyleSheet | null {
   if (sheet === undefined) {
@@ -23,15 +29,12 @@ function rules(): CSSStyleSheet | null {
   return sheet;
 }
 
-function declarations(use: ColorUse, argb: number): CSSProperties {
-  return use === 'chip' ? { background: withOpacity(argb, 0.12), color: css(argb) } : { color: css(argb) };
-}
-
+/** The class of the colour for the use, its rule made if need be; undefined when no rule can be made. */
 function classFor(use: ColorUse, argb: number): string | undefined {
   const hex = css(argb).slice(1);
   const name = `mgr-${use}-${hex}`;
-  if (made.has(name)) return name;
-  if (made.size >= MAX_RULES || typeof document === 'undefined') return undefined;
+  if (classes.has(name)) return name;
+  if (ruleCount >= MAX_RULES || typeof document === 'undefined') return undefined;
   const s = rules();
   if (!s) return undefined;
   const body = use === 'chip' ? `background: ${withOpacity(argb, 0.12)}; color: #${hex};` : `color: #${hex};`;
@@ -40,12 +43,29 @@ function classFor(use: ColorUse, argb: number): string | undefined {
   } catch {
     return undefined;
   }
-  made.set(name, name);
+  ruleCount++;
+  classes.add(name);
   return name;
 }
 
-/** Props that give an element of class `base` the colour `argb` for `use`. */
-export function colored(base: string, use: ColorUse, argb: number): { className: string; style?: CSSProperties } {
-  const cls = classFor(use, argb);
-  return cls === undefined ? { className: base, style: declarations(use, argb) } : { className: `${base} ${cls}` };
+/**
+ * The props that give an element of class `base` a colour for `use`: one object per
+ * colour (alpha dropped), kept for the next element of that colour.
+ */
+export function colorProps(base: string, use: ColorUse): (argb: number) => ColoredProps {
+  const made = new Map<number, ColoredProps>();
+  return (argb) => {
+    const rgb = argb & 0xffffff;
+    const known = made.get(rgb);
+    if (known) return known;
+    const cls = classFor(use, argb);
+    if (cls === undefined) {
+      // Past the cap: an inline style, as before the classes.
+      const style = use === 'chip' ? { background: withOpacity(argb, 0.12), color: css(argb) } : { color: css(argb) };
+      return { className: base, style };
+    }
+    const props = { className: `${base} ${cls}` };
+    made.set(rgb, props);
+    return props;
+  };
 }

@@ -1,6 +1,16 @@
-import { Fragment, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode, type Ref } from 'react';
+import {
+  Fragment,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type HTMLAttributes,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { brandGradient, colorBrandDefault, colorDanger, colorMuted, colorOk, css } from '../theme';
-import { colored } from './color_class';
+import { colorProps, type ColoredProps } from './color_class';
 import { Icon, type IconSvg } from './icon';
 import { icons } from './icons';
 import { openModal, showSnack } from './overlay';
@@ -9,21 +19,21 @@ import './common.css';
 // The building blocks every screen shares, and the four small interactions.
 
 /**
- * Draws one ink ripple from the pointer into the element's `.mgr-ripples` layer; a card
+ * Draws one ink ripple from the pointer into the card's `.mgr-ripples` layer; a card
  * gets its layer on its first press (a list of hundreds then has no empty layers).
  */
-function ripple(e: PointerEvent<HTMLElement>) {
+export function rippleFrom(card: HTMLElement, e: { button: number; target: EventTarget | null; clientX: number; clientY: number }) {
   if (e.button !== 0) return;
   // A press on a control nested inside belongs to that control alone.
-  const inner = (e.target as Element).closest('button, a, input, textarea, select, [role="button"]');
-  if (inner && inner !== e.currentTarget) return;
-  let layer = e.currentTarget.querySelector<HTMLElement>(':scope > .mgr-ripples');
+  const inner = e.target instanceof Element ? e.target.closest('button, a, input, textarea, select, [role="button"]') : null;
+  if (inner && inner !== card) return;
+  let layer = card.querySelector<HTMLElement>(':scope > .mgr-ripples');
   if (!layer) {
-    if (!e.currentTarget.classList.contains('mgr-card')) return;
+    if (!card.classList.contains('mgr-card')) return;
     layer = document.createElement('span');
     layer.className = 'mgr-ripples';
     layer.setAttribute('aria-hidden', 'true');
-    e.currentTarget.appendChild(layer);
+    card.appendChild(layer);
   }
   const box = layer.getBoundingClientRect();
   const size = Math.hypot(box.width, box.height) * 2;
@@ -44,17 +54,43 @@ function ripple(e: PointerEvent<HTMLElement>) {
   window.addEventListener('pointercancel', release);
 }
 
-/** Enter and Space act on a non-native button as on a real one: as a click. */
-function keyTap(e: KeyboardEvent<HTMLElement>) {
-  if (e.target !== e.currentTarget) return;
-  if (e.key === 'Enter' || e.key === ' ') {
-    e.preventDefault();
-    e.currentTarget.click();
-  }
+function ripple(e: PointerEvent<HTMLElement>) {
+  rippleFrom(e.currentTarget, e);
+}
+
+/** Enter and Space act on a non-native button, as on a real one. */
+function keyTap(onTap: () => void) {
+  return (e: KeyboardEvent<HTMLElement>) => {
+    if (e.target !== e.currentTarget) return;
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      onTap();
+    }
+  };
 }
 
 /** The padding the stylesheet gives a card; any other is set on the card itself. */
 const CARD_PADDING = 16;
+
+/** The props of a card's own element. */
+function cardProps(
+  onTap: (() => void) | undefined,
+  className?: string,
+  padding: number | string = CARD_PADDING,
+): HTMLAttributes<HTMLDivElement> {
+  const style = padding === CARD_PADDING ? undefined : { padding };
+  const extra = className ? ' ' + className : '';
+  if (!onTap) return { className: 'mgr-card' + extra, style };
+  return {
+    className: 'mgr-card mgr-card-tap' + extra,
+    style,
+    role: 'button',
+    tabIndex: 0,
+    onClick: onTap,
+    onKeyDown: keyTap(onTap),
+    onPointerDown: ripple,
+  };
+}
 
 export function AppCard({
   children,
@@ -69,28 +105,7 @@ export function AppCard({
   /** More classes for the card's own element. */
   className?: string;
 }) {
-  const style = padding === CARD_PADDING ? undefined : { padding };
-  const extra = className ? ' ' + className : '';
-  if (!onTap) {
-    return (
-      <div className={'mgr-card' + extra} style={style}>
-        {children}
-      </div>
-    );
-  }
-  return (
-    <div
-      className={'mgr-card mgr-card-tap' + extra}
-      style={style}
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={keyTap}
-      onPointerDown={ripple}
-    >
-      {children}
-    </div>
-  );
+  return <div {...cardProps(onTap, className, padding)}>{children}</div>;
 }
 
 export function SimpleHeader({
@@ -140,8 +155,11 @@ export function ErrorList({ message, onRetry }: { message: string; onRetry: () =
   );
 }
 
+/** The class (and, past the cap of colour rules, the style) of a StatusChip in a colour. */
+export const chipProps: (color: number) => ColoredProps = colorProps('mgr-chip', 'chip');
+
 export function StatusChip({ label, color }: { label: string; color: number }) {
-  return <span {...colored('mgr-chip', 'chip', color)}>{label}</span>;
+  return <span {...chipProps(color)}>{label}</span>;
 }
 
 export function ActionBar({ children }: { children?: ReactNode }) {

@@ -1,11 +1,10 @@
-import { Fragment, useRef, useState, type ReactNode } from 'react';
-import { css, colorInk, colorMuted, brandGradient, colorBackground } from '../../theme';
-import { formatRial, toJalali } from '../../util';
+import { Fragment, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { css, colorMuted, brandGradient, colorBackground } from '../../theme';
 import { Icon, type IconSvg } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
-import { colored } from '../../widgets/color_class';
-import { AppCard, EmptyList, ErrorList, SimpleHeader, StatusChip, modHeader } from '../../widgets/common';
+import { AppCard, EmptyList, ErrorList, SimpleHeader, modHeader, rippleFrom } from '../../widgets/common';
 import { PullToRefresh } from './pull_to_refresh';
+import { ROW_ESTIMATE_PX, ROWS_PER_BLOCK, drawRows, rowAt, type RowSpec } from './row_dom';
 import './kit.css';
 
 /** The header of an entry screen: the module's title through `modHeader` and a refresh action. */
@@ -146,51 +145,39 @@ export function SearchField({
   );
 }
 
-export interface RowSpec {
-  title: string;
-  status?: { label: string; color: number };
-  /** Secondary parts; the empty ones are left out, the rest joined by " · ". */
-  secondary?: readonly string[];
-  amount?: number | bigint;
-  amountColor?: number;
-  /** A mark of the module's own at the start of the second line, before the secondary parts. */
-  lead?: ReactNode;
-  /** Anything a module adds under the two lines. */
-  extra?: ReactNode;
-}
+export { datePart, joinParts, type RowSpec } from './row_dom';
 
-/** Joins the non-empty parts with " · ". */
-export function joinParts(parts: readonly string[]): string {
-  return parts.filter((p) => p !== '').join(' · ');
-}
-
-/** A date part for a row's second line: empty stays empty. */
-export function datePart(iso: string): string {
-  return iso === '' ? '' : toJalali(iso);
-}
-
-/** One row of a module list. */
-export function ListRow({ row, onTap }: { row: RowSpec; onTap?: () => void }) {
-  const second = joinParts(row.secondary ?? []);
+/**
+ * Rows declared as RowSpecs, drawn by `drawRows`; a tap, Enter or Space on a row calls
+ * `onTap` with its index.
+ */
+export function SpecRows({ rows, onTap, className }: { rows: readonly RowSpec[]; onTap?: (index: number) => void; className: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  const tappable = onTap !== undefined;
+  useLayoutEffect(() => {
+    if (box.current) drawRows(box.current, rows, tappable);
+  }, [rows, tappable]);
+  if (!onTap) return <div ref={box} className={className} />;
   return (
-    <AppCard onTap={onTap} className="mgr-kit-row">
-      <div className="mgr-kit-row-line1">
-        <span className="mgr-kit-row-title">{row.title === '' ? '—' : row.title}</span>
-        {row.status && <StatusChip label={row.status.label} color={row.status.color} />}
-      </div>
-      {(second !== '' || row.amount !== undefined || row.lead !== undefined) && (
-        <div className="mgr-kit-row-line2">
-          <span className="mgr-kit-row-secondary">
-            {row.lead}
-            {second}
-          </span>
-          {row.amount !== undefined && (
-            <span {...colored('mgr-kit-row-amount', 'text', row.amountColor ?? colorInk)}>{formatRial(row.amount)}</span>
-          )}
-        </div>
-      )}
-      {row.extra}
-    </AppCard>
+    <div
+      ref={box}
+      className={className}
+      onClick={(e) => {
+        const hit = box.current && rowAt(box.current, e.target);
+        if (hit) onTap(hit.index);
+      }}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        const hit = box.current && rowAt(box.current, e.target);
+        if (!hit || hit.row !== e.target) return;
+        e.preventDefault();
+        onTap(hit.index);
+      }}
+      onPointerDown={(e) => {
+        const hit = box.current && rowAt(box.current, e.target);
+        if (hit) rippleFrom(hit.row, e);
+      }}
+    />
   );
 }
 
@@ -213,17 +200,11 @@ export function CenteredSpinner() {
   );
 }
 
-// Rows go in blocks of ten that the browser skips as a whole while off screen (style,
-// layout, paint): a list of hundreds then costs about what two screenfuls do. Until a
-// block is drawn it counts as ROW_ESTIMATE_PX a row, a row's usual height and margin;
-// the stylesheet holds the same figures.
-const ROWS_PER_BLOCK = 10;
-const ROW_ESTIMATE_PX = 94;
-
 /**
  * The standard body of a list: spinner, error with retry, empty state, or the rows
  * in a pull-to-refresh list. The empty state is pulled to refresh only where the
- * module allows it.
+ * module allows it. Rows are either the standard ones (`rowSpec`, drawn by SpecRows)
+ * or a module's own elements (`renderRow`).
  */
 export function ListBody<R>({
   loading,
@@ -235,6 +216,8 @@ export function ListBody<R>({
   refreshEmpty = false,
   renderRow,
   rowKey,
+  rowSpec,
+  onRowTap,
   bottomSpace = false,
 }: {
   loading: boolean;
@@ -244,23 +227,34 @@ export function ListBody<R>({
   emptyIcon: IconSvg;
   emptyText: string;
   refreshEmpty?: boolean;
-  renderRow: (row: R, index: number) => ReactNode;
+  renderRow?: (row: R, index: number) => ReactNode;
   rowKey?: (row: R, index: number) => string | number;
+  rowSpec?: (row: R) => RowSpec;
+  onRowTap?: (row: R) => void;
   /** Room at the end for a floating button. */
   bottomSpace?: boolean;
 }) {
+  const specs = useMemo(() => (rowSpec ? items.map((r) => rowSpec(r)) : []), [items, rowSpec]);
   if (loading) return <CenteredSpinner />;
   if (error !== undefined) return <ErrorList message={error} onRetry={() => void onRetry()} />;
   if (items.length === 0) {
     const empty = <EmptyList icon={emptyIcon} text={emptyText} />;
     return refreshEmpty ? <PullToRefresh onRefresh={onRetry}>{empty}</PullToRefresh> : empty;
   }
+  const listClass = bottomSpace ? 'mgr-kit-list mgr-kit-list-fab' : 'mgr-kit-list';
+  if (rowSpec) {
+    return (
+      <PullToRefresh onRefresh={onRetry}>
+        <SpecRows rows={specs} className={listClass} onTap={onRowTap ? (i) => onRowTap(items[i]) : undefined} />
+      </PullToRefresh>
+    );
+  }
   const blocks: ReactNode[] = [];
   for (let start = 0; start < items.length; start += ROWS_PER_BLOCK) {
     const end = Math.min(items.length, start + ROWS_PER_BLOCK);
     const rows: ReactNode[] = [];
     for (let i = start; i < end; i++) {
-      rows.push(<Fragment key={rowKey ? rowKey(items[i], i) : i}>{renderRow(items[i], i)}</Fragment>);
+      rows.push(<Fragment key={rowKey ? rowKey(items[i], i) : i}>{renderRow?.(items[i], i)}</Fragment>);
     }
     const short = end - start < ROWS_PER_BLOCK;
     blocks.push(
@@ -275,7 +269,7 @@ export function ListBody<R>({
   }
   return (
     <PullToRefresh onRefresh={onRetry}>
-      <div className={bottomSpace ? 'mgr-kit-list mgr-kit-list-fab' : 'mgr-kit-list'}>{blocks}</div>
+      <div className={listClass}>{blocks}</div>
     </PullToRefresh>
   );
 }

@@ -11,7 +11,6 @@ import {
   FigureStrip,
   FilterTabs,
   ListBody,
-  ListRow,
   Page,
   SearchField,
   type Figure,
@@ -108,13 +107,9 @@ export function ListScreen<S, R>(spec: ListScreenSpec<S, R>) {
           refreshEmpty={spec.refreshEmpty}
           rowKey={spec.rowKey}
           bottomSpace={spec.create !== undefined}
-          renderRow={(r) =>
-            spec.renderRow ? (
-              spec.renderRow(r, state.reload)
-            ) : (
-              <ListRow row={spec.row(r)} onTap={spec.detail ? () => void open(r) : undefined} />
-            )
-          }
+          {...(spec.renderRow
+            ? { renderRow: (r: R) => spec.renderRow?.(r, state.reload) }
+            : { rowSpec: spec.row, onRowTap: spec.detail ? (r: R) => void open(r) : undefined })}
         />
         {spec.create && (
           <CreateFab

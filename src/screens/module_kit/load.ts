@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { ApiResult } from '../../api';
 import type { JsonObject } from '../../json';
 import { _obj, _objList } from '../../models/models';
@@ -120,7 +121,8 @@ export function useListLoad<S, R>(opts: ListLoadOptions<S, R>): ListLoadState<S,
       const data = sr.dataObject();
       if (data && o.readStats) {
         const stats = o.readStats(_obj(data, 'stats'));
-        setState((s) => ({ ...s, stats }));
+        // Drawn before the list is asked for, so its reply finds no render of the figures in its way.
+        flushSync(() => setState((s) => ({ ...s, stats })));
       }
     }
     const lr = await o.list(q);
@@ -128,7 +130,8 @@ export function useListLoad<S, R>(opts: ListLoadOptions<S, R>): ListLoadState<S,
     const data = lr.dataObject();
     if (data) {
       const items = _objList(data, o.itemsKey ?? 'items', o.readRow);
-      setState((s) => ({ ...s, loading: false, items }));
+      // Drawn at once, not in a task of its own after another frame of the spinner.
+      flushSync(() => setState((s) => ({ ...s, loading: false, items })));
     } else {
       setState((s) => ({ ...s, loading: false, error: lr.detail ?? 'خطا' }));
     }

@@ -174,10 +174,10 @@ describe('purchase request list', () => {
     const second = screen.getByText('بی‌فوریت').closest('.mgr-card') as HTMLElement;
     const bare = within(second).getByText('●', { exact: false, normalizer: (s) => s });
     expect(bare.textContent).toBe('● ');
-    expect(bare.style.color).toBe('rgb(108, 117, 125)');
+    expect(getComputedStyle(bare).color).toBe('rgb(108, 117, 125)');
     expect(within(second).getByText('#')).toBeTruthy();
     const third = screen.getByText('بحرانی', { selector: '.mgr-kit-row-title' }).closest('.mgr-card') as HTMLElement;
-    expect(within(third).getByText('● بحرانی').style.color).toBe('rgb(224, 86, 86)');
+    expect(getComputedStyle(within(third).getByText('● بحرانی')).color).toBe('rgb(224, 86, 86)');
     // "ordered" takes the colour of "approved".
     expect(getComputedStyle(within(third).getByText('سفارش')).color).toBe('rgb(118, 75, 162)');
     expect(screen.getByText('۳')).toBeTruthy();

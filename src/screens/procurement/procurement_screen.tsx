@@ -1,6 +1,6 @@
 import { Api } from '../../api/procurement';
 import { ProcRow, ProcStat, procStatusColor, urgencyColor } from '../../models/procurement';
-import { colorAccent, colorOk, colorPending, css } from '../../theme';
+import { colorAccent, colorOk, colorPending } from '../../theme';
 import { toFaDigits } from '../../util';
 import type { ModuleEntryProps } from '../module_registry';
 import { ListScreen } from '../module_kit';
@@ -19,14 +19,9 @@ const TABS = [
 ] as const;
 
 /** The urgency mark at the start of a row's second line; none for a normal request. */
-export function UrgencyMark({ row }: { row: ProcRow }) {
+export function urgencyMark(row: ProcRow): { text: string; color: number } | undefined {
   const color = urgencyColor(row.urgency);
-  if (color === undefined) return null;
-  return (
-    <span className="mgr-proc-urgency" style={{ color: css(color) }}>
-      {'● ' + row.urgencyFa}
-    </span>
-  );
+  return color === undefined ? undefined : { text: '● ' + row.urgencyFa, color };
 }
 
 /** The purchase requests by status; a row opens its detail, the button a new request. */
@@ -49,7 +44,7 @@ export function ProcurementScreen({ title, color }: ModuleEntryProps) {
       row={(r) => ({
         title: r.title,
         status: { label: r.statusFa, color: procStatusColor(r.status) },
-        lead: <UrgencyMark row={r} />,
+        mark: urgencyMark(r),
         // "#" stands even when the number is empty.
         secondary: ['#' + toFaDigits(r.number), r.requester],
         amount: r.amount,

@@ -1,0 +1,74 @@
+import { fireEvent, render } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
+import { SpecRows } from './list';
+import { drawRows, rowAt, type RowSpec } from './row_dom';
+
+const rows = (n: number, f: (i: number) => Partial<RowSpec> = () => ({})): RowSpec[] =>
+  Array.from({ length: n }, (_, i) => ({ title: `ردیف ${i}`, secondary: ['الف', '', 'ب'], amount: 1000 * i, ...f(i) }));
+
+const titles = (box: HTMLElement) => [...box.querySelectorAll('.mgr-kit-row-title')].map((e) => e.textContent);
+
+describe('drawRows', () => {
+  test('blocks of ten, the short last one estimated at its own rows; a redraw keeps the rows it can', () => {
+    const box = document.createElement('div');
+    drawRows(box, rows(23), true);
+    expect([...box.children].map((b) => b.children.length)).toEqual([10, 10, 3]);
+    expect((box.children[2] as HTMLElement).style.containIntrinsicSize).toBe('auto 282px');
+    expect((box.children[0] as HTMLElement).style.containIntrinsicSize).toBe('');
+    const kept = box.querySelectorAll('.mgr-kit-row')[4];
+
+    drawRows(box, rows(12, (i) => ({ title: `تازه ${i}` })), true);
+    expect([...box.children].map((b) => b.children.length)).toEqual([10, 2]);
+    expect((box.children[1] as HTMLElement).style.containIntrinsicSize).toBe('auto 188px');
+    expect(box.querySelectorAll('.mgr-kit-row')[4]).toBe(kept);
+    expect(kept.textContent).toBe('تازه 4' + 'الف · ب' + '۴٬۰۰۰ ریال');
+
+    drawRows(box, [], true);
+    expect(box.children.length).toBe(0);
+  });
+
+  test('a row that gains or loses a part is replaced; its neighbours stay', () => {
+    const box = document.createElement('div');
+    drawRows(box, rows(3), true);
+    const [a, b, c] = box.querySelectorAll('.mgr-kit-row');
+    drawRows(box, rows(3, (i) => (i === 1 ? { status: { label: 'تأیید', color: 0xff2ba672 }, amount: undefined } : {})), true);
+    const [a2, b2, c2] = box.querySelectorAll('.mgr-kit-row');
+    expect(a2).toBe(a);
+    expect(c2).toBe(c);
+    expect(b2).not.toBe(b);
+    expect(b2.querySelector('.mgr-chip')?.textContent).toBe('تأیید');
+    expect(b2.querySelector('.mgr-kit-row-amount')).toBeNull();
+    expect(rowAt(box, b2.querySelector('.mgr-chip'))?.index).toBe(1);
+  });
+
+  test('texts go in as text; an empty title is a dash; the second line only when it has something', () => {
+    const box = document.createElement('div');
+    drawRows(box, [{ title: '<img src=x onerror=alert(1)>', mark: { text: '● فوری', color: 0xffe05656 } }, { title: '' }], false);
+    const [first, second] = box.querySelectorAll('.mgr-kit-row');
+    expect(box.querySelector('img')).toBeNull();
+    expect(first.querySelector('.mgr-kit-row-title')?.textContent).toBe('<img src=x onerror=alert(1)>');
+    expect(first.querySelector('.mgr-kit-row-secondary')?.textContent).toBe('● فوری');
+    expect(titles(box)).toEqual(['<img src=x onerror=alert(1)>', '—']);
+    expect(second.querySelector('.mgr-kit-row-line2')).toBeNull();
+    // Not tappable: not announced or focusable as a button.
+    expect(first.getAttribute('role')).toBeNull();
+    expect(first.hasAttribute('tabindex')).toBe(false);
+  });
+});
+
+describe('SpecRows', () => {
+  test('a tap anywhere in a row, or Enter or Space on the focused row, gives its index', () => {
+    const onTap = vi.fn();
+    const { container } = render(<SpecRows rows={rows(12)} onTap={onTap} className="mgr-kit-list" />);
+    const all = container.querySelectorAll<HTMLElement>('[role="button"].mgr-kit-row');
+    expect(all.length).toBe(12);
+    fireEvent.click(all[11].querySelector('.mgr-kit-row-amount') as Element);
+    fireEvent.keyDown(all[3], { key: 'Enter' });
+    fireEvent.keyDown(all[5], { key: ' ' });
+    fireEvent.keyDown(all[6], { key: 'a' });
+    // A key pressed on something inside a row is that element's own.
+    fireEvent.keyDown(all[7].querySelector('.mgr-kit-row-title') as Element, { key: 'Enter' });
+    fireEvent.click(container.querySelector('.mgr-kit-list') as Element);
+    expect(onTap.mock.calls).toEqual([[11], [3], [5]]);
+  });
+});
