@@ -28,20 +28,26 @@ export function rippleFrom(card: HTMLElement, e: { button: number; target: Event
   const inner = e.target instanceof Element ? e.target.closest('button, a, input, textarea, select, [role="button"]') : null;
   if (inner && inner !== card) return;
   let layer = card.querySelector<HTMLElement>(':scope > .mgr-ripples');
+  if (!layer && !card.classList.contains('mgr-card')) return;
+  // The layer fills the card's padding box. Measured before anything is added, so the
+  // press does not force a layout of its own.
+  const box = card.getBoundingClientRect();
+  const left = box.left + card.clientLeft;
+  const top = box.top + card.clientTop;
+  const width = card.clientWidth;
+  const height = card.clientHeight;
   if (!layer) {
-    if (!card.classList.contains('mgr-card')) return;
     layer = document.createElement('span');
     layer.className = 'mgr-ripples';
     layer.setAttribute('aria-hidden', 'true');
     card.appendChild(layer);
   }
-  const box = layer.getBoundingClientRect();
-  const size = Math.hypot(box.width, box.height) * 2;
+  const size = Math.hypot(width, height) * 2;
   const dot = document.createElement('span');
   dot.className = 'mgr-ripple';
   dot.style.width = dot.style.height = `${size}px`;
-  dot.style.left = `${e.clientX - box.left - size / 2}px`;
-  dot.style.top = `${e.clientY - box.top - size / 2}px`;
+  dot.style.left = `${e.clientX - left - size / 2}px`;
+  dot.style.top = `${e.clientY - top - size / 2}px`;
   layer.appendChild(dot);
   // Fades once the finger lifts, so a long press keeps the ink.
   const release = () => {
