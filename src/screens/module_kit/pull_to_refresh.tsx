@@ -9,6 +9,9 @@ const TRIGGER = 64;
 export function PullToRefresh({ onRefresh, children }: { onRefresh: () => void | Promise<void>; children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   const start = useRef<number | undefined>(undefined);
+  // Kept from scroll events: reading scrollTop when a touch starts would force a layout
+  // right after the press has changed the page (its ripple).
+  const atTop = useRef(true);
   const [pull, setPull] = useState(0);
 
   return (
@@ -16,8 +19,11 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => void |
       ref={box}
       className="mgr-ptr"
       data-testid="pull-to-refresh"
+      onScroll={(e) => {
+        atTop.current = e.currentTarget.scrollTop <= 0;
+      }}
       onTouchStart={(e) => {
-        start.current = (box.current?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : undefined;
+        start.current = atTop.current ? e.touches[0].clientY : undefined;
       }}
       onTouchMove={(e) => {
         if (start.current === undefined) return;
