@@ -3,7 +3,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  type HTMLAttributes,
   type KeyboardEvent,
   type PointerEvent,
   type ReactNode,
@@ -78,26 +77,6 @@ function keyTap(onTap: () => void) {
 /** The padding the stylesheet gives a card; any other is set on the card itself. */
 const CARD_PADDING = 16;
 
-/** The props of a card's own element. */
-function cardProps(
-  onTap: (() => void) | undefined,
-  className?: string,
-  padding: number | string = CARD_PADDING,
-): HTMLAttributes<HTMLDivElement> {
-  const style = padding === CARD_PADDING ? undefined : { padding };
-  const extra = className ? ' ' + className : '';
-  if (!onTap) return { className: 'mgr-card' + extra, style };
-  return {
-    className: 'mgr-card mgr-card-tap' + extra,
-    style,
-    role: 'button',
-    tabIndex: 0,
-    onClick: onTap,
-    onKeyDown: keyTap(onTap),
-    onPointerDown: ripple,
-  };
-}
-
 export function AppCard({
   children,
   padding = CARD_PADDING,
@@ -111,7 +90,28 @@ export function AppCard({
   /** More classes for the card's own element. */
   className?: string;
 }) {
-  return <div {...cardProps(onTap, className, padding)}>{children}</div>;
+  const style = padding === CARD_PADDING ? undefined : { padding };
+  const extra = className ? ' ' + className : '';
+  if (!onTap) {
+    return (
+      <div className={'mgr-card' + extra} style={style}>
+        {children}
+      </div>
+    );
+  }
+  return (
+    <div
+      className={'mgr-card mgr-card-tap' + extra}
+      style={style}
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={keyTap(onTap)}
+      onPointerDown={ripple}
+    >
+      {children}
+    </div>
+  );
 }
 
 export function SimpleHeader({

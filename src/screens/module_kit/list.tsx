@@ -4,7 +4,7 @@ import { Icon, type IconSvg } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
 import { AppCard, EmptyList, ErrorList, SimpleHeader, modHeader, rippleFrom } from '../../widgets/common';
 import { PullToRefresh } from './pull_to_refresh';
-import { ROW_ESTIMATE_PX, ROWS_PER_BLOCK, drawRows, rowAt, type RowSpec } from './row_dom';
+import { ROWS_PER_BLOCK, blockEstimate, drawRows, rowAt, type RowSpec } from './row_dom';
 import './kit.css';
 
 /** The header of an entry screen: the module's title through `modHeader` and a refresh action. */
@@ -256,13 +256,9 @@ export function ListBody<R>({
     for (let i = start; i < end; i++) {
       rows.push(<Fragment key={rowKey ? rowKey(items[i], i) : i}>{renderRow?.(items[i], i)}</Fragment>);
     }
-    const short = end - start < ROWS_PER_BLOCK;
+    const estimate = blockEstimate(end - start);
     blocks.push(
-      <div
-        key={start}
-        className="mgr-kit-rows"
-        style={short ? { containIntrinsicSize: `auto ${(end - start) * ROW_ESTIMATE_PX}px` } : undefined}
-      >
+      <div key={start} className="mgr-kit-rows" style={estimate ? { containIntrinsicSize: estimate } : undefined}>
         {rows}
       </div>,
     );

@@ -35,20 +35,26 @@ export const ROWS_PER_BLOCK = 10;
  * Until a block is drawn it counts as this much a row, a row's usual height and margin;
  * the stylesheet holds the same figure for a full block.
  */
-export const ROW_ESTIMATE_PX = 94;
+const ROW_ESTIMATE_PX = 94;
 
 const amountProps = colorProps('mgr-kit-row-amount', 'text');
 const markProps = colorProps('mgr-kit-row-mark', 'text');
 
-/** What a row shows, reduced to texts and classes; a row is redrawn only where these differ. */
+/** A coloured part of a row: its text and the class (or, past the cap, style) of its colour. */
+interface Part {
+  text: string;
+  look: ColoredProps;
+}
+
+/** What a row shows, reduced to texts and looks; a row is redrawn only where these differ. */
 interface Face {
   tappable: boolean;
   title: string;
-  chip?: { text: string; look: ColoredProps };
+  chip?: Part;
   line2: boolean;
-  mark?: { text: string; look: ColoredProps };
+  mark?: Part;
   secondary: string;
-  amount?: { text: string; look: ColoredProps };
+  amount?: Part;
 }
 
 interface Drawn {
@@ -100,8 +106,8 @@ function template(face: Face): HTMLElement {
   let t = templates.get(key);
   if (t) return t;
   t = document.createElement('div');
-  t.className = shape & 1 ? 'mgr-card mgr-card-tap mgr-kit-row' : 'mgr-card mgr-kit-row';
-  if (shape & 1) {
+  t.className = face.tappable ? 'mgr-card mgr-card-tap mgr-kit-row' : 'mgr-card mgr-kit-row';
+  if (face.tappable) {
     t.setAttribute('role', 'button');
     t.tabIndex = 0;
   }
@@ -120,23 +126,30 @@ function template(face: Face): HTMLElement {
   return t;
 }
 
-function setText(e: HTMLElement, text: string): void {
-  (e.firstChild as Text).data = text;
-}
-
 /** The inline colour a look carries past the cap of colour rules. */
 function setStyle(e: HTMLElement, look: ColoredProps): void {
   if (look.style) Object.assign(e.style, look.style);
   else if (e.hasAttribute('style')) e.removeAttribute('style');
 }
 
-function setLook(e: HTMLElement, look: ColoredProps): void {
-  e.className = look.className;
-  setStyle(e, look);
+/** Fills a part cloned from the template, which already has its class. */
+function fillPart(e: HTMLElement, part: Part): HTMLElement {
+  (e.firstChild as Text).data = part.text;
+  if (part.look.style) setStyle(e, part.look);
+  return e;
 }
 
-function sameLook(a: ColoredProps, b: ColoredProps): boolean {
-  return a === b || (a.className === b.className && a.style === undefined && b.style === undefined);
+/**
+ * Brings a drawn part up to `next`. A look with a class is one object per colour, so
+ * the same object means the same colour; one with a style is set again.
+ */
+function refreshPart(e: HTMLElement | undefined, old: Part | undefined, next: Part | undefined): void {
+  if (!e || !old || !next) return;
+  if (old.text !== next.text) (e.firstChild as Text).data = next.text;
+  if (old.look !== next.look) {
+    e.className = next.look.className;
+    setStyle(e, next.look);
+  }
 }
 
 /** A new row element for the face, cloned from its template. */
@@ -146,26 +159,14 @@ function create(face: Face): Drawn {
   const title = line1.firstChild as HTMLElement;
   const drawn: Drawn = { root, face, title: title.firstChild as Text };
   drawn.title.data = face.title;
-  if (face.chip) {
-    drawn.chip = title.nextSibling as HTMLElement;
-    setText(drawn.chip, face.chip.text);
-    if (face.chip.look.style) setStyle(drawn.chip, face.chip.look);
-  }
+  if (face.chip) drawn.chip = fillPart(title.nextSibling as HTMLElement, face.chip);
   if (face.line2) {
     const line2 = line1.nextSibling as HTMLElement;
     const secondary = line2.firstChild as HTMLElement;
-    if (face.mark) {
-      drawn.mark = secondary.firstChild as HTMLElement;
-      setText(drawn.mark, face.mark.text);
-      if (face.mark.look.style) setStyle(drawn.mark, face.mark.look);
-    }
+    if (face.mark) drawn.mark = fillPart(secondary.firstChild as HTMLElement, face.mark);
     drawn.secondary = secondary.lastChild as Text;
     drawn.secondary.data = face.secondary;
-    if (face.amount) {
-      drawn.amount = secondary.nextSibling as HTMLElement;
-      setText(drawn.amount, face.amount.text);
-      if (face.amount.look.style) setStyle(drawn.amount, face.amount.look);
-    }
+    if (face.amount) drawn.amount = fillPart(secondary.nextSibling as HTMLElement, face.amount);
   }
   return drawn;
 }
@@ -174,19 +175,10 @@ function create(face: Face): Drawn {
 function update(d: Drawn, face: Face): void {
   const old = d.face;
   if (old.title !== face.title) d.title.data = face.title;
-  if (d.chip && face.chip && old.chip) {
-    if (old.chip.text !== face.chip.text) setText(d.chip, face.chip.text);
-    if (!sameLook(old.chip.look, face.chip.look)) setLook(d.chip, face.chip.look);
-  }
-  if (d.mark && face.mark && old.mark) {
-    if (old.mark.text !== face.mark.text) setText(d.mark, face.mark.text);
-    if (!sameLook(old.mark.look, face.mark.look)) setLook(d.mark, face.mark.look);
-  }
+  refreshPart(d.chip, old.chip, face.chip);
+  refreshPart(d.mark, old.mark, face.mark);
   if (d.secondary && old.secondary !== face.secondary) d.secondary.data = face.secondary;
-  if (d.amount && face.amount && old.amount) {
-    if (old.amount.text !== face.amount.text) setText(d.amount, face.amount.text);
-    if (!sameLook(old.amount.look, face.amount.look)) setLook(d.amount, face.amount.look);
-  }
+  refreshPart(d.amount, old.amount, face.amount);
   d.face = face;
 }
 
@@ -244,9 +236,16 @@ export function drawRows(box: HTMLElement, rows: readonly RowSpec[], tappable: b
   drawnIn.set(box, after);
 }
 
-/** A short last block is estimated at its own number of rows. */
+/**
+ * The size a block of `count` rows counts as until drawn: the stylesheet's for a full
+ * block, its own number of rows for a short last one ('' then).
+ */
+export function blockEstimate(count: number): string {
+  return count < ROWS_PER_BLOCK ? `auto ${count * ROW_ESTIMATE_PX}px` : '';
+}
+
 function setEstimate(block: HTMLElement, count: number): void {
-  const estimate = count < ROWS_PER_BLOCK ? `auto ${count * ROW_ESTIMATE_PX}px` : '';
+  const estimate = blockEstimate(count);
   if (block.style.containIntrinsicSize !== estimate) block.style.containIntrinsicSize = estimate;
 }
 
