@@ -54,6 +54,38 @@ describe('drawRows', () => {
     expect(first.getAttribute('role')).toBeNull();
     expect(first.hasAttribute('tabindex')).toBe(false);
   });
+
+  test('markup characters in any text stay text, also when a redraw fills parts that were empty', () => {
+    const box = document.createElement('div');
+    const nasty = `"><b x='1'>&amp;</b>`;
+    const status = (label: string) => ({ label, color: 0xff2ba672 });
+    drawRows(box, [{ title: nasty, status: status(''), secondary: [''], amount: 5 }], true);
+    const row = box.querySelector('.mgr-kit-row') as HTMLElement;
+    expect(box.querySelector('b')).toBeNull();
+    expect(row.querySelector('.mgr-kit-row-title')?.textContent).toBe(nasty);
+
+    drawRows(box, [{ title: 'ب', status: status(nasty), secondary: [nasty, 'ج'], amount: 5 }], true);
+    expect(box.querySelector('.mgr-kit-row')).toBe(row);
+    expect(box.querySelector('b')).toBeNull();
+    expect(row.querySelector('.mgr-chip')?.textContent).toBe(nasty);
+    expect(row.querySelector('.mgr-kit-row-secondary')?.textContent).toBe(`${nasty} · ج`);
+  });
+
+  // Last in the file: it uses up the colour classes.
+  test('past the cap of colour classes a part carries its colour inline, and a redraw clears it', () => {
+    const box = document.createElement('div');
+    const coloured = (base: number) => rows(250, (i) => ({ status: { label: 'و', color: 0xff000000 + base + i } }));
+    drawRows(box, coloured(0x100000), true);
+    const last = box.querySelectorAll('.mgr-chip')[249] as HTMLElement;
+    expect(last.className).toBe('mgr-chip');
+    expect(last.getAttribute('style')).toBe('background:rgba(16, 0, 249, 0.12);color:#1000f9');
+    expect((box.querySelectorAll('.mgr-chip')[0] as HTMLElement).getAttribute('style')).toBeNull();
+
+    drawRows(box, rows(250, () => ({ status: { label: 'و', color: 0xff100000 } })), true);
+    expect(box.querySelectorAll('.mgr-chip')[249]).toBe(last);
+    expect(last.getAttribute('style')).toBeNull();
+    expect(last.className).toMatch(/^mgr-chip mgr-chip-/);
+  });
 });
 
 describe('SpecRows', () => {

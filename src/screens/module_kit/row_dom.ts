@@ -4,8 +4,9 @@ import { colorProps, type ColoredProps } from '../../widgets/color_class';
 import { chipProps } from '../../widgets/common';
 
 // The standard rows of a module list, drawn straight into the DOM. A list can hold
-// hundreds of rows, and every element made through React costs several times what a
-// cloned one does: 500 rows took longer than a frame budget allows on a mid-range phone.
+// hundreds of rows, and every element made through React costs many times what one
+// parsed from markup does: 500 rows took longer than a frame budget allows on a
+// mid-range phone.
 // The markup is that of an AppCard holding a StatusChip, so both stylesheets apply.
 
 export interface RowSpec {
@@ -60,6 +61,11 @@ interface Face {
 interface Drawn {
   root: HTMLElement;
   face: Face;
+  /** The nodes that a redraw touches, found on the first redraw. */
+  parts?: Bound;
+}
+
+interface Bound {
   title: Text;
   chip?: HTMLElement;
   mark?: HTMLElement;
@@ -87,43 +93,63 @@ function shapeOf(f: Face): number {
   return (f.tappable ? 1 : 0) | (f.chip ? 2 : 0) | (f.line2 ? 4 : 0) | (f.mark ? 8 : 0) | (f.amount ? 16 : 0);
 }
 
-/** A new element with an empty text node inside, for its text to be set as data. */
-function el(tag: string, className: string, parent: Node, withText = false): HTMLElement {
-  const e = document.createElement(tag);
-  e.className = className;
-  if (withText) e.appendChild(document.createTextNode(''));
-  parent.appendChild(e);
-  return e;
+// New rows are written as markup and parsed in one go: the parser builds hundreds of
+// rows in a fraction of the time that creating or cloning them node by node from
+// script takes. Every text and attribute value is escaped, so nothing in a row is read
+// as markup.
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+export function escapeHtml(text: string): string {
+  return /[&<>"']/.test(text) ? text.replace(/[&<>"']/g, (c) => ESCAPES[c]) : text;
 }
 
-// One template per shape and set of colour classes: a row is a clone with its texts set.
-const templates = new Map<string, HTMLElement>();
-const MAX_TEMPLATES = 100;
+/** The inline declarations of a look past the cap of colour rules. */
+function styleText(style: NonNullable<ColoredProps['style']>): string {
+  return Object.entries(style)
+    .map(([k, v]) => `${k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:${String(v)}`)
+    .join(';');
+}
 
-function template(face: Face): HTMLElement {
-  const shape = shapeOf(face);
-  const key = `${shape}|${face.chip?.look.className ?? ''}|${face.mark?.look.className ?? ''}|${face.amount?.look.className ?? ''}`;
-  let t = templates.get(key);
-  if (t) return t;
-  t = document.createElement('div');
-  t.className = face.tappable ? 'mgr-card mgr-card-tap mgr-kit-row' : 'mgr-card mgr-kit-row';
-  if (face.tappable) {
-    t.setAttribute('role', 'button');
-    t.tabIndex = 0;
-  }
-  const line1 = el('div', 'mgr-kit-row-line1', t);
-  el('span', 'mgr-kit-row-title', line1, true);
-  if (face.chip) el('span', face.chip.look.className, line1, true);
+function partMarkup(p: Part): string {
+  const style = p.look.style ? ` style="${escapeHtml(styleText(p.look.style))}"` : '';
+  return `<span class="${escapeHtml(p.look.className)}"${style}>${escapeHtml(p.text)}</span>`;
+}
+
+/** The markup of one row: that of an AppCard holding a StatusChip. */
+function rowMarkup(face: Face): string {
+  let h = face.tappable
+    ? '<div class="mgr-card mgr-card-tap mgr-kit-row" role="button" tabindex="0">'
+    : '<div class="mgr-card mgr-kit-row">';
+  h += `<div class="mgr-kit-row-line1"><span class="mgr-kit-row-title">${escapeHtml(face.title)}</span>`;
+  if (face.chip) h += partMarkup(face.chip);
+  h += '</div>';
   if (face.line2) {
-    const line2 = el('div', 'mgr-kit-row-line2', t);
-    const secondary = el('span', 'mgr-kit-row-secondary', line2);
-    if (face.mark) el('span', face.mark.look.className, secondary, true);
-    secondary.appendChild(document.createTextNode(''));
-    if (face.amount) el('span', face.amount.look.className, line2, true);
+    h += '<div class="mgr-kit-row-line2"><span class="mgr-kit-row-secondary">';
+    if (face.mark) h += partMarkup(face.mark);
+    h += `${escapeHtml(face.secondary)}</span>`;
+    if (face.amount) h += partMarkup(face.amount);
+    h += '</div>';
   }
-  if (templates.size >= MAX_TEMPLATES) templates.clear();
-  templates.set(key, t);
-  return t;
+  return h + '</div>';
+}
+
+/** The nodes of a drawn row that a redraw touches; the row's markup fixes where they are. */
+function bind(root: HTMLElement, face: Face): Bound {
+  const line1 = root.firstChild as HTMLElement;
+  const title = line1.firstChild as HTMLElement;
+  if (!title.firstChild) title.appendChild(document.createTextNode(''));
+  const b: Bound = { title: title.firstChild as Text };
+  if (face.chip) b.chip = title.nextSibling as HTMLElement;
+  if (face.line2) {
+    const line2 = line1.nextSibling as HTMLElement;
+    const secondary = line2.firstChild as HTMLElement;
+    if (face.mark) b.mark = secondary.firstChild as HTMLElement;
+    // The text after the mark, made now if it was empty (the parser makes no node then).
+    const last = secondary.lastChild;
+    b.secondary = last instanceof Text ? last : secondary.appendChild(document.createTextNode(''));
+    if (face.amount) b.amount = secondary.nextSibling as HTMLElement;
+  }
+  return b;
 }
 
 /** The inline colour a look carries past the cap of colour rules. */
@@ -132,11 +158,10 @@ function setStyle(e: HTMLElement, look: ColoredProps): void {
   else if (e.hasAttribute('style')) e.removeAttribute('style');
 }
 
-/** Fills a part cloned from the template, which already has its class. */
-function fillPart(e: HTMLElement, part: Part): HTMLElement {
-  (e.firstChild as Text).data = part.text;
-  if (part.look.style) setStyle(e, part.look);
-  return e;
+/** Sets a part's text, making its text node if it had none (an empty text parses to none). */
+function setText(e: HTMLElement, text: string): void {
+  if (e.firstChild) (e.firstChild as Text).data = text;
+  else e.textContent = text;
 }
 
 /**
@@ -145,40 +170,22 @@ function fillPart(e: HTMLElement, part: Part): HTMLElement {
  */
 function refreshPart(e: HTMLElement | undefined, old: Part | undefined, next: Part | undefined): void {
   if (!e || !old || !next) return;
-  if (old.text !== next.text) (e.firstChild as Text).data = next.text;
+  if (old.text !== next.text) setText(e, next.text);
   if (old.look !== next.look) {
     e.className = next.look.className;
     setStyle(e, next.look);
   }
 }
 
-/** A new row element for the face, cloned from its template. */
-function create(face: Face): Drawn {
-  const root = template(face).cloneNode(true) as HTMLElement;
-  const line1 = root.firstChild as HTMLElement;
-  const title = line1.firstChild as HTMLElement;
-  const drawn: Drawn = { root, face, title: title.firstChild as Text };
-  drawn.title.data = face.title;
-  if (face.chip) drawn.chip = fillPart(title.nextSibling as HTMLElement, face.chip);
-  if (face.line2) {
-    const line2 = line1.nextSibling as HTMLElement;
-    const secondary = line2.firstChild as HTMLElement;
-    if (face.mark) drawn.mark = fillPart(secondary.firstChild as HTMLElement, face.mark);
-    drawn.secondary = secondary.lastChild as Text;
-    drawn.secondary.data = face.secondary;
-    if (face.amount) drawn.amount = fillPart(secondary.nextSibling as HTMLElement, face.amount);
-  }
-  return drawn;
-}
-
 /** Brings a drawn row of the same shape up to the face, touching only what changed. */
 function update(d: Drawn, face: Face): void {
   const old = d.face;
-  if (old.title !== face.title) d.title.data = face.title;
-  refreshPart(d.chip, old.chip, face.chip);
-  refreshPart(d.mark, old.mark, face.mark);
-  if (d.secondary && old.secondary !== face.secondary) d.secondary.data = face.secondary;
-  refreshPart(d.amount, old.amount, face.amount);
+  const p = (d.parts ??= bind(d.root, old));
+  if (old.title !== face.title) p.title.data = face.title;
+  refreshPart(p.chip, old.chip, face.chip);
+  refreshPart(p.mark, old.mark, face.mark);
+  if (p.secondary && old.secondary !== face.secondary) p.secondary.data = face.secondary;
+  refreshPart(p.amount, old.amount, face.amount);
   d.face = face;
 }
 
@@ -209,30 +216,41 @@ export function drawRows(box: HTMLElement, rows: readonly RowSpec[], tappable: b
         after[i] = old;
         continue;
       }
-      const fresh = create(face);
       const there = block.children[i - start];
-      if (there) there.replaceWith(fresh.root);
-      else block.appendChild(fresh.root);
-      after[i] = fresh;
+      if (there) there.insertAdjacentHTML('beforebegin', rowMarkup(face));
+      else block.insertAdjacentHTML('beforeend', rowMarkup(face));
+      const root = (there ? there.previousElementSibling : block.lastElementChild) as HTMLElement;
+      there?.remove();
+      after[i] = { root, face };
     }
     while (block.children.length > end - start) block.lastElementChild?.remove();
   }
   while (box.children.length > blocks) box.lastElementChild?.remove();
-  // New blocks are filled while detached and go in together: one insertion, not hundreds.
-  const added = document.createDocumentFragment();
+  // New blocks are written out together and go in with one insertion, not hundreds.
+  let markup = '';
+  const faces: Face[] = [];
   for (let b = kept; b < blocks; b++) {
-    const block = document.createElement('div');
-    block.className = 'mgr-kit-rows';
     const start = b * ROWS_PER_BLOCK;
     const end = Math.min(rows.length, start + ROWS_PER_BLOCK);
-    setEstimate(block, end - start);
+    const estimate = blockEstimate(end - start);
+    markup += estimate === '' ? '<div class="mgr-kit-rows">' : `<div class="mgr-kit-rows" style="contain-intrinsic-size: ${estimate}">`;
     for (let i = start; i < end; i++) {
-      after[i] = create(faceOf(rows[i], tappable));
-      block.appendChild(after[i].root);
+      const face = faceOf(rows[i], tappable);
+      faces.push(face);
+      markup += rowMarkup(face);
     }
-    added.appendChild(block);
+    markup += '</div>';
   }
-  if (added.firstChild) box.appendChild(added);
+  if (markup !== '') {
+    box.insertAdjacentHTML('beforeend', markup);
+    let i = kept * ROWS_PER_BLOCK;
+    for (let block: Element | null = box.children[kept]; block; block = block.nextElementSibling) {
+      for (let root = block.firstElementChild; root; root = root.nextElementSibling) {
+        after[i] = { root: root as HTMLElement, face: faces[i - kept * ROWS_PER_BLOCK] };
+        i++;
+      }
+    }
+  }
   drawnIn.set(box, after);
 }
 
