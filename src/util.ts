@@ -153,23 +153,26 @@ function _plainDate(t: string): [number, number, number] | null {
   return [year, _digitAt(t, 5) * 10 + _digitAt(t, 6), _digitAt(t, 8) * 10 + _digitAt(t, 9)];
 }
 
+/** Whether the Gregorian calendar has this day. */
+function _isDay(year: number, month: number, day: number): boolean {
+  if (month < 1 || month > 12) return false;
+  const monthDays = month === 2 && _isGregorianLeap(year) ? 29 : GREGORIAN_MONTH_DAYS[month - 1];
+  return day >= 1 && day <= monthDays;
+}
+
 // The wall-clock date and time the text stands for: UTC when it carries a zone, as written otherwise.
 function _parseIso(text: string): _Parsed | null {
   const plain = _plainDate(text);
   if (plain) {
     const [year, month, day] = plain;
-    if (month < 1 || month > 12) return null;
-    const monthDays = month === 2 && _isGregorianLeap(year) ? 29 : GREGORIAN_MONTH_DAYS[month - 1];
-    return day < 1 || day > monthDays ? null : { year, month, day, hour: 0, minute: 0 };
+    return _isDay(year, month, day) ? { year, month, day, hour: 0, minute: 0 } : null;
   }
   const m = ISO_RE.exec(text.trim());
   if (!m) return null;
   const year = Number(m[1]);
   const month = Number(m[2]);
   const day = Number(m[3]);
-  if (month < 1 || month > 12) return null;
-  const monthDays = month === 2 && _isGregorianLeap(year) ? 29 : GREGORIAN_MONTH_DAYS[month - 1];
-  if (day < 1 || day > monthDays) return null;
+  if (!_isDay(year, month, day)) return null;
   const hour = m[4] === undefined ? 0 : Number(m[4]);
   const minute = m[5] === undefined ? 0 : Number(m[5]);
   // 60 lets a leap second through; seconds never change the date, hour or minute shown.

@@ -16,7 +16,6 @@ export interface ColoredProps {
 // Colours come from fixed palettes; past this many, elements get inline styles again.
 const MAX_RULES = 200;
 
-let ruleCount = 0;
 let sheet: CSSStyleSheet | null | undefined;
 const classes = new Set<string>();
 
@@ -34,7 +33,7 @@ function classFor(use: ColorUse, argb: number): string | undefined {
   const hex = css(argb).slice(1);
   const name = `mgr-${use}-${hex}`;
   if (classes.has(name)) return name;
-  if (ruleCount >= MAX_RULES || typeof document === 'undefined') return undefined;
+  if (classes.size >= MAX_RULES || typeof document === 'undefined') return undefined;
   const s = rules();
   if (!s) return undefined;
   const body = use === 'chip' ? `background: ${withOpacity(argb, 0.12)}; color: #${hex};` : `color: #${hex};`;
@@ -43,7 +42,6 @@ function classFor(use: ColorUse, argb: number): string | undefined {
   } catch {
     return undefined;
   }
-  ruleCount++;
   classes.add(name);
   return name;
 }
