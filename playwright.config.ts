@@ -1,9 +1,12 @@
 import { defineConfig } from '@playwright/test';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+// Another port lets two checkouts run their end-to-end tests side by side.
+const port = Number(process.env.E2E_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
@@ -11,7 +14,7 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     // WebAuthn refuses IP-address origins, so the tests use the loopback name.
-    baseURL: 'http://localhost:4173',
+    baseURL: `http://localhost:${port}`,
     viewport: { width: 412, height: 915 },
     timezoneId: 'Asia/Tehran',
     locale: 'fa-IR',
@@ -24,8 +27,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'npx vite preview --host 127.0.0.1 --port 4173 --strictPort',
-    url: 'http://127.0.0.1:4173/manager/api/__test/health',
+    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    url: `http://127.0.0.1:${port}/manager/api/__test/health`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },

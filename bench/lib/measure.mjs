@@ -125,8 +125,8 @@ async function back(page, to) {
   await page.locator(`${TOP}[data-screen-depth="${to}"]`).waitFor();
 }
 
-async function arm(page, name, spec) {
-  await page.evaluate(([n, s]) => window.__bench.arm(n, s), [name, spec]);
+async function arm(page, name, decl) {
+  await page.evaluate(([n, s]) => window.__bench.arm(n, s), [name, decl]);
 }
 
 function armed(page, name) {

@@ -12,28 +12,28 @@ export function installProbe(arg) {
     /** The time stamp of the last click, the start of a tap's response. */
     lastClick: undefined,
     /**
-     * Resolves with the time after the paint of the first frame in which `spec` holds:
+     * Resolves with the time after the paint of the first frame in which `decl` holds:
      *   { selector, count = 1 }: at least `count` matches, the count-th one rendered;
      *   { selector, absent: true }: no match left.
      */
-    when(spec) {
+    when(decl) {
       return new Promise((resolve) => {
-        const w = { spec, resolve, framed: false };
+        const w = { decl, resolve, framed: false };
         pending.add(w);
         check(w);
       });
     },
-    arm(name, spec) {
-      bench.armed[name] = bench.when(spec);
+    arm(name, decl) {
+      bench.armed[name] = bench.when(decl);
     },
   };
   window.__bench = bench;
   performance.setResourceTimingBufferSize(100000);
 
-  function target(spec) {
-    const all = document.querySelectorAll(spec.selector);
-    if (spec.absent) return all.length === 0 ? document.documentElement : undefined;
-    return all.length >= (spec.count ?? 1) ? all[(spec.count ?? 1) - 1] : undefined;
+  function target(decl) {
+    const all = document.querySelectorAll(decl.selector);
+    if (decl.absent) return all.length === 0 ? document.documentElement : undefined;
+    return all.length >= (decl.count ?? 1) ? all[(decl.count ?? 1) - 1] : undefined;
   }
 
   function rendered(el) {
@@ -49,10 +49,10 @@ export function installProbe(arg) {
   }
 
   function check(w) {
-    if (w.framed || target(w.spec) === undefined) return;
+    if (w.framed || target(w.decl) === undefined) return;
     w.framed = true;
     requestAnimationFrame(function frame() {
-      const el = target(w.spec);
+      const el = target(w.decl);
       if (el === undefined || !rendered(el)) {
         // In the DOM but not yet shown (a page that waits on its styles): next frame.
         if (el === undefined) w.framed = false;
@@ -67,7 +67,7 @@ export function installProbe(arg) {
   new MutationObserver(() => {
     for (const w of pending) check(w);
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'hidden', 'style'] });
-  for (const [name, spec] of Object.entries(arg?.marks ?? {})) bench.marks[name] = bench.when(spec);
+  for (const [name, decl] of Object.entries(arg?.marks ?? {})) bench.marks[name] = bench.when(decl);
 
   window.addEventListener('click', (e) => (bench.lastClick = e.timeStamp), true);
 }

@@ -13,7 +13,7 @@ interface OverlayEntry {
   readonly close: Close<unknown>;
 }
 
-export interface SnackSpec {
+export interface SnackDecl {
   readonly id: number;
   readonly text: string;
   /** CSS colour of the message's background. */
@@ -32,7 +32,7 @@ function bottomBarHeight(): number {
 
 let nextId = 1;
 let overlays: readonly OverlayEntry[] = [];
-let snack: SnackSpec | undefined;
+let snack: SnackDecl | undefined;
 let snackTimer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<() => void>();
 
@@ -68,11 +68,11 @@ export function openModal<T>(kind: 'dialog' | 'sheet', render: (close: Close<T>)
 /** Shows one floating message at the bottom; a newer one replaces it. */
 export function showSnack(text: string, background = 'var(--mgr-snack-bg)', durationMs = 4000): void {
   if (snackTimer) clearTimeout(snackTimer);
-  const spec = { id: nextId++, text, background, lift: bottomBarHeight() };
-  snack = spec;
+  const decl = { id: nextId++, text, background, lift: bottomBarHeight() };
+  snack = decl;
   emit();
   snackTimer = setTimeout(() => {
-    if (snack?.id === spec.id) {
+    if (snack?.id === decl.id) {
       snack = undefined;
       emit();
     }

@@ -5,7 +5,7 @@ import { preferences } from '../../platform';
 import { colorBrandDefault, colorInk, colorLine, colorMuted, css, withOpacity } from '../../theme';
 import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
-import { groupByCategory, moduleIcon, openModuleScreen } from '../module_catalog';
+import { groupByCategory, moduleIcon, openModuleScreen } from './module_catalog';
 import { CenteredSpinner } from '../module_kit/list';
 import { ReorderableModuleGrid } from './reorderable_module_grid';
 import './dashboard.css';

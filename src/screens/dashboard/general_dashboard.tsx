@@ -4,7 +4,7 @@ import { colorBrandDefault, colorMuted, css } from '../../theme';
 import { toFaDigits } from '../../util';
 import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
-import { groupByCategory, ModuleTile, openModuleScreen, type ModuleGroup } from '../module_catalog';
+import { groupByCategory, ModuleTile, openModuleScreen, type ModuleGroup } from './module_catalog';
 import './dashboard.css';
 
 function _fa(n: number): string {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as R
 import { createPortal } from 'react-dom';
 import type { ModuleItem } from '../../models/module_item';
 import { css, colorBrandDefault } from '../../theme';
-import { ModuleTile } from '../module_catalog';
+import { ModuleTile } from './module_catalog';
 import './dashboard.css';
 
 // Long press a tile, drag it onto another, let go: the two indices go to `onReorder`.

@@ -3,7 +3,7 @@ import { colorDanger, css, withOpacity } from '../../theme';
 import { toFaDigits } from '../../util';
 import { Icon, type IconSvg } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
-import { moduleIcon } from '../module_catalog';
+import { moduleIcon } from './module_catalog';
 import './dashboard.css';
 
 // The organisation at a glance: what the backend sends from "/stats", laid out as it

@@ -2,7 +2,7 @@ import { Api } from '../../api/expenses';
 import { ExpenseRow, ExpenseStat, expenseStatusColor } from '../../models/expenses';
 import { colorAccent, colorPending } from '../../theme';
 import { formatRial } from '../../util';
-import type { ModuleEntryProps } from '../module_registry';
+import type { ModuleEntryProps } from '../module_kit';
 import { datePart, ListScreen } from '../module_kit';
 import { ExpenseCreateScreen } from './expense_create_screen';
 import { ExpenseDetailScreen } from './expense_detail_screen';

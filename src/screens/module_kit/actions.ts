@@ -4,7 +4,7 @@ import { useAlive } from '../../nav';
 import { showResultSnack } from '../../widgets/common';
 import { showSnack } from '../../widgets/overlay';
 
-export interface ActionSpec {
+export interface ActionDecl {
   /** Asks first; resolves false to stop. Absent: no question. */
   ask?: () => Promise<boolean>;
   call: () => Promise<ApiResult>;
@@ -16,9 +16,9 @@ export interface ActionSpec {
 export interface ActionRunner {
   busy: boolean;
   /** The confirmed action: ask, busy, post, report, and on success reload. */
-  run: (spec: ActionSpec) => Promise<void>;
+  run: (decl: ActionDecl) => Promise<void>;
   /** The own-dialog action: as `run`, but the outcome in the theme's own colours. */
-  runPlain: (spec: ActionSpec) => Promise<void>;
+  runPlain: (decl: ActionDecl) => Promise<void>;
   /** Wraps a tap action: undefined while busy, so every button is inert. */
   guard: (tap: () => void) => (() => void) | undefined;
 }
@@ -30,25 +30,25 @@ export function useActions(): ActionRunner {
   const busyRef = useRef(false);
 
   const exec = useCallback(
-    async (spec: ActionSpec, plain: boolean) => {
+    async (decl: ActionDecl, plain: boolean) => {
       if (busyRef.current) return;
-      if (spec.ask && !(await spec.ask())) return;
+      if (decl.ask && !(await decl.ask())) return;
       if (!alive.current || busyRef.current) return;
       busyRef.current = true;
       setBusy(true);
-      const r = await spec.call();
+      const r = await decl.call();
       if (!alive.current) return;
       busyRef.current = false;
       setBusy(false);
-      if (plain) showSnack(r.ok ? spec.successText : (r.detail ?? 'خطا'));
-      else showResultSnack(r.ok, spec.successText, r.detail);
-      if (r.ok && spec.onSuccess) await spec.onSuccess();
+      if (plain) showSnack(r.ok ? decl.successText : (r.detail ?? 'خطا'));
+      else showResultSnack(r.ok, decl.successText, r.detail);
+      if (r.ok && decl.onSuccess) await decl.onSuccess();
     },
     [alive],
   );
 
-  const run = useCallback((spec: ActionSpec) => exec(spec, false), [exec]);
-  const runPlain = useCallback((spec: ActionSpec) => exec(spec, true), [exec]);
+  const run = useCallback((decl: ActionDecl) => exec(decl, false), [exec]);
+  const runPlain = useCallback((decl: ActionDecl) => exec(decl, true), [exec]);
   const guard = useCallback((tap: () => void) => (busy ? undefined : tap), [busy]);
   return { busy, run, runPlain, guard };
 }

@@ -52,7 +52,7 @@ export function useFormData(
   return state;
 }
 
-export interface SaveSpec {
+export interface SaveDecl {
   /** The checks in the form's order: each gives its message when it fails. */
   checks: readonly (() => string | undefined)[];
   call: () => Promise<ApiResult>;
@@ -61,15 +61,15 @@ export interface SaveSpec {
 }
 
 /** `_save`: the first failing check in red; else post once, and close with true on success. */
-export function useSave(): { saving: boolean; save: (spec: SaveSpec) => Promise<void> } {
+export function useSave(): { saving: boolean; save: (decl: SaveDecl) => Promise<void> } {
   const alive = useAlive();
   const screen = useScreen();
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
   const save = useCallback(
-    async (spec: SaveSpec) => {
+    async (decl: SaveDecl) => {
       if (savingRef.current) return;
-      for (const check of spec.checks) {
+      for (const check of decl.checks) {
         const msg = check();
         if (msg !== undefined) {
           showResultSnack(false, '', msg);
@@ -78,15 +78,15 @@ export function useSave(): { saving: boolean; save: (spec: SaveSpec) => Promise<
       }
       savingRef.current = true;
       setSaving(true);
-      const r = await spec.call();
+      const r = await decl.call();
       if (!alive.current) return;
       savingRef.current = false;
       setSaving(false);
       if (r.ok) {
-        showResultSnack(true, spec.successText, undefined);
+        showResultSnack(true, decl.successText, undefined);
         screen.close(true);
       } else {
-        showResultSnack(false, '', r.detail ?? spec.fallback);
+        showResultSnack(false, '', r.detail ?? decl.fallback);
       }
     },
     [alive, screen],

@@ -7,4 +7,5 @@ export * from './actions';
 export * from './form';
 export { pickDate, clampDate, setDatePickerForTests } from './date_picker';
 export { PullToRefresh } from './pull_to_refresh';
-export { ListScreen, type ListScreenSpec, type Strip } from './list_screen';
+export { ListScreen, type ListScreenDecl, type Strip } from './list_screen';
+export type { ModuleEntryProps } from './entry';

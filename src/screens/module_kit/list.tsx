@@ -4,7 +4,7 @@ import { Icon, type IconSvg } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
 import { AppCard, EmptyList, ErrorList, SimpleHeader, modHeader, rippleFrom } from '../../widgets/common';
 import { PullToRefresh } from './pull_to_refresh';
-import { ROWS_PER_BLOCK, blockEstimate, drawRows, rowAt, type RowSpec } from './row_dom';
+import { ROWS_PER_BLOCK, blockEstimate, drawRows, rowAt, type RowDecl } from './row_dom';
 import './kit.css';
 
 /** The header of an entry screen: the module's title through `modHeader` and a refresh action. */
@@ -145,13 +145,13 @@ export function SearchField({
   );
 }
 
-export { datePart, joinParts, type RowSpec } from './row_dom';
+export { datePart, joinParts, type RowDecl } from './row_dom';
 
 /**
- * Rows declared as RowSpecs, drawn by `drawRows`; a tap, Enter or Space on a row calls
+ * Rows declared as RowDecls, drawn by `drawRows`; a tap, Enter or Space on a row calls
  * `onTap` with its index.
  */
-export function SpecRows({ rows, onTap, className }: { rows: readonly RowSpec[]; onTap?: (index: number) => void; className: string }) {
+export function DeclRows({ rows, onTap, className }: { rows: readonly RowDecl[]; onTap?: (index: number) => void; className: string }) {
   const box = useRef<HTMLDivElement>(null);
   const tappable = onTap !== undefined;
   useLayoutEffect(() => {
@@ -203,7 +203,7 @@ export function CenteredSpinner() {
 /**
  * The standard body of a list: spinner, error with retry, empty state, or the rows
  * in a pull-to-refresh list. The empty state is pulled to refresh only where the
- * module allows it. Rows are either the standard ones (`rowSpec`, drawn by SpecRows)
+ * module allows it. Rows are either the standard ones (`rowDecl`, drawn by DeclRows)
  * or a module's own elements (`renderRow`).
  */
 export function ListBody<R>({
@@ -216,7 +216,7 @@ export function ListBody<R>({
   refreshEmpty = false,
   renderRow,
   rowKey,
-  rowSpec,
+  rowDecl,
   onRowTap,
   bottomSpace = false,
 }: {
@@ -229,12 +229,12 @@ export function ListBody<R>({
   refreshEmpty?: boolean;
   renderRow?: (row: R, index: number) => ReactNode;
   rowKey?: (row: R, index: number) => string | number;
-  rowSpec?: (row: R) => RowSpec;
+  rowDecl?: (row: R) => RowDecl;
   onRowTap?: (row: R) => void;
   /** Room at the end for a floating button. */
   bottomSpace?: boolean;
 }) {
-  const specs = useMemo(() => (rowSpec ? items.map((r) => rowSpec(r)) : []), [items, rowSpec]);
+  const decls = useMemo(() => (rowDecl ? items.map((r) => rowDecl(r)) : []), [items, rowDecl]);
   if (loading) return <CenteredSpinner />;
   if (error !== undefined) return <ErrorList message={error} onRetry={() => void onRetry()} />;
   if (items.length === 0) {
@@ -242,10 +242,10 @@ export function ListBody<R>({
     return refreshEmpty ? <PullToRefresh onRefresh={onRetry}>{empty}</PullToRefresh> : empty;
   }
   const listClass = bottomSpace ? 'mgr-kit-list mgr-kit-list-fab' : 'mgr-kit-list';
-  if (rowSpec) {
+  if (rowDecl) {
     return (
       <PullToRefresh onRefresh={onRetry}>
-        <SpecRows rows={specs} className={listClass} onTap={onRowTap ? (i) => onRowTap(items[i]) : undefined} />
+        <DeclRows rows={decls} className={listClass} onTap={onRowTap ? (i) => onRowTap(items[i]) : undefined} />
       </PullToRefresh>
     );
   }

@@ -14,13 +14,13 @@ import {
   Page,
   SearchField,
   type Figure,
-  type RowSpec,
+  type RowDecl,
 } from './list';
 import { useListLoad, type ListQuery } from './load';
 
 export type Strip = 'figures' | 'search' | 'tabs';
 
-export interface ListScreenSpec<S, R> {
+export interface ListScreenDecl<S, R> {
   color: number;
   /** An entry screen: the module's name, shown through `modHeader` with a refresh action. */
   title?: string;
@@ -41,7 +41,7 @@ export interface ListScreenSpec<S, R> {
   searchHint?: string;
   /** The order of the strips under the header; by default figures, search, tabs. */
   strips?: readonly Strip[];
-  row: (row: R) => RowSpec;
+  row: (row: R) => RowDecl;
   /** A row of the module's own instead of the standard one. */
   renderRow?: (row: R, reload: () => Promise<void>) => ReactNode;
   rowKey?: (row: R, index: number) => string | number;
@@ -57,43 +57,43 @@ export interface ListScreenSpec<S, R> {
 }
 
 /** A module list screen, declared by its texts, calls, records and departures. */
-export function ListScreen<S, R>(spec: ListScreenSpec<S, R>) {
+export function ListScreen<S, R>(decl: ListScreenDecl<S, R>) {
   const state = useListLoad<S, R>({
-    summary: spec.summary,
-    readStats: spec.readStats,
-    list: spec.list,
-    readRow: spec.readRow,
-    itemsKey: spec.itemsKey,
-    initialFilter: spec.initialFilter ?? spec.tabs?.[0]?.[0] ?? '',
+    summary: decl.summary,
+    readStats: decl.readStats,
+    list: decl.list,
+    readRow: decl.readRow,
+    itemsKey: decl.itemsKey,
+    initialFilter: decl.initialFilter ?? decl.tabs?.[0]?.[0] ?? '',
   });
-  const strips = spec.strips ?? ['figures', 'search', 'tabs'];
+  const strips = decl.strips ?? ['figures', 'search', 'tabs'];
 
   const open = async (row: R) => {
-    if (!spec.detail) return;
-    await nav.push(spec.detail(row));
-    if (spec.reloadAfterDetail) void state.reload();
+    if (!decl.detail) return;
+    await nav.push(decl.detail(row));
+    if (decl.reloadAfterDetail) void state.reload();
   };
 
   return (
     <Page>
-      {spec.title !== undefined ? (
-        <EntryHeader title={spec.title} color={spec.color} onRefresh={() => void state.reload()} />
+      {decl.title !== undefined ? (
+        <EntryHeader title={decl.title} color={decl.color} onRefresh={() => void state.reload()} />
       ) : (
-        <SimpleHeader color={spec.color} title={spec.fixedTitle ?? ''} subtitle={spec.subtitle} />
+        <SimpleHeader color={decl.color} title={decl.fixedTitle ?? ''} subtitle={decl.subtitle} />
       )}
       {strips.map((s) => {
-        if (s === 'figures' && spec.figures)
+        if (s === 'figures' && decl.figures)
           return (
             <FigureStrip
               key={s}
-              figures={state.stats !== undefined ? spec.figures(state.stats) : undefined}
-              centred={spec.figuresCentred}
+              figures={state.stats !== undefined ? decl.figures(state.stats) : undefined}
+              centred={decl.figuresCentred}
             />
           );
-        if (s === 'search' && spec.searchHint !== undefined)
-          return <SearchField key={s} hint={spec.searchHint} applied={state.search} onSubmit={state.setSearch} />;
-        if (s === 'tabs' && spec.tabs)
-          return <FilterTabs key={s} tabs={spec.tabs} value={state.filter} color={spec.color} onChange={state.setFilter} />;
+        if (s === 'search' && decl.searchHint !== undefined)
+          return <SearchField key={s} hint={decl.searchHint} applied={state.search} onSubmit={state.setSearch} />;
+        if (s === 'tabs' && decl.tabs)
+          return <FilterTabs key={s} tabs={decl.tabs} value={state.filter} color={decl.color} onChange={state.setFilter} />;
         return null;
       })}
       <Body>
@@ -102,21 +102,21 @@ export function ListScreen<S, R>(spec: ListScreenSpec<S, R>) {
           error={state.error}
           onRetry={state.reload}
           items={state.items}
-          emptyIcon={spec.emptyIcon}
-          emptyText={spec.emptyText}
-          refreshEmpty={spec.refreshEmpty}
-          rowKey={spec.rowKey}
-          bottomSpace={spec.create !== undefined}
-          {...(spec.renderRow
-            ? { renderRow: (r: R) => spec.renderRow?.(r, state.reload) }
-            : { rowSpec: spec.row, onRowTap: spec.detail ? (r: R) => void open(r) : undefined })}
+          emptyIcon={decl.emptyIcon}
+          emptyText={decl.emptyText}
+          refreshEmpty={decl.refreshEmpty}
+          rowKey={decl.rowKey}
+          bottomSpace={decl.create !== undefined}
+          {...(decl.renderRow
+            ? { renderRow: (r: R) => decl.renderRow?.(r, state.reload) }
+            : { rowDecl: decl.row, onRowTap: decl.detail ? (r: R) => void open(r) : undefined })}
         />
-        {spec.create && (
+        {decl.create && (
           <CreateFab
-            label={spec.create.label}
-            color={spec.color}
+            label={decl.create.label}
+            color={decl.color}
             onTap={() => {
-              const c = spec.create;
+              const c = decl.create;
               if (!c) return;
               void nav.push<boolean>(c.screen()).then((saved) => {
                 if (saved === true) void state.reload();

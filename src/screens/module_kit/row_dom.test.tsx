@@ -1,9 +1,9 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
-import { SpecRows } from './list';
-import { drawRows, rowAt, type RowSpec } from './row_dom';
+import { DeclRows } from './list';
+import { drawRows, rowAt, type RowDecl } from './row_dom';
 
-const rows = (n: number, f: (i: number) => Partial<RowSpec> = () => ({})): RowSpec[] =>
+const rows = (n: number, f: (i: number) => Partial<RowDecl> = () => ({})): RowDecl[] =>
   Array.from({ length: n }, (_, i) => ({ title: `ردیف ${i}`, secondary: ['الف', '', 'ب'], amount: 1000 * i, ...f(i) }));
 
 const titles = (box: HTMLElement) => [...box.querySelectorAll('.mgr-kit-row-title')].map((e) => e.textContent);
@@ -88,10 +88,10 @@ describe('drawRows', () => {
   });
 });
 
-describe('SpecRows', () => {
+describe('DeclRows', () => {
   test('a tap anywhere in a row, or Enter or Space on the focused row, gives its index', () => {
     const onTap = vi.fn();
-    const { container } = render(<SpecRows rows={rows(12)} onTap={onTap} className="mgr-kit-list" />);
+    const { container } = render(<DeclRows rows={rows(12)} onTap={onTap} className="mgr-kit-list" />);
     const all = container.querySelectorAll<HTMLElement>('[role="button"].mgr-kit-row');
     expect(all.length).toBe(12);
     fireEvent.click(all[11].querySelector('.mgr-kit-row-amount') as Element);

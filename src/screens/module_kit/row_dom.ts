@@ -9,7 +9,7 @@ import { chipProps } from '../../widgets/common';
 // mid-range phone.
 // The markup is that of an AppCard holding a StatusChip, so both stylesheets apply.
 
-export interface RowSpec {
+export interface RowDecl {
   title: string;
   status?: { label: string; color: number };
   /** Secondary parts; the empty ones are left out, the rest joined by " · ". */
@@ -74,7 +74,7 @@ interface Bound {
   amount?: HTMLElement;
 }
 
-function faceOf(row: RowSpec, tappable: boolean): Face {
+function faceOf(row: RowDecl, tappable: boolean): Face {
   const secondary = joinParts(row.secondary ?? []);
   const face: Face = {
     tappable,
@@ -197,7 +197,7 @@ const drawnIn = new WeakMap<HTMLElement, Drawn[]>();
  * are kept and brought up to date in place (their size, focus and scroll position stay);
  * rows whose shape changed are replaced.
  */
-export function drawRows(box: HTMLElement, rows: readonly RowSpec[], tappable: boolean): void {
+export function drawRows(box: HTMLElement, rows: readonly RowDecl[], tappable: boolean): void {
   const before = drawnIn.get(box) ?? [];
   const after: Drawn[] = new Array<Drawn>(rows.length);
   const blocks = Math.ceil(rows.length / ROWS_PER_BLOCK);

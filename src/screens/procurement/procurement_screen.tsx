@@ -2,7 +2,7 @@ import { Api } from '../../api/procurement';
 import { ProcRow, ProcStat, procStatusColor, urgencyColor } from '../../models/procurement';
 import { colorAccent, colorOk, colorPending } from '../../theme';
 import { toFaDigits } from '../../util';
-import type { ModuleEntryProps } from '../module_registry';
+import type { ModuleEntryProps } from '../module_kit';
 import { ListScreen } from '../module_kit';
 import { procIcons } from './icons';
 import { ProcurementCreateScreen } from './procurement_create_screen';

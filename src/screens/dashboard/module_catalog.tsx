@@ -1,70 +1,116 @@
-import { createElement, useState } from 'react';
-import type { ModuleItem } from '../models/module_item';
-import { nav } from '../nav';
-import { colorInk, colorLine, css, withOpacity } from '../theme';
-import { Icon, type IconSvg } from '../widgets/icon';
-import { icons } from '../widgets/icons';
-import { moduleIcons } from '../widgets/module_icons';
-import { ModulePlaceholderScreen } from './module_placeholder_screen';
-import { moduleLoader } from './module_registry';
+import { createElement, useState, type ComponentType } from 'react';
+import type { ModuleItem } from '../../models/module_item';
+import { nav } from '../../nav';
+import { colorInk, colorLine, css, withOpacity } from '../../theme';
+import { Icon, type IconSvg } from '../../widgets/icon';
+import { icons } from '../../widgets/icons';
+import { moduleIcons } from '../../widgets/module_icons';
+import type { ModuleEntryProps } from '../module_kit/entry';
+import { ModulePlaceholderScreen } from '../module_placeholder_screen';
 
 // The one place that knows the platform's modules by code: their categories, their
-// icons, the tile of one module and how a module is opened.
+// entry screens, their icons, the tile of one module and how a module is opened.
+// Adding a module is one entry in `moduleTable` (and the module's own files).
+
+export type ModuleEntry = ComponentType<ModuleEntryProps>;
+
+/** Loads a module's entry screen; a dynamic import, so each module is a chunk of its own. */
+export type ModuleLoader = () => Promise<ModuleEntry>;
+
+/** For an entry screen that takes the colour alone (the VoIP dialler). */
+export function colorOnly(Screen: ComponentType<{ color: number }>): ModuleEntry {
+  return function ColorOnlyEntry({ color }: ModuleEntryProps) {
+    return createElement(Screen, { color });
+  };
+}
+
+export type CategoryKey = 'communication' | 'financial' | 'organizational' | 'content' | 'tools';
+
+export interface ModuleDef {
+  readonly category: CategoryKey | 'other';
+  /** The entry screen; a module without one opens the placeholder page. */
+  readonly open?: ModuleLoader;
+}
+
+/**
+ * Every module code, in the catalogue's order within its category. For example
+ *   accounting: { category: 'financial', open: () => import('../accounting/accounting_home_screen').then((m) => m.AccountingHomeScreen) },
+ *   voip: { category: 'communication', open: () => import('../voip/voip_home_screen').then((m) => colorOnly(m.VoipHomeScreen)) },
+ */
+export const moduleTable: Readonly<Record<string, ModuleDef>> = {
+  // Communication
+  mail: { category: 'communication' },
+  letters: { category: 'communication' },
+  tickets: { category: 'communication' },
+  sms: { category: 'communication' },
+  voip: { category: 'communication' },
+  messenger: { category: 'communication' },
+  // Finance and commerce
+  accounting: { category: 'financial' },
+  contract: { category: 'financial' },
+  documents: { category: 'financial' },
+  sales: { category: 'financial' },
+  products: { category: 'financial' },
+  inventory: { category: 'financial' },
+  expenses: { category: 'financial', open: () => import('../expenses/expenses_screen').then((m) => m.ExpensesScreen) },
+  assets: { category: 'financial' },
+  procurement: {
+    category: 'financial',
+    open: () => import('../procurement/procurement_screen').then((m) => m.ProcurementScreen),
+  },
+  budget: { category: 'financial' },
+  shop: { category: 'financial' },
+  restaurant: { category: 'financial' },
+  qard: { category: 'financial' },
+  // Organisation
+  users: { category: 'organizational' },
+  businesses: { category: 'organizational' },
+  hr: { category: 'organizational' },
+  agents: { category: 'organizational' },
+  minutes: { category: 'organizational' },
+  booking: { category: 'organizational' },
+  tasks: { category: 'organizational' },
+  reminders: { category: 'organizational' },
+  projects: { category: 'organizational' },
+  sports_club: { category: 'organizational' },
+  // Content and knowledge
+  blog: { category: 'content' },
+  pages: { category: 'content' },
+  knowledge_base: { category: 'content' },
+  notes: { category: 'content' },
+  // Tools
+  forms: { category: 'tools' },
+  surveys: { category: 'tools' },
+  approvals: { category: 'tools', open: () => import('../approvals/approvals_screen').then((m) => m.ApprovalsScreen) },
+  // No category names it: it falls in "other".
+  pos: { category: 'other' },
+};
+
+/** The table's entry of a code, matched exactly; none for a code the client does not know. */
+export function moduleDef(code: string): ModuleDef | undefined {
+  // Own keys only: "constructor" or "toString" must not reach Object.prototype.
+  return Object.hasOwn(moduleTable, code) ? moduleTable[code] : undefined;
+}
 
 export interface ModuleCategory {
-  readonly key: string;
+  readonly key: CategoryKey | 'other';
   readonly title: string;
   readonly icon: IconSvg;
   /** In display order. */
   readonly codes: readonly string[];
 }
 
-export const moduleCategories: readonly ModuleCategory[] = [
-  {
-    key: 'communication',
-    title: 'ارتباطات',
-    icon: moduleIcons.forum_rounded,
-    codes: ['mail', 'letters', 'tickets', 'sms', 'voip', 'messenger'],
-  },
-  {
-    key: 'financial',
-    title: 'مالی و تجاری',
-    icon: moduleIcons.account_balance_wallet_rounded,
-    codes: [
-      'accounting',
-      'contract',
-      'documents',
-      'sales',
-      'products',
-      'inventory',
-      'expenses',
-      'assets',
-      'procurement',
-      'budget',
-      'shop',
-      'restaurant',
-      'qard',
-    ],
-  },
-  {
-    key: 'organizational',
-    title: 'سازمانی',
-    icon: moduleIcons.groups_2_rounded,
-    codes: ['users', 'businesses', 'hr', 'agents', 'minutes', 'booking', 'tasks', 'reminders', 'projects', 'sports_club'],
-  },
-  {
-    key: 'content',
-    title: 'محتوا و دانش',
-    icon: moduleIcons.article_rounded,
-    codes: ['blog', 'pages', 'knowledge_base', 'notes'],
-  },
-  {
-    key: 'tools',
-    title: 'ابزار و سیستم',
-    icon: moduleIcons.tune_rounded,
-    codes: ['forms', 'surveys', 'approvals'],
-  },
-];
+const codesOf = (key: CategoryKey | 'other') => Object.keys(moduleTable).filter((c) => moduleTable[c].category === key);
+
+export const moduleCategories: readonly ModuleCategory[] = (
+  [
+    ['communication', 'ارتباطات', moduleIcons.forum_rounded],
+    ['financial', 'مالی و تجاری', moduleIcons.account_balance_wallet_rounded],
+    ['organizational', 'سازمانی', moduleIcons.groups_2_rounded],
+    ['content', 'محتوا و دانش', moduleIcons.article_rounded],
+    ['tools', 'ابزار و سیستم', moduleIcons.tune_rounded],
+  ] as const
+).map(([key, title, icon]) => ({ key, title, icon, codes: codesOf(key) }));
 
 /** Everything no category names ("pos" among them); always the last group. */
 export const otherCategory: ModuleCategory = {
@@ -143,7 +189,7 @@ const opening = new Set<string>();
  */
 export function openModuleScreen(item: ModuleItem, color: number = item.color): void {
   const placeholder = () => void nav.push(<ModulePlaceholderScreen title={item.name} color={color} />);
-  const load = item.managed ? moduleLoader(item.code) : undefined;
+  const load = item.managed ? moduleDef(item.code)?.open : undefined;
   if (load === undefined) {
     placeholder();
     return;

@@ -1,19 +1,22 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { parseJson, type JsonObject } from '../json';
-import { AdminMe, ModuleItem } from '../models/module_item';
-import { nav, NavHost } from '../nav';
-import { colorBrandDefault } from '../theme';
-import { moduleIcons } from '../widgets/module_icons';
+import { parseJson, type JsonObject } from '../../json';
+import { AdminMe, ModuleItem } from '../../models/module_item';
+import { nav, NavHost } from '../../nav';
+import { colorBrandDefault } from '../../theme';
+import { moduleIcons } from '../../widgets/module_icons';
 import {
   defaultModuleIcon,
   groupByCategory,
   moduleCategories,
   moduleIcon,
+  moduleTable,
   ModuleTile,
+  type ModuleDef,
   openModuleScreen,
+  colorOnly,
 } from './module_catalog';
-import { colorOnly, moduleEntries, type ModuleEntryProps } from './module_registry';
+import type { ModuleEntryProps } from '../module_kit';
 
 function mod(code: string, name = code, fields: Partial<{ icon: string; color: number; managed: boolean }> = {}) {
   return new ModuleItem({ code, name, icon: '', color: colorBrandDefault, managed: true, ...fields });
@@ -156,7 +159,7 @@ describe('module registry', () => {
   test('has exactly the catalogued codes and "pos"', () => {
     const catalogued = [...moduleCategories.flatMap((c) => c.codes), 'pos'];
     expect(new Set(catalogued).size).toBe(37);
-    expect(Object.keys(moduleEntries).sort()).toEqual(catalogued.sort());
+    expect(Object.keys(moduleTable).sort()).toEqual(catalogued.sort());
   });
 
   test('colorOnly hands the screen the colour alone', () => {
@@ -171,6 +174,13 @@ describe('module registry', () => {
 });
 
 describe('openModuleScreen', () => {
+  const table = moduleTable as Record<string, ModuleDef>;
+  const saved = { ...table };
+  /** Puts a stand-in entry under a code for one test. */
+  const replaceEntry = (code: string, def: ModuleDef) => {
+    table[code] = def;
+  };
+
   beforeEach(() => {
     nav.resetForTests();
     render(<NavHost />);
@@ -178,6 +188,7 @@ describe('openModuleScreen', () => {
   });
 
   afterEach(() => {
+    Object.assign(table, saved);
     vi.restoreAllMocks();
     cleanup();
     nav.resetForTests();
@@ -205,13 +216,17 @@ describe('openModuleScreen', () => {
     await expectPlaceholder(item.name, item.color);
   });
 
-  test('a managed accounting module opens, for now, the placeholder with its name and colour', async () => {
+  test('a managed module whose entry is not in the client opens the placeholder with its name and colour', async () => {
+    replaceEntry('accounting', { category: 'financial' });
     act(() => openModuleScreen(mod('accounting', 'حسابداری', { color: 0xff00aa11 })));
     await expectPlaceholder('حسابداری', 0xff00aa11);
   });
 
   test('an entry that fails to load opens the placeholder', async () => {
-    vi.spyOn(moduleEntries, 'accounting').mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+    replaceEntry('accounting', {
+      category: 'financial',
+      open: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    });
     act(() => openModuleScreen(mod('accounting', 'حسابداری', { color: 0xff00aa11 })));
     await expectPlaceholder('حسابداری', 0xff00aa11);
   });
@@ -222,7 +237,7 @@ describe('openModuleScreen', () => {
       seen.push(props);
       return <div>entry</div>;
     };
-    vi.spyOn(moduleEntries, 'accounting').mockResolvedValue(Entry);
+    replaceEntry('accounting', { category: 'financial', open: () => Promise.resolve(Entry) });
     const item = mod('accounting', 'حسابداری', { color: 0xff00aa11 });
     act(() => {
       openModuleScreen(item);

@@ -4,7 +4,7 @@ import { expect, shot, signIn, test } from './fixtures';
 const MOBILE_HINT = '۰۹xxxxxxxxx';
 
 // WebAuthn takes no IP address as relying party: the app is opened by host name.
-test.use({ baseURL: 'http://localhost:4173' });
+test.use({ baseURL: `http://localhost:${process.env.E2E_PORT ?? 4173}` });
 
 interface Authenticator {
   cdp: CDPSession;
