@@ -1,39 +1,15 @@
 import type { Page } from '@playwright/test';
 import { toJalali } from '../../src/util';
-import { expect, shot, signIn, test } from './fixtures';
+import { expect, isoDay as iso, pickDay, shot, signIn, still, tehranToday, test } from './fixtures';
 
 const TITLE = 'تاکسی فرودگاه امام';
 const snack = (page: Page) => page.locator('.mgr-snack');
 const row = (page: Page, title: string) => page.locator('.mgr-kit-row', { hasText: title });
 
-/** Today in Tehran as year, month and day. */
-function tehranToday(): { y: number; m: number; d: number } {
-  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Tehran' }).format(new Date()).split('-').map(Number);
-  return { y, m, d };
-}
-
-const iso = (y: number, m: number, d: number) => `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
-
-/** Taps a day of the shown month in the toolkit's picker, then "OK". */
-async function pickDay(page: Page, y: number, m: number, d: number): Promise<void> {
-  const dialog = page.locator('.mgr-date-dialog');
-  await expect(dialog).toBeVisible();
-  await dialog.locator(`button[data-day="${d}"][data-month="${m}"][data-year="${y}"]`).click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
 async function openExpenses(page: Page): Promise<void> {
   await page.getByRole('tablist', { name: 'داشبوردها' }).getByRole('tab', { name: 'عمومی' }).click();
   await page.getByTestId('general-dashboard').getByText('هزینه‌ها', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'مدیریت هزینه‌ها' })).toBeVisible();
-}
-
-// Waits for the fades and the last message to go before a picture.
-async function still(page: Page, name: string): Promise<void> {
-  await expect(snack(page)).toHaveCount(0, { timeout: 6000 });
-  await page.waitForTimeout(600);
-  await shot(page, name);
 }
 
 test('an expense from the form to the kartabl and back approved', async ({ page, mobile, backend }) => {

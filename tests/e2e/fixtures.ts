@@ -80,3 +80,35 @@ export async function signIn(page: Page, mobile: string): Promise<void> {
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `screenshots/${name}.png` });
 }
+
+/** Opens a module from the general dashboard's catalogue by its name; waits for its heading. */
+export async function openModule(page: Page, name: string, heading: string = 'مدیریت ' + name): Promise<void> {
+  await page.getByRole('tablist', { name: 'داشبوردها' }).getByRole('tab', { name: 'عمومی' }).click();
+  await page.getByTestId('general-dashboard').getByText(name, { exact: true }).click();
+  await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+}
+
+/** Today in Tehran as year, month and day. */
+export function tehranToday(): { y: number; m: number; d: number } {
+  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Tehran' }).format(new Date()).split('-').map(Number);
+  return { y, m, d };
+}
+
+/** YYYY-MM-DD of a year, month and day. */
+export const isoDay = (y: number, m: number, d: number) => `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+
+/** Taps a day of the shown month in the open date picker, then "OK". */
+export async function pickDay(page: Page, y: number, m: number, d: number): Promise<void> {
+  const dialog = page.locator('.mgr-date-dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.locator(`button[data-day="${d}"][data-month="${m}"][data-year="${y}"]`).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** Waits for the fades and the last floating message to go, then saves a picture. */
+export async function still(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.mgr-snack')).toHaveCount(0, { timeout: 6000 });
+  await page.waitForTimeout(600);
+  await shot(page, name);
+}

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { nav } from '../../nav';
 import { closeAllOverlays } from '../../widgets/overlay';
 import { ApprovalDetailScreen } from './approval_detail_screen';
-import { fakeBackend, gate, mount, restoreTransport } from './test_helpers';
+import { fakeBackend, gate, mount, restoreTransport } from '../../test_kit';
 
 // The document screen is drawn by its own tests; here only its arguments matter.
 vi.mock('./approval_document_screen', () => ({

@@ -6,7 +6,7 @@ import { setDevicesForTests } from '../../platform';
 import { MemoryFileOpener, MemoryFiles } from '../../platform/memory';
 import { closeAllOverlays } from '../../widgets/overlay';
 import { ApprovalDocumentScreen } from './approval_document_screen';
-import { mount } from './test_helpers';
+import { mount } from '../../test_kit';
 
 // pdf.js itself is exercised in the browser; here the component is a stand-in.
 const pdf = vi.hoisted(() => ({

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { nav } from '../../nav';
 import { closeAllOverlays } from '../../widgets/overlay';
 import { ApprovalsScreen } from './approvals_screen';
-import { fakeBackend, gate, mount, restoreTransport } from './test_helpers';
+import { fakeBackend, gate, mount, restoreTransport } from '../../test_kit';
 
 const COLOR = 0xff2ba672;
 const row = (id: number, extra: Record<string, unknown> = {}) => ({

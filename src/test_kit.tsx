@@ -1,10 +1,11 @@
-// Shared by the approvals tests: a backend behind the HTTP transport, and mounting.
-import { act, render } from '@testing-library/react';
+// The harness of screen tests: a backend behind the HTTP transport, replies held back, mounting.
+import { act, cleanup, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { setTransportForTests, type TransportRequest } from '../../api';
-import { setBaseAddressForTests } from '../../config';
-import { nav, NavHost } from '../../nav';
-import { OverlayHost } from '../../widgets/overlay';
+import { setTransportForTests, type TransportRequest } from './api';
+import { setBaseAddressForTests } from './config';
+import { nav, NavHost } from './nav';
+import { closeAllOverlays, OverlayHost } from './widgets/overlay';
+import { setDatePickerForTests } from './screens/module_kit/date_picker';
 
 export interface Call {
   method: string;
@@ -93,4 +94,13 @@ export function mount(el: ReactElement) {
 
 export function restoreTransport() {
   setTransportForTests();
+}
+
+/** After each screen test: overlays, the stack, the transport and the date picker back to normal. */
+export function resetScreens() {
+  act(() => closeAllOverlays());
+  act(() => nav.resetForTests());
+  setTransportForTests();
+  setDatePickerForTests();
+  cleanup();
 }
