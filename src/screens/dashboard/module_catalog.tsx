@@ -68,7 +68,7 @@ export const moduleTable: Readonly<Record<string, ModuleDef>> = {
   hr: { category: 'organizational' },
   agents: { category: 'organizational' },
   minutes: { category: 'organizational' },
-  booking: { category: 'organizational' },
+  booking: { category: 'organizational', open: () => import('../booking/booking_screen').then((m) => m.BookingScreen) },
   tasks: { category: 'organizational' },
   reminders: { category: 'organizational' },
   projects: { category: 'organizational' },
