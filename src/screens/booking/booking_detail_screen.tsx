@@ -11,6 +11,9 @@ import { bookingIcons } from './icons';
 
 const LABEL_WIDTH = 96;
 
+/** A telephone number reads left to right inside the right-to-left page. */
+export const ltr = (text: string) => (text === '' ? '' : `\u2066${text}\u2069`);
+
 /** The three status changes, offered whatever the appointment's status. */
 const ACTIONS = [
   { label: 'تأیید', icon: icons.check_circle_rounded, color: colorOk, status: 'confirmed', successText: 'تأیید شد' },
@@ -61,7 +64,7 @@ export function BookingDetailScreen({ color, id }: { color: number; id: Id }) {
       {d && a && (
         <>
           <DetailHead title={a.customer} status={{ label: a.statusFa, color: bookingStatusColor(a.status) }}>
-            <Kv label="موبایل" value={toFaDigits(a.phone)} labelWidth={LABEL_WIDTH} />
+            <Kv label="موبایل" value={ltr(toFaDigits(a.phone))} labelWidth={LABEL_WIDTH} />
             <Kv label="خدمت" value={a.service} labelWidth={LABEL_WIDTH} />
             <Kv label="ارائه‌دهنده" value={a.provider} labelWidth={LABEL_WIDTH} />
             <Kv label="تاریخ" value={a.date === '' ? '' : toJalali(a.date)} labelWidth={LABEL_WIDTH} />
