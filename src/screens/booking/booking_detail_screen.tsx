@@ -27,8 +27,11 @@ function timeText(time: string, endTime: string): string {
   return endTime === '' ? toFaDigits(time) : `${toFaDigits(time)} تا ${toFaDigits(endTime)}`;
 }
 
-/** One appointment, with its status changes; no confirmation is asked. */
-export function BookingDetailScreen({ color, id }: { color: number; id: Id }) {
+/**
+ * One appointment, with its status changes; no confirmation is asked. A change that
+ * is answered after the screen closed reloads the list through `onLateChange`.
+ */
+export function BookingDetailScreen({ color, id, onLateChange }: { color: number; id: Id; onLateChange?: () => void }) {
   const state = useStandardLoad(() => Api.bookingDetail(id), BookingDetail.fromJson);
   const actions = useActions();
   const d = state.value;
@@ -40,6 +43,7 @@ export function BookingDetailScreen({ color, id }: { color: number; id: Id }) {
       loading={state.loading}
       error={state.error}
       onRetry={state.reload}
+      labelWidth={LABEL_WIDTH}
       actions={
         <DetailActions>
           {ACTIONS.map((x) => (
@@ -54,6 +58,7 @@ export function BookingDetailScreen({ color, id }: { color: number; id: Id }) {
                     call: () => Api.bookingStatus(id, x.status),
                     successText: x.successText,
                     onSuccess: state.reload,
+                    onSuccessClosed: onLateChange,
                   }),
               )}
             />
@@ -64,13 +69,13 @@ export function BookingDetailScreen({ color, id }: { color: number; id: Id }) {
       {d && a && (
         <>
           <DetailHead title={a.customer} status={{ label: a.statusFa, color: bookingStatusColor(a.status) }}>
-            <Kv label="موبایل" value={ltr(toFaDigits(a.phone))} labelWidth={LABEL_WIDTH} />
-            <Kv label="خدمت" value={a.service} labelWidth={LABEL_WIDTH} />
-            <Kv label="ارائه‌دهنده" value={a.provider} labelWidth={LABEL_WIDTH} />
-            <Kv label="تاریخ" value={a.date === '' ? '' : toJalali(a.date)} labelWidth={LABEL_WIDTH} />
-            <Kv label="ساعت" value={timeText(a.time, d.endTime)} labelWidth={LABEL_WIDTH} />
-            <Kv label="مبلغ" value={a.price > 0 ? formatRial(a.price) : ''} labelWidth={LABEL_WIDTH} />
-            <Kv label="کد پیگیری" value={toFaDigits(a.code)} labelWidth={LABEL_WIDTH} />
+            <Kv label="موبایل" value={ltr(toFaDigits(a.phone))} />
+            <Kv label="خدمت" value={a.service} />
+            <Kv label="ارائه‌دهنده" value={a.provider} />
+            <Kv label="تاریخ" value={a.date === '' ? '' : toJalali(a.date)} />
+            <Kv label="ساعت" value={timeText(a.time, d.endTime)} />
+            <Kv label="مبلغ" value={a.price > 0 ? formatRial(a.price) : ''} />
+            <Kv label="کد پیگیری" value={toFaDigits(a.code)} />
           </DetailHead>
           <TextCard text={d.notes} />
         </>

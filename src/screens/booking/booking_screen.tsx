@@ -47,7 +47,7 @@ export function BookingScreen({ title, color }: ModuleEntryProps) {
       rowKey={(r, i) => `${String(r.id)}:${i}`}
       emptyIcon={icons.calendar_month_rounded}
       emptyText="نوبتی نیست"
-      detail={(r) => <BookingDetailScreen color={color} id={r.id} />}
+      detail={(r, reload) => <BookingDetailScreen color={color} id={r.id} onLateChange={() => void reload()} />}
       reloadAfterDetail
     />
   );

@@ -18,7 +18,7 @@ export function HrEmployeeDetailScreen({ color, id }: { color: number; id: Id })
   const d = state.value;
   const e = d?.employee;
   return (
-    <DetailLayout color={color} title="پرونده کارمند" loading={state.loading} error={state.error} onRetry={state.reload}>
+    <DetailLayout color={color} title="پرونده کارمند" loading={state.loading} error={state.error} onRetry={state.reload} labelWidth={LABEL_WIDTH}>
       {d && e && (
         <AppCard>
           <div className="hr-file-head">
@@ -32,14 +32,14 @@ export function HrEmployeeDetailScreen({ color, id }: { color: number; id: Id })
             <StatusChip label={e.statusFa} color={employeeStatusColor(e.status)} />
           </div>
           <div className="mgr-kit-divider" />
-          <Kv label="کد پرسنلی" value={toFaDigits(e.code)} labelWidth={LABEL_WIDTH} />
-          <Kv label="کد ملی" value={toFaDigits(d.nationalCode)} labelWidth={LABEL_WIDTH} />
-          <Kv label="موبایل" value={ltr(toFaDigits(e.phone))} labelWidth={LABEL_WIDTH} />
-          <Kv label="تماس اضطراری" value={ltr(toFaDigits(d.emergencyPhone))} labelWidth={LABEL_WIDTH} />
-          <Kv label="ایمیل" value={ltr(d.email)} labelWidth={LABEL_WIDTH} />
-          <Kv label="تاریخ استخدام" value={day(d.hireDate)} labelWidth={LABEL_WIDTH} />
-          <Kv label="تاریخ تولد" value={day(d.birthDate)} labelWidth={LABEL_WIDTH} />
-          <Kv label="نشانی" value={d.address} labelWidth={LABEL_WIDTH} />
+          <Kv label="کد پرسنلی" value={toFaDigits(e.code)} />
+          <Kv label="کد ملی" value={toFaDigits(d.nationalCode)} />
+          <Kv label="موبایل" value={ltr(toFaDigits(e.phone))} />
+          <Kv label="تماس اضطراری" value={ltr(toFaDigits(d.emergencyPhone))} />
+          <Kv label="ایمیل" value={ltr(d.email)} />
+          <Kv label="تاریخ استخدام" value={day(d.hireDate)} />
+          <Kv label="تاریخ تولد" value={day(d.birthDate)} />
+          <Kv label="نشانی" value={d.address} />
         </AppCard>
       )}
     </DetailLayout>

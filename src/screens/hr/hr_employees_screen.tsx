@@ -49,7 +49,6 @@ export function HrEmployeesScreen({ color, status }: { color: number; status: st
       readRow={HrEmployeeRow.fromJson}
       searchHint="نام، کد یا موبایل…"
       strips={['search']}
-      row={() => ({ title: '' })}
       renderRow={(r) => <EmployeeCard row={r} color={color} />}
       rowKey={(r, i) => `${String(r.id)}:${i}`}
       emptyIcon={hrIcons.people_rounded}
