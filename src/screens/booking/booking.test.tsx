@@ -97,6 +97,25 @@ describe('appointment list', () => {
     await waitFor(() => expect(api.of('GET /booking/appointments')).toHaveLength(2));
     expect(api.of('GET /booking/summary')).toHaveLength(2);
   });
+  test('a change answered after the appointment closed is still told, and the list loads again', async () => {
+    const post = gate();
+    const api = fakeBackend({
+      'GET /booking/summary': () => ({ body: { stats: {} } }),
+      'GET /booking/appointments': () => ({ body: { items: [{ id: 3, customer: 'شیرین اکبری' }] } }),
+      'GET /booking/appointments/3': () => ({ body: appointment() }),
+      'POST /booking/3/status': post.handler,
+    });
+    void mount(<BookingScreen title="نوبت‌دهی" color={COLOR} />);
+    fireEvent.click(await screen.findByText('شیرین اکبری'));
+    fireEvent.click(await screen.findByRole('button', { name: 'لغو' }));
+    await waitFor(() => expect(post.count).toBe(1));
+    act(() => void nav.pop());
+    await waitFor(() => expect(api.of('GET /booking/appointments')).toHaveLength(2));
+    await post.release({ body: { ok: true } });
+    await screen.findByText('لغو شد');
+    await waitFor(() => expect(api.of('GET /booking/appointments')).toHaveLength(3));
+    expect(api.of('GET /booking/appointments/3')).toHaveLength(1);
+  });
 });
 
 describe('appointment screen', () => {
