@@ -65,12 +65,15 @@ export const moduleTable: Readonly<Record<string, ModuleDef>> = {
   // Organisation
   users: { category: 'organizational' },
   businesses: { category: 'organizational' },
-  hr: { category: 'organizational' },
+  hr: { category: 'organizational', open: () => import('../hr/hr_home_screen').then((m) => m.HrHomeScreen) },
   agents: { category: 'organizational' },
   minutes: { category: 'organizational' },
-  booking: { category: 'organizational' },
+  booking: { category: 'organizational', open: () => import('../booking/booking_screen').then((m) => m.BookingScreen) },
   tasks: { category: 'organizational' },
-  reminders: { category: 'organizational' },
+  reminders: {
+    category: 'organizational',
+    open: () => import('../reminders/reminders_screen').then((m) => m.RemindersScreen),
+  },
   projects: { category: 'organizational' },
   sports_club: { category: 'organizational' },
   // Content and knowledge
