@@ -56,7 +56,8 @@ test('read a message, take its attachments as downloads, reply and find the repl
   expect(html.suggestedFilename()).toBe('صورتحساب.html');
   expect(await readFile(await html.path(), 'utf8')).toContain('<script>');
   expect((await take('نمودار.svg')).suggestedFilename()).toBe('نمودار.svg');
-  expect((await take('shared_prefs')).suggestedFilename()).not.toMatch(/[/\\\u0000-\u001f]/);
+  // Separators and control characters never reach the file name (the browser drops leading dots too).
+  expect((await take('shared_prefs')).suggestedFilename()).toMatch(/^[._]*shared_prefs__تنظیمات_\.txt$/);
   const scans = page.locator('.mgr-mail-att', { hasText: 'اسکن.pdf' });
   await expect(scans).toHaveCount(2);
   const firstScan = page.waitForEvent('download');
