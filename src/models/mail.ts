@@ -32,7 +32,7 @@ export class MailAccountStat {
   }
 }
 
-/** "/mail/summary": the counts and the accounts, in the order received. */
+/** "/mail/summary": the counts and the accounts, in the order received (the reply has no "stats"). */
 export class MailSummary {
   constructor(
     readonly counts: MailCounts,
@@ -82,7 +82,7 @@ export class MailAttachment {
   }
 }
 
-/** One e-mail, from the top level of the detail reply. */
+/** One e-mail, from the top level of the detail reply; its "id", "has_attachment", "is_deleted" and "box" are not kept. */
 export class MailMessage {
   constructor(
     readonly party: string,

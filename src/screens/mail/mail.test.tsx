@@ -135,6 +135,41 @@ describe('folder list', () => {
   });
 });
 
+describe('outcomes after leaving', () => {
+  test('a delete that succeeds after the user left is still told, and the list reloads once more', async () => {
+    const post = gate();
+    const api = fakeBackend({
+      'GET /mail/list': () => ({ body: { items: [{ id: 7, party: 'رضا', subject: 'س' }] } }),
+      'GET /mail/emails/7': () => message(),
+      'POST /mail/emails/7/action': post.handler,
+    });
+    void mount(<MailListScreen color={COLOR} folder="inbox" title="صندوق ورودی" />);
+    fireEvent.click(await screen.findByText('رضا'));
+    fireEvent.click(await inTop().findByRole('button', { name: T.delete }));
+    await waitFor(() => expect(post.count).toBe(1));
+    act(() => void nav.back());
+    await waitFor(() => expect(api.of('GET /mail/list')).toHaveLength(2));
+    await post.release({ body: { ok: true } });
+    expect(snack()).toBe(ACTION_TEXTS.delete);
+    await waitFor(() => expect(api.of('GET /mail/list')).toHaveLength(3));
+  });
+
+  test('a send answered after the user left still tells its outcome', async () => {
+    const send = gate();
+    fakeBackend({ 'POST /mail/send': send.handler });
+    const closed = mount(
+      <MailComposeScreen color={COLOR} accounts={[MailAccountStat.fromJson({ email: 'info@arianpars.ir' })]} to="a@b.ir" subject="س" />,
+    );
+    fireEvent.change(screen.getByLabelText(T.body), { target: { value: 'متن' } });
+    fireEvent.click(screen.getByRole('button', { name: T.send }));
+    await waitFor(() => expect(send.count).toBe(1));
+    act(() => void nav.back());
+    await expect(closed).resolves.toBeUndefined();
+    await send.release({ status: 500, body: { detail: 'صف ارسال پر است' } });
+    expect(snack()).toBe('صف ارسال پر است');
+  });
+});
+
 describe('message', () => {
   test('a sent message: "گیرنده" with the party, no "به", no spam or unread action; the reply goes to "from"', async () => {
     const api = fakeBackend({

@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Api } from '../../api/mail';
 import type { MailAccountStat } from '../../models/mail';
 import { useAlive, useScreen } from '../../nav';
@@ -6,7 +6,7 @@ import { css } from '../../theme';
 import { SimpleHeader } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
 import { showSnack } from '../../widgets/overlay';
-import { FieldCard, Page, Spinner, TextField } from '../module_kit';
+import { FieldCard, Page, SelectField, Spinner, TextField } from '../module_kit';
 import { mailIcons } from './icons';
 import { T } from './mail_texts';
 import './mail.css';
@@ -44,7 +44,8 @@ export function MailComposeScreen({
   const [bodyText, setBody] = useState('');
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
-  const fromId = useId();
+  // Duplicate addresses offer one choice.
+  const senders = useMemo(() => [...new Set(accounts.map((a) => a.email))].map((e) => [e, e] as const), [accounts]);
 
   const _send = async () => {
     if (sendingRef.current) return;
@@ -56,10 +57,11 @@ export function MailComposeScreen({
     sendingRef.current = true;
     setSending(true);
     const r = await Api.mailSend(from, t, s, b);
+    // Told also when the user has left meanwhile: it then shows on the screen below.
+    showSnack(r.ok ? T.sent : (r.detail ?? T.sendFailed));
     if (!alive.current) return;
     sendingRef.current = false;
     setSending(false);
-    showSnack(r.ok ? T.sent : (r.detail ?? T.sendFailed));
     if (r.ok) screen.close();
   };
 
@@ -70,17 +72,8 @@ export function MailComposeScreen({
         {/* Read-only while sending: the screen closes on success, and nothing typed meanwhile may go with it. */}
         <fieldset className="mgr-mail-fieldset" disabled={sending}>
           <FieldCard>
-            <div className="mgr-field">
-              <select id={fromId} aria-label={T.fromAccount} dir="ltr" value={from ?? ''} onChange={(e) => setFrom(e.target.value)}>
-                {accounts.map((a, i) => (
-                  <option key={i} value={a.email}>
-                    {a.email}
-                  </option>
-                ))}
-              </select>
-              <label className="mgr-field-label mgr-field-label-up" htmlFor={fromId}>
-                {T.fromAccount}
-              </label>
+            <div className="mgr-mail-ltr">
+              <SelectField label={T.fromAccount} options={senders} value={from ?? ''} onChange={setFrom} />
             </div>
             <div className="mgr-mail-ltr">
               <TextField label={T.recipient} value={toText} onChange={setTo} inputMode="email" />

@@ -33,8 +33,21 @@ export function attachmentIcon(name: string): IconSvg {
   return ATTACHMENT_ICONS.find(([re]) => re.test(lower))?.[1] ?? mailIcons.draft;
 }
 
-/** One e-mail: its parties, attachments and text; every action closes it on success. */
-export function MailDetailScreen({ color, id, box }: { color: number; id: Id; box: MailBox }) {
+/**
+ * One e-mail: its parties, attachments and text; every action closes it on success.
+ * `onLateChange` is the opener's reload, for an action that succeeds after the user left.
+ */
+export function MailDetailScreen({
+  color,
+  id,
+  box,
+  onLateChange,
+}: {
+  color: number;
+  id: Id;
+  box: MailBox;
+  onLateChange?: () => void;
+}) {
   const alive = useAlive();
   const screen = useScreen();
   const state = useStandardLoad(() => Api.mailDetail(id, box), MailMessage.fromJson);
@@ -62,6 +75,7 @@ export function MailDetailScreen({ color, id, box }: { color: number; id: Id; bo
       },
       successText: ACTION_TEXTS[action],
       onSuccess: () => screen.close(),
+      onSuccessClosed: onLateChange,
     });
 
   const _reply = async () => {

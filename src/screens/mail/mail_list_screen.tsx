@@ -21,7 +21,7 @@ export function MailListScreen({ color, folder, title }: { color: number; folder
   const box = boxOf(folder);
 
   const open = async (row: MailRow) => {
-    await nav.push(<MailDetailScreen color={color} id={row.id} box={box} />);
+    await nav.push(<MailDetailScreen color={color} id={row.id} box={box} onLateChange={() => void state.reload()} />);
     void state.reload();
   };
 
