@@ -2,7 +2,7 @@
 import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { createBackend } from '../server';
+import { createBackend } from '../server.ts';
 
 interface Res {
   status: number;

@@ -1,8 +1,8 @@
-import { makeLogoPng } from '../files';
-import { bytesReply, fail, faDigits, ok, textField, type RouteTable } from '../router';
-import { slot } from '../session';
-import { makePdf } from './approvals';
-import { tehranNow } from './expenses';
+import { makeLogoPng } from '../files.ts';
+import { bytesReply, fail, faDigits, ok, textField, type RouteTable } from '../router.ts';
+import { slot } from '../session.ts';
+import { makePdf } from './approvals.ts';
+import { tehranNow } from './expenses.ts';
 
 // The organisation's mail. Received messages ("in") live in the inbox, spam or trash
 // by their flags; sent ones ("out") in the sent folder. Opening a received message
