@@ -4,6 +4,7 @@ import { register as booking } from './booking.ts';
 import { register as core } from './core.ts';
 import { register as expenses } from './expenses.ts';
 import { register as hr } from './hr.ts';
+import { register as mail } from './mail.ts';
 import { register as procurement } from './procurement.ts';
 import { register as reminders } from './reminders.ts';
 
@@ -15,5 +16,6 @@ export const modules: readonly ModuleRegistration[] = [
   procurement,
   booking,
   hr,
+  mail,
   reminders,
 ];

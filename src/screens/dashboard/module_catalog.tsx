@@ -39,7 +39,7 @@ export interface ModuleDef {
  */
 export const moduleTable: Readonly<Record<string, ModuleDef>> = {
   // Communication
-  mail: { category: 'communication' },
+  mail: { category: 'communication', open: () => import('../mail/mail_home_screen').then((m) => m.MailHomeScreen) },
   letters: { category: 'communication' },
   tickets: { category: 'communication' },
   sms: { category: 'communication' },
