@@ -48,7 +48,7 @@ export const moduleTable: Readonly<Record<string, ModuleDef>> = {
   // Finance and commerce
   accounting: { category: 'financial' },
   contract: { category: 'financial' },
-  documents: { category: 'financial' },
+  documents: { category: 'financial', open: () => import('../documents/documents_screen').then((m) => m.DocumentsScreen) },
   sales: { category: 'financial' },
   products: { category: 'financial' },
   inventory: { category: 'financial' },
