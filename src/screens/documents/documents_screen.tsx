@@ -1,6 +1,5 @@
 import { Api } from '../../api/documents';
 import { DocStat, ReceiptRow } from '../../models/documents';
-import { nav } from '../../nav';
 import { css, colorAccent, colorOk, withOpacity } from '../../theme';
 import { toFaDigits, toJalali } from '../../util';
 import { AppCard, StatusChip } from '../../widgets/common';
@@ -11,9 +10,9 @@ import './documents.css';
 import { documentIcons } from './icons';
 import { ReceiptDetailScreen } from './receipt_detail_screen';
 
-function ReceiptTile({ row, color }: { row: ReceiptRow; color: number }) {
+function ReceiptTile({ row, color, onTap }: { row: ReceiptRow; color: number; onTap: () => void }) {
   return (
-    <AppCard padding={14} onTap={() => void nav.push(<ReceiptDetailScreen color={color} receiptId={row.id} />)}>
+    <AppCard padding={14} onTap={onTap}>
       <div className="mgr-doc-row">
         <div className="mgr-doc-row-icon" style={{ background: withOpacity(color, 0.12) }}>
           <Icon icon={documentIcons.receipt_long_rounded} color={css(color)} size={22} />
@@ -49,11 +48,11 @@ export function DocumentsScreen({ title, color }: ModuleEntryProps) {
       list={(q) => Api.documentList(q.search)}
       readRow={ReceiptRow.fromJson}
       searchHint="شماره رسید یا کسب‌وکار…"
-      row={() => ({ title: '' })}
-      renderRow={(r) => <ReceiptTile row={r} color={color} />}
+      renderRow={(r, list) => <ReceiptTile row={r} color={color} onTap={list.open} />}
       rowKey={(r, i) => `${String(r.id)}:${i}`}
       emptyIcon={documentIcons.receipt_long_rounded}
       emptyText="رسیدی نیست"
+      detail={(r) => <ReceiptDetailScreen color={color} receiptId={r.id} />}
       create={{ label: 'رسید جدید', screen: () => <DocumentCreateScreen color={color} /> }}
     />
   );

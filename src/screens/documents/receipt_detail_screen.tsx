@@ -16,15 +16,15 @@ export function ReceiptDetailScreen({ color, receiptId }: { color: number; recei
   const state = useStandardLoad(() => Api.documentDetail(receiptId), ReceiptDetail.fromJson);
   const d = state.value;
   return (
-    <DetailLayout color={color} title="رسید مدارک" loading={state.loading} error={state.error} onRetry={state.reload}>
+    <DetailLayout color={color} title="رسید مدارک" loading={state.loading} error={state.error} onRetry={state.reload} labelWidth={LABEL_WIDTH}>
       {d && (
         <>
           <DetailHead title={toFaDigits(d.receipt.receiptNumber)}>
-            <Kv label="کسب‌وکار" value={d.receipt.business} labelWidth={LABEL_WIDTH} />
-            <Kv label="تحویل‌دهنده" value={d.receipt.person} labelWidth={LABEL_WIDTH} />
-            <Kv label="ثبت‌کننده" value={d.receipt.creator} labelWidth={LABEL_WIDTH} />
-            <Kv label="تاریخ" value={toJalaliDateTime(d.receipt.createdAt)} labelWidth={LABEL_WIDTH} hideEmpty={false} />
-            <Kv label="توضیحات" value={d.receipt.notes} labelWidth={LABEL_WIDTH} />
+            <Kv label="کسب‌وکار" value={d.receipt.business} />
+            <Kv label="تحویل‌دهنده" value={d.receipt.person} />
+            <Kv label="ثبت‌کننده" value={d.receipt.creator} />
+            <Kv label="تاریخ" value={toJalaliDateTime(d.receipt.createdAt)} hideEmpty={false} />
+            <Kv label="توضیحات" value={d.receipt.notes} />
           </DetailHead>
           <div className="mgr-doc-heading">{'اقلام مدارک (' + toFaDigits(d.receipt.itemCount) + ')'}</div>
           {d.items.length === 0 ? (
