@@ -101,6 +101,33 @@ describe('invoice list', () => {
   });
 });
 
+describe('invoice list after a payment', () => {
+  test('a payment recorded in the detail shows in the list on going back', async () => {
+    let paid = 0;
+    const b = fakeBackend({
+      'GET /accounting/invoices': () => ({
+        body: { items: [row(paid > 0 ? { status: 'partial', status_fa: 'بخشی پرداخت‌شده' } : {})] },
+      }),
+      'GET /accounting/invoices/1': () => ({ body: detail({ paid_amount: paid }) }),
+      'GET /accounting/pay-form': () => ({ body: {} }),
+      'POST /accounting/payments': (c) => {
+        paid += (c.body as { amount: number }).amount;
+        return { body: { ok: true } };
+      },
+    });
+    void mount(<AccountingInvoicesScreen color={COLOR} />);
+    fireEvent.click(await screen.findByText('شرکت پخش البرز'));
+    fireEvent.click(await screen.findByRole('button', { name: 'ثبت پرداخت (۱۴۰٬۸۰۰٬۰۰۰ ریال)' }));
+    const sheet = document.querySelector('.mgr-sheet') as HTMLElement;
+    fireEvent.change(within(sheet).getByLabelText('مبلغ (ریال)'), { target: { value: '۸۰۰٬۰۰۰' } });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'ثبت' }));
+    await screen.findByRole('button', { name: 'ثبت پرداخت (۱۴۰٬۰۰۰٬۰۰۰ ریال)' });
+    act(() => void nav.pop());
+    await screen.findByText('بخشی پرداخت‌شده');
+    expect(b.of('GET /accounting/invoices')).toHaveLength(2);
+  });
+});
+
 describe('invoice detail', () => {
   const totals = () => [...document.querySelectorAll('.mgr-acc-total')].map((t) => t.textContent);
   const payButton = () => screen.queryByRole('button', { name: /^ثبت پرداخت/ });

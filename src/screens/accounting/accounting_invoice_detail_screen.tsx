@@ -44,7 +44,16 @@ function TotalRow({ label, value, bold = false, color }: { label: string; value:
 }
 
 /** One invoice: head, lines, totals and note; while something is left to pay, the pay button. */
-export function AccountingInvoiceDetailScreen({ color, invoiceId }: { color: number; invoiceId: Id }) {
+export function AccountingInvoiceDetailScreen({
+  color,
+  invoiceId,
+  onPaid,
+}: {
+  color: number;
+  invoiceId: Id;
+  /** Told of every recorded payment (the list below reloads). */
+  onPaid?: () => void | Promise<void>;
+}) {
   const alive = useAlive();
   const state = useStandardLoad(() => Api.accInvoiceDetail(invoiceId), AccInvoiceDetail.fromJson);
   const d = state.value;
@@ -59,7 +68,9 @@ export function AccountingInvoiceDetailScreen({ color, invoiceId }: { color: num
       initialAmount: d.remaining,
       invoiceType: d.invoice.type,
     });
-    if (paid && alive.current) await state.reload();
+    if (!paid) return;
+    void onPaid?.();
+    if (alive.current) await state.reload();
   };
 
   const payBar = d?.canPay ? (

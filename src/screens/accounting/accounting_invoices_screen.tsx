@@ -44,7 +44,10 @@ export function invoiceRow(r: AccInvoiceRow): RowDecl {
   };
 }
 
-/** The invoices by type; a row opens its detail. The list does not reload when it closes. */
+/**
+ * The invoices by type; a row opens its detail. The list reloads behind a detail only
+ * when a payment was recorded there, so going back never shows the old status.
+ */
 export function AccountingInvoicesScreen({ color }: { color: number }) {
   return (
     <ListScreen<never, AccInvoiceRow>
@@ -57,7 +60,7 @@ export function AccountingInvoicesScreen({ color }: { color: number }) {
       rowKey={(r, i) => `${String(r.id)}:${i}`}
       emptyIcon={accountingIcons.description_rounded}
       emptyText="فاکتوری نیست"
-      detail={(r) => <AccountingInvoiceDetailScreen color={color} invoiceId={r.id} />}
+      detail={(r, reload) => <AccountingInvoiceDetailScreen color={color} invoiceId={r.id} onPaid={reload} />}
     />
   );
 }
