@@ -275,6 +275,20 @@ describe('payment sheet', () => {
     expect(snack()).toBe('ثبت شد');
   });
 
+  test('pressed twice, the pay button opens one sheet', async () => {
+    fakeBackend({
+      'GET /accounting/invoices/1': () => ({ body: detail() }),
+      'GET /accounting/pay-form': () => ({ body: {} }),
+    });
+    void mount(<AccountingInvoiceDetailScreen color={COLOR} invoiceId={1} />);
+    const button = await screen.findByRole('button', { name: /^ثبت پرداخت \(/ });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(document.querySelectorAll('.mgr-sheet')).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(document.querySelectorAll('.mgr-sheet')).toHaveLength(1);
+  });
+
   test.each(['', '۰', 'abc'])('the amount %j: "مبلغ را وارد کنید", nothing sent', async (typed) => {
     const b = await openOn({}, () => ({ body: {} }));
     fireEvent.change(amountField(), { target: { value: typed } });

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Api } from '../../api/accounting';
 import { AccInvoiceDetail, type AccInvoiceItem } from '../../models/accounting';
 import type { Id } from '../../models/models';
@@ -59,8 +60,12 @@ export function AccountingInvoiceDetailScreen({
   const d = state.value;
   const inv = d?.invoice;
 
+  // One sheet at a time, however quickly the button is pressed again.
+  const sheetOpen = useRef(false);
+
   const openSheet = async () => {
-    if (!d) return;
+    if (!d || sheetOpen.current) return;
+    sheetOpen.current = true;
     const paid = await openPaySheet({
       color,
       invoiceId,
@@ -68,6 +73,7 @@ export function AccountingInvoiceDetailScreen({
       initialAmount: d.remaining,
       invoiceType: d.invoice.type,
     });
+    sheetOpen.current = false;
     if (!paid) return;
     void onPaid?.();
     if (alive.current) await state.reload();
