@@ -1,7 +1,9 @@
 import type { ModuleRegistration } from '../router.ts';
+import { register as accounting } from './accounting.ts';
 import { register as approvals } from './approvals.ts';
 import { register as booking } from './booking.ts';
 import { register as core } from './core.ts';
+import { register as documents } from './documents.ts';
 import { register as expenses } from './expenses.ts';
 import { register as hr } from './hr.ts';
 import { register as mail } from './mail.ts';
@@ -14,7 +16,9 @@ export const modules: readonly ModuleRegistration[] = [
   approvals,
   expenses,
   procurement,
+  accounting,
   booking,
+  documents,
   hr,
   mail,
   reminders,

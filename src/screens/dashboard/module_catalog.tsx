@@ -46,9 +46,12 @@ export const moduleTable: Readonly<Record<string, ModuleDef>> = {
   voip: { category: 'communication' },
   messenger: { category: 'communication' },
   // Finance and commerce
-  accounting: { category: 'financial' },
+  accounting: {
+    category: 'financial',
+    open: () => import('../accounting/accounting_home_screen').then((m) => m.AccountingHomeScreen),
+  },
   contract: { category: 'financial' },
-  documents: { category: 'financial' },
+  documents: { category: 'financial', open: () => import('../documents/documents_screen').then((m) => m.DocumentsScreen) },
   sales: { category: 'financial' },
   products: { category: 'financial' },
   inventory: { category: 'financial' },
