@@ -1,6 +1,6 @@
-import { fail, faDigits, ok, type RouteTable } from '../router';
-import { slot, type TestSession } from '../session';
-import { isIsoDay, rialText, tehranNow } from './expenses';
+import { fail, faDigits, ok, type RouteTable } from '../router.ts';
+import { slot, type TestSession } from '../session.ts';
+import { isIsoDay, rialText, tehranNow } from './expenses.ts';
 
 // Accounting: invoices of sales and purchases, and the payments recorded against
 // them. A payment raises the invoice's paid amount and moves its status to partial

@@ -1,6 +1,6 @@
-import { fail, ok, type RouteTable } from '../router';
-import { slot } from '../session';
-import { tehranNow } from './expenses';
+import { fail, ok, type RouteTable } from '../router.ts';
+import { slot } from '../session.ts';
+import { tehranNow } from './expenses.ts';
 
 // Appointments booked for the organisation's services. Their days are counted from
 // the day the session is seeded, so "today" always has appointments to show.

@@ -1,7 +1,7 @@
-import { fail, ok, type RouteTable } from '../router';
-import { seedAdmin } from '../seed';
-import { slot, type TestSession } from '../session';
-import { tehranNow } from './expenses';
+import { fail, ok, type RouteTable } from '../router.ts';
+import { seedAdmin } from '../seed.ts';
+import { slot, type TestSession } from '../session.ts';
+import { tehranNow } from './expenses.ts';
 
 // Documents: receipts of the documents that businesses hand in. A new receipt is
 // numbered in sequence and listed first; the figures are counted on every call.

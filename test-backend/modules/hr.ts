@@ -1,6 +1,6 @@
-import { fail, ok, type RouteTable } from '../router';
-import { slot, type TestSession } from '../session';
-import { isIsoDay } from './expenses';
+import { fail, ok, type RouteTable } from '../router.ts';
+import { slot, type TestSession } from '../session.ts';
+import { isIsoDay } from './expenses.ts';
 
 // HR: employees and their leave requests. A leave is decided once: approved or
 // rejected from "pending", never again.

@@ -1,7 +1,7 @@
-import { fail, ok, type RouteTable } from '../router';
-import { slot } from '../session';
-import { addDays } from './booking';
-import { tehranNow } from './expenses';
+import { fail, ok, type RouteTable } from '../router.ts';
+import { slot } from '../session.ts';
+import { addDays } from './booking.ts';
+import { tehranNow } from './expenses.ts';
 
 // Reminders. Their days are counted from the day the session is seeded; a reminder
 // is overdue once its day and time have passed while it is open, and one that was
