@@ -112,14 +112,14 @@ export function QardHomeScreen({ title, color }: ModuleEntryProps) {
                     icon={qardIcons.payments_rounded}
                     count={s.stats.pendingWithdrawals}
                     color={color}
-                    onTap={() => void open(<QardWithdrawalsScreen color={color} />, true)}
+                    onTap={() => void open(<QardWithdrawalsScreen color={color} onLateDecision={() => void state.reload()} />, true)}
                   />
                   <NavButton
                     label="وام‌ها"
                     icon={qardIcons.request_quote_rounded}
                     count={s.stats.pendingLoans}
                     color={color}
-                    onTap={() => void open(<QardLoansScreen color={color} />, true)}
+                    onTap={() => void open(<QardLoansScreen color={color} onLateDecision={() => void state.reload()} />, true)}
                   />
                 </div>
                 <div className="mgr-qard-heading">آخرین تراکنش‌ها</div>

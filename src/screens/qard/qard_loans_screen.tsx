@@ -2,13 +2,12 @@ import { Api } from '../../api/qard';
 import { QardLoanRow } from '../../models/qard';
 import { colorDanger, colorOk } from '../../theme';
 import { formatRial, toFaDigits, toJalaliDateTime } from '../../util';
-import { SimpleHeader } from '../../widgets/common';
-import { Body, FilterTabs, ListBody, Page, useListLoad } from '../module_kit';
+import type { Id } from '../../models/models';
+import { ListScreen, useRowActions } from '../module_kit';
 import { DecisionRow } from './decision_row';
 import { qardIcons } from './icons';
 import { askReason, askYes } from './qard_dialogs';
 import { loanStatusColor, loanStatusFa } from './qard_status';
-import { useRowActions } from './row_actions';
 
 const TABS = [
   ['pending', 'در انتظار'],
@@ -16,16 +15,15 @@ const TABS = [
   ['', 'همه'],
 ] as const;
 
-/** The fund's loans by status; a pending request is approved (paid out) or rejected from its row. */
-export function QardLoansScreen({ color }: { color: number }) {
-  const state = useListLoad<never, QardLoanRow>({
-    list: (q) => Api.qardLoans(q.filter),
-    readRow: QardLoanRow.fromJson,
-    initialFilter: 'pending',
-  });
-  const rows = useRowActions();
+/**
+ * The fund's loans by status; a pending request is approved (paid out) or rejected
+ * from its row. `onLateDecision`: what follows a decision whose reply came after the
+ * screen was closed (the opener's reload).
+ */
+export function QardLoansScreen({ color, onLateDecision }: { color: number; onLateDecision?: () => void }) {
+  const rows = useRowActions<Id>();
 
-  const approve = (r: QardLoanRow) =>
+  const approve = (r: QardLoanRow, reload: () => Promise<void>) =>
     void rows.runPlain(r.id, {
       ask: () =>
         askYes(
@@ -36,55 +34,52 @@ export function QardLoansScreen({ color }: { color: number }) {
         ),
       call: () => Api.qardLoanApprove(r.id),
       successText: 'وام تأیید و پرداخت شد.',
-      onSuccess: state.reload,
+      onSuccess: reload,
+      onSuccessClosed: onLateDecision,
     });
 
-  const reject = async (r: QardLoanRow) => {
+  const reject = (r: QardLoanRow, reload: () => Promise<void>) => {
     let reason = '';
-    await rows.runPlain(r.id, {
+    void rows.runPlain(r.id, {
       ask: async () => {
         const answer = await askReason('رد درخواست وام', 'رد وام', colorDanger);
-        if (answer === undefined) return false;
-        reason = answer;
-        return true;
+        reason = answer ?? '';
+        return answer !== undefined;
       },
       call: () => Api.qardLoanReject(r.id, reason),
       successText: 'وام رد شد.',
-      onSuccess: state.reload,
+      onSuccess: reload,
+      onSuccessClosed: onLateDecision,
     });
   };
 
   return (
-    <Page>
-      <SimpleHeader color={color} title="وام‌ها" />
-      <FilterTabs tabs={TABS} value={state.filter} color={color} onChange={state.setFilter} />
-      <Body>
-        <ListBody
-          loading={state.loading}
-          error={state.error}
-          onRetry={state.reload}
-          items={state.items}
-          emptyIcon={qardIcons.request_quote_rounded}
-          emptyText="وامی نیست"
-          rowKey={(r, i) => `${String(r.id)}:${i}`}
-          renderRow={(r) => (
-            <DecisionRow
-              name={r.fullName}
-              status={{ label: loanStatusFa(r.status), color: loanStatusColor(r.status) }}
-              amount={r.amount}
-              lines={[
-                `وام ${toFaDigits(r.code)} · مانده ${formatRial(r.remaining)} · اقساط ${toFaDigits(r.installmentsPaid)}/${toFaDigits(r.installmentsCount)}`,
-                toJalaliDateTime(r.createdAt),
-              ]}
-              pending={r.status === 'pending'}
-              busy={rows.isBusy(r.id)}
-              approveLabel="تأیید و پرداخت"
-              onReject={() => void reject(r)}
-              onApprove={() => approve(r)}
-            />
-          )}
+    <ListScreen<never, QardLoanRow>
+      color={color}
+      fixedTitle="وام‌ها"
+      list={(q) => Api.qardLoans(q.filter)}
+      readRow={QardLoanRow.fromJson}
+      tabs={TABS}
+      initialFilter="pending"
+      rowKey={(r, i) => `${String(r.id)}:${i}`}
+      renderRow={(r, list) => (
+        <DecisionRow
+          name={r.fullName}
+          status={{ label: loanStatusFa(r.status), color: loanStatusColor(r.status) }}
+          amount={r.amount}
+          lines={[
+            `وام ${toFaDigits(r.code)} · مانده ${formatRial(r.remaining)} · اقساط ${toFaDigits(r.installmentsPaid)}/${toFaDigits(r.installmentsCount)}`,
+            toJalaliDateTime(r.createdAt),
+          ]}
+          pending={r.status === 'pending'}
+          busy={rows.isBusy(r.id)}
+          approveLabel="تأیید و پرداخت"
+          onReject={() => reject(r, list.reload)}
+          onApprove={() => approve(r, list.reload)}
         />
-      </Body>
-    </Page>
+      )}
+      emptyIcon={qardIcons.request_quote_rounded}
+      emptyText="وامی نیست"
+    />
   );
 }

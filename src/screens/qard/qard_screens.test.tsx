@@ -86,6 +86,25 @@ describe('home', () => {
     await screen.findByText('تراکنشی ثبت نشده');
     expect(api.of('GET /qard/summary')).toHaveLength(loads);
   });
+  test('a decision whose reply comes after the loans closed is still told, and the home reloads for it', async () => {
+    const post = gate();
+    const api = fakeBackend({
+      'GET /qard/summary': () => ({ body: {} }),
+      'GET /qard/loans': () => ({ body: { items: [{ id: 1, full_name: 'حسن محمدی', amount: 5, status: 'pending' }] } }),
+      'POST /qard/loans/1/approve': post.handler,
+    });
+    void mount(<QardHomeScreen title="صندوق" color={COLOR} />);
+    fireEvent.click(await screen.findByText('وام‌ها', { selector: '.mgr-qard-nav-label' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'تأیید و پرداخت' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'تأیید و پرداخت' }));
+    await waitFor(() => expect(post.count).toBe(1));
+    act(() => void nav.pop());
+    await waitFor(() => expect(api.of('GET /qard/summary')).toHaveLength(2));
+    await post.release({ body: { ok: true } });
+    await waitFor(() => expect(snack()?.textContent).toBe('وام تأیید و پرداخت شد.'));
+    await waitFor(() => expect(api.of('GET /qard/summary')).toHaveLength(3));
+    expect(api.of('GET /qard/loans')).toHaveLength(1);
+  });
 });
 
 describe('members', () => {

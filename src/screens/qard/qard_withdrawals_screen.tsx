@@ -2,12 +2,11 @@ import { Api } from '../../api/qard';
 import { QardWithdrawal } from '../../models/qard';
 import { colorBrandDefault, colorDanger, colorMuted, colorOk, colorPending } from '../../theme';
 import { formatRial, toJalaliDateTime } from '../../util';
-import { SimpleHeader } from '../../widgets/common';
-import { Body, FilterTabs, ListBody, Page, useListLoad } from '../module_kit';
+import type { Id } from '../../models/models';
+import { ListScreen, useRowActions } from '../module_kit';
 import { DecisionRow } from './decision_row';
 import { qardIcons } from './icons';
 import { askReason, askYes } from './qard_dialogs';
-import { useRowActions } from './row_actions';
 
 const TABS = [
   ['pending', 'در انتظار'],
@@ -34,66 +33,62 @@ export function withdrawalQuestion(w: QardWithdrawal): string {
   return `برداشت ${formatRial(w.amount)} برای «${w.fullName}» تأیید شود؟ این مبلغ از موجودی کسر می‌شود.`;
 }
 
-/** The members' withdrawal requests by status; a pending one is approved or rejected from its row. */
-export function QardWithdrawalsScreen({ color }: { color: number }) {
-  const state = useListLoad<never, QardWithdrawal>({
-    list: (q) => Api.qardWithdrawals(q.filter),
-    readRow: QardWithdrawal.fromJson,
-    initialFilter: 'pending',
-  });
-  const rows = useRowActions();
+/**
+ * The members' withdrawal requests by status; a pending one is approved or rejected
+ * from its row. `onLateDecision`: what follows a decision whose reply came after the
+ * screen was closed (the opener's reload).
+ */
+export function QardWithdrawalsScreen({ color, onLateDecision }: { color: number; onLateDecision?: () => void }) {
+  const rows = useRowActions<Id>();
 
-  const approve = (w: QardWithdrawal) =>
+  const approve = (w: QardWithdrawal, reload: () => Promise<void>) =>
     void rows.runPlain(w.id, {
       ask: () => askYes('تأیید برداشت', withdrawalQuestion(w), 'تأیید', colorBrandDefault),
       call: () => Api.qardWithdrawalApprove(w.id),
       successText: 'برداشت تأیید شد.',
-      onSuccess: state.reload,
+      onSuccess: reload,
+      onSuccessClosed: onLateDecision,
     });
 
-  const reject = (w: QardWithdrawal) => {
+  const reject = (w: QardWithdrawal, reload: () => Promise<void>) => {
     let reason = '';
     void rows.runPlain(w.id, {
       ask: async () => {
         const answer = await askReason('رد برداشت', 'رد درخواست', colorDanger);
-        if (answer === undefined) return false;
-        reason = answer;
-        return true;
+        reason = answer ?? '';
+        return answer !== undefined;
       },
       call: () => Api.qardWithdrawalReject(w.id, reason),
       successText: 'برداشت رد شد.',
-      onSuccess: state.reload,
+      onSuccess: reload,
+      onSuccessClosed: onLateDecision,
     });
   };
 
   return (
-    <Page>
-      <SimpleHeader color={color} title="درخواست‌های برداشت" />
-      <FilterTabs tabs={TABS} value={state.filter} color={color} onChange={state.setFilter} />
-      <Body>
-        <ListBody
-          loading={state.loading}
-          error={state.error}
-          onRetry={state.reload}
-          items={state.items}
-          emptyIcon={qardIcons.payments_rounded}
-          emptyText="درخواستی نیست"
-          rowKey={(w, i) => `${String(w.id)}:${i}`}
-          renderRow={(w) => (
-            <DecisionRow
-              name={w.fullName}
-              status={withdrawalStatus(w.status)}
-              amount={w.amount}
-              lines={[`موجودی فعلی ${formatRial(w.balance)} · ${toJalaliDateTime(w.createdAt)}`]}
-              pending={w.status === 'pending'}
-              busy={rows.isBusy(w.id)}
-              approveLabel="تأیید"
-              onReject={() => reject(w)}
-              onApprove={() => approve(w)}
-            />
-          )}
+    <ListScreen<never, QardWithdrawal>
+      color={color}
+      fixedTitle="درخواست‌های برداشت"
+      list={(q) => Api.qardWithdrawals(q.filter)}
+      readRow={QardWithdrawal.fromJson}
+      tabs={TABS}
+      initialFilter="pending"
+      rowKey={(w, i) => `${String(w.id)}:${i}`}
+      renderRow={(w, list) => (
+        <DecisionRow
+          name={w.fullName}
+          status={withdrawalStatus(w.status)}
+          amount={w.amount}
+          lines={[`موجودی فعلی ${formatRial(w.balance)} · ${toJalaliDateTime(w.createdAt)}`]}
+          pending={w.status === 'pending'}
+          busy={rows.isBusy(w.id)}
+          approveLabel="تأیید"
+          onReject={() => reject(w, list.reload)}
+          onApprove={() => approve(w, list.reload)}
         />
-      </Body>
-    </Page>
+      )}
+      emptyIcon={qardIcons.payments_rounded}
+      emptyText="درخواستی نیست"
+    />
   );
 }
