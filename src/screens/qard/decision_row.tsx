@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { colorAccent, colorDanger, colorOk, css } from '../../theme';
 import { formatRial } from '../../util';
 import { AppCard, StatusChip } from '../../widgets/common';
@@ -25,7 +26,8 @@ export function DecisionRow({
   name: string;
   status: { label: string; color: number };
   amount: number;
-  lines: readonly string[];
+  /** Backend values in them stand in <bdi>, so a code or a date keeps its own order. */
+  lines: readonly ReactNode[];
   pending: boolean;
   busy: boolean;
   approveLabel: string;

@@ -68,8 +68,11 @@ export function QardLoansScreen({ color, onLateDecision }: { color: number; onLa
           status={{ label: loanStatusFa(r.status), color: loanStatusColor(r.status) }}
           amount={r.amount}
           lines={[
-            `وام ${toFaDigits(r.code)} · مانده ${formatRial(r.remaining)} · اقساط ${toFaDigits(r.installmentsPaid)}/${toFaDigits(r.installmentsCount)}`,
-            toJalaliDateTime(r.createdAt),
+            <>
+              وام <bdi>{toFaDigits(r.code)}</bdi> · مانده {formatRial(r.remaining)} · اقساط{' '}
+              <bdi>{`${toFaDigits(r.installmentsPaid)}/${toFaDigits(r.installmentsCount)}`}</bdi>
+            </>,
+            <bdi>{toJalaliDateTime(r.createdAt)}</bdi>,
           ]}
           pending={r.status === 'pending'}
           busy={rows.isBusy(r.id)}

@@ -30,7 +30,9 @@ function LoanTile({ loan }: { loan: QardLoanRow }) {
     <AppCard padding={12}>
       <div className="mgr-qard-tx">
         <div className="mgr-qard-tx-text">
-          <div className="mgr-qard-tx-title">وام {toFaDigits(loan.code)}</div>
+          <div className="mgr-qard-tx-title">
+            وام <bdi>{toFaDigits(loan.code)}</bdi>
+          </div>
           <div className="mgr-qard-tx-sub">
             مبلغ {formatRial(loan.amount)} · مانده {formatRial(loan.remaining)}
           </div>
@@ -48,7 +50,9 @@ function TxTile({ tx }: { tx: QardTx }) {
         <DirectionIcon amount={tx.amount} />
         <div className="mgr-qard-tx-text">
           <bdi className="mgr-qard-tx-title">{tx.title}</bdi>
-          <div className="mgr-qard-tx-sub">{toJalaliDateTime(tx.createdAt)}</div>
+          <div className="mgr-qard-tx-sub">
+            <bdi>{toJalaliDateTime(tx.createdAt)}</bdi>
+          </div>
         </div>
         <SignedAmount amount={tx.amount} />
       </div>
@@ -65,7 +69,9 @@ function Content({ d, color }: { d: QardMemberDetail; color: number }) {
           <MemberAvatar name={m.fullName} color={color} />
           <div className="mgr-qard-member-text">
             <bdi className="mgr-qard-name">{m.fullName === '' ? '—' : m.fullName}</bdi>
-            <div className="mgr-qard-member-sub">حساب {toFaDigits(m.accountNumber)}</div>
+            <div className="mgr-qard-member-sub">
+              حساب <bdi>{toFaDigits(m.accountNumber)}</bdi>
+            </div>
           </div>
           <StatusChip label={memberStatusFa(m.status)} color={memberStatusColor(m.status)} />
         </div>

@@ -210,13 +210,13 @@ describe('member file', () => {
     });
     void mount(<QardMemberDetailScreen memberId={1} color={COLOR} />);
     await screen.findByText('حسن محمدی');
-    expect(screen.getByText('حساب ۱۰۰۱')).toBeTruthy();
+    expect(texts('.mgr-qard-member-sub')).toEqual(['حساب ۱۰۰۱']);
     expect(texts('.mgr-kit-kv-label')).toEqual(['موبایل', 'کد ملی']);
     expect(texts('.mgr-kit-kv-value')).toEqual(['', '۰۰۱۲۳۴۵۶۷۸']);
     expect(texts('.mgr-qard-amt-label')).toEqual(['موجودی', 'امتیاز', 'مانده وام', 'جمع واریز']);
     expect(texts('.mgr-qard-amt')).toEqual(['۱۸۵٬۰۰۰٬۰۰۰ ریال', '۱۲۰ ریال', '۳۰٬۰۰۰٬۰۰۰ ریال', '۲۰۵٬۰۰۰٬۰۰۰ ریال']);
     expect(texts('.mgr-qard-heading')).toEqual(['وام‌ها', 'آخرین تراکنش‌ها']);
-    expect(screen.getByText('وام ۱۴۰۴-۰۳۲')).toBeTruthy();
+    expect(texts('.mgr-qard-tx-title')[0]).toBe('وام ۱۴۰۴-۰۳۲');
     expect(screen.getByText('مبلغ ۱۲۰٬۰۰۰٬۰۰۰ ریال · مانده ۳۰٬۰۰۰٬۰۰۰ ریال')).toBeTruthy();
     expect(texts('.mgr-qard-signed')).toEqual(['\u2212۲۵۰', '+۰']);
     expect(screen.queryByRole('button', { name: 'تأیید عضویت' })).toBeNull();
@@ -249,7 +249,7 @@ describe('member file', () => {
 
     api.on('GET /qard/members/4', () => ({ body: file({ status: 'active', account_number: '1008' }) }));
     await post.release({ body: { ok: true } });
-    await screen.findByText('حساب ۱۰۰۸');
+    await waitFor(() => expect(texts('.mgr-qard-member-sub')).toEqual(['حساب ۱۰۰۸']));
     expect(snack()?.textContent).toBe('عضو تأیید شد.');
     expect(snack()?.style.background).toBe('rgb(43, 166, 114)');
     expect(screen.queryByRole('button', { name: 'تأیید عضویت' })).toBeNull();

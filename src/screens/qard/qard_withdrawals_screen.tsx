@@ -79,7 +79,11 @@ export function QardWithdrawalsScreen({ color, onLateDecision }: { color: number
           name={w.fullName}
           status={withdrawalStatus(w.status)}
           amount={w.amount}
-          lines={[`موجودی فعلی ${formatRial(w.balance)} · ${toJalaliDateTime(w.createdAt)}`]}
+          lines={[
+            <>
+              موجودی فعلی {formatRial(w.balance)} · <bdi>{toJalaliDateTime(w.createdAt)}</bdi>
+            </>,
+          ]}
           pending={w.status === 'pending'}
           busy={rows.isBusy(w.id)}
           approveLabel="تأیید"
