@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { nav } from '../nav';
 
 // Modal dialogs, bottom sheets and the floating message, drawn above every screen.
@@ -25,8 +25,8 @@ export interface SnackDecl {
   readonly text: string;
   /** CSS colour of the message's background. */
   readonly background: string;
-  /** Room kept free below the message (a bottom bar of the screen). */
-  readonly lift: number;
+  /** The screens on the stack when it was raised: it stays on them, never on a newer one. */
+  readonly screens: readonly number[];
 }
 
 // A message floats above the bottom bar of the screen on top, as a snack bar does
@@ -83,7 +83,7 @@ export function openModal<T>(
 /** Shows one floating message at the bottom; a newer one replaces it. */
 export function showSnack(text: string, background = 'var(--mgr-snack-bg)', durationMs = 4000): void {
   if (snackTimer) clearTimeout(snackTimer);
-  const decl = { id: nextId++, text, background, lift: bottomBarHeight() };
+  const decl = { id: nextId++, text, background, screens: nav.ids() };
   snack = decl;
   emit();
   snackTimer = setTimeout(() => {
@@ -93,6 +93,17 @@ export function showSnack(text: string, background = 'var(--mgr-snack-bg)', dura
     }
   }, durationMs);
 }
+
+// A message belongs to the screen that raised it: a screen pushed over it (or put in
+// its place) hides it, so it never lies over that screen's bar nor takes its taps.
+// Going back keeps it: an action's outcome is told on the screen below.
+nav.subscribe(() => {
+  const top = nav.topId();
+  if (snack && top !== undefined && !snack.screens.includes(top)) {
+    snack = undefined;
+    emit();
+  }
+});
 
 /** For tests. */
 export function closeAllOverlays(): void {
@@ -134,13 +145,19 @@ export function OverlayHost() {
     () => overlays,
   );
   const current = useSyncExternalStore(subscribe, () => snack);
+  const top = useSyncExternalStore(nav.subscribe, nav.topId);
+  // Measured after the pages are drawn, so it is the bar of the screen now on top.
+  const [lift, setLift] = useState(0);
+  useLayoutEffect(() => {
+    if (current) setLift(bottomBarHeight());
+  }, [current, top]);
   return (
     <>
       {state.map((o) => (
         <ModalFrame key={o.id} entry={o} />
       ))}
       {current && (
-        <div className="mgr-snack-wrap" dir="rtl" style={current.lift ? { bottom: `calc(${current.lift + 12}px + env(safe-area-inset-bottom, 0px))` } : undefined}>
+        <div className="mgr-snack-wrap" dir="rtl" style={lift ? { bottom: `calc(${lift + 12}px + env(safe-area-inset-bottom, 0px))` } : undefined}>
           <div className="mgr-snack" role="status" style={{ background: current.background }} key={current.id}>
             {current.text}
           </div>

@@ -1,6 +1,6 @@
-import { fail, faDigits, ok, type RouteTable } from '../router';
-import { slot, type TestSession } from '../session';
-import { tehranNow } from './expenses';
+import { fail, faDigits, ok, type RouteTable } from '../router.ts';
+import { slot, type TestSession } from '../session.ts';
+import { tehranNow } from './expenses.ts';
 
 // The interest-free loan fund. The fund has one balance: paying out a loan and
 // approving a withdrawal take money from it, and each happens once, because only a
