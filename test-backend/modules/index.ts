@@ -8,6 +8,7 @@ import { register as expenses } from './expenses.ts';
 import { register as hr } from './hr.ts';
 import { register as mail } from './mail.ts';
 import { register as procurement } from './procurement.ts';
+import { register as qard } from './qard.ts';
 import { register as reminders } from './reminders.ts';
 
 /** Every module's endpoints; a new module file adds its register here. */
@@ -21,5 +22,6 @@ export const modules: readonly ModuleRegistration[] = [
   documents,
   hr,
   mail,
+  qard,
   reminders,
 ];

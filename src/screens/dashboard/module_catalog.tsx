@@ -64,7 +64,7 @@ export const moduleTable: Readonly<Record<string, ModuleDef>> = {
   budget: { category: 'financial' },
   shop: { category: 'financial' },
   restaurant: { category: 'financial' },
-  qard: { category: 'financial' },
+  qard: { category: 'financial', open: () => import('../qard/qard_home_screen').then((m) => m.QardHomeScreen) },
   // Organisation
   users: { category: 'organizational' },
   businesses: { category: 'organizational' },
