@@ -1,0 +1,116 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { Api as AssetsApi } from '../api/assets';
+import { Api as BudgetApi } from '../api/budget';
+import { Api } from '../api/contract';
+import { parseJson, type JsonObject } from '../json';
+import { fakeBackend, restoreTransport } from '../test_kit';
+import { AssetDetail } from './assets';
+import { BudgetPeriodDetail, budgetProgress } from './budget';
+import { ContractDetail, ContractRow } from './contract';
+
+const json = (text: string) => parseJson(text) as JsonObject;
+
+describe('contract records', () => {
+  test.each([
+    ['an object', '{"expiry": {"state": "soon", "days": 12}}', 'soon', 12],
+    ['a list', '{"expiry": [{"state": "soon", "days": 12}]}', '', 0],
+    ['null', '{"expiry": null}', '', 0],
+    ['a text', '{"expiry": "soon"}', '', 0],
+    ['days as a real', '{"expiry": {"state": "expired", "days": 3.0}}', 'expired', 0],
+  ])('expiry as %s', (_name, text, state, days) => {
+    const r = ContractRow.fromJson(json(text));
+    expect([r.expiryState, r.expiryDays]).toEqual([state, days]);
+  });
+
+  test.each([
+    ['true', true],
+    ['1', false],
+    ['"true"', false],
+    ['null', false],
+  ])('locked %s', (v, want) => {
+    expect(ContractRow.fromJson(json(`{"locked": ${v}}`)).locked).toBe(want);
+  });
+
+  test('the detail reads the contract object and skips entries that are not objects', () => {
+    const d = ContractDetail.fromJson(
+      json(`{"contract": {"id": 9, "number": "58", "parent_number": "57", "amendment_text": "بند ۲", "notes": 5},
+             "signers": [{"name": "سارا"}, 3, null], "guarantees": "none", "parent_id": 1}`),
+    );
+    expect([d.contract.id, d.contract.number, d.parentNumber, d.amendmentText, d.notes]).toEqual([9, '58', '57', 'بند ۲', '5']);
+    expect(d.signers.map((s) => s.name)).toEqual(['سارا']);
+    expect(d.guarantees).toEqual([]);
+    const empty = ContractDetail.fromJson(json('{"contract": [1]}'));
+    expect([empty.contract.id, empty.contract.docKind, empty.parentNumber]).toEqual([0, '', '']);
+  });
+});
+
+describe('budget records', () => {
+  test.each([
+    [100, 95, 0.95],
+    [100, 90, 0.9],
+    [100, 150, 1],
+    [0, 50, 0],
+    [-5, 10, 0],
+    [100, -20, 0],
+  ])('planned %i, actual %i gives %f', (p, a, want) => {
+    expect(budgetProgress(p, a)).toBeCloseTo(want, 10);
+  });
+
+  test("the period's totals are the sums of its lines, not its own figures", () => {
+    const d = BudgetPeriodDetail.fromJson(
+      json(`{"period": {"planned": 999, "actual": 999, "editable": 1},
+             "items": [{"id": 1, "planned": 100, "actual": 50}, {"id": 2, "planned": 200, "actual": 0}, "x"],
+             "next_statuses": [{"code": "closed", "label": "بسته"}, 7]}`),
+    );
+    expect([d.plannedTotal, d.actualTotal, d.items.length, d.editable]).toEqual([300, 50, 2, false]);
+    expect(d.nextStatuses.map((s) => [s.code, s.label])).toEqual([['closed', 'بسته']]);
+  });
+});
+
+describe('asset records', () => {
+  test.each([
+    ['current_value over value', '{"asset": {"value": 500, "current_value": 120}}', 120],
+    ['no current_value: 0 whatever value holds', '{"asset": {"value": 500}}', 0],
+    ['no asset', '{}', 0],
+  ])('%s', (_name, text, want) => {
+    expect(AssetDetail.fromJson(json(text)).asset.value).toBe(want);
+  });
+});
+
+describe('wrappers', () => {
+  afterEach(restoreTransport);
+
+  test.each([
+    ['all contracts', () => Api.contractList(''), '/contract/contracts', [['page', '1']]],
+    ['expiring contracts', () => Api.contractList('expiring'), '/contract/contracts', [['page', '1'], ['status', 'expiring']]],
+    ['budget periods: no query at all', () => BudgetApi.budgetPeriods(), '/budget/periods', []],
+    ['assets in repair', () => AssetsApi.assetList('in_repair'), '/assets/list', [['page', '1'], ['status', 'in_repair']]],
+  ])('%s', async (_name, call, path, query) => {
+    const backend = fakeBackend();
+    await call();
+    expect(backend.calls.map((c) => [c.method, c.path, c.query])).toEqual([['GET', path, query]]);
+  });
+
+  test.each([
+    ['extend without text', () => Api.contractDerive(4, 'extend', ''), '/contract/4/derive', '{"kind":"extend","show_products":false}'],
+    [
+      'amend with text',
+      () => Api.contractDerive(4, 'amend', 'بند ۳'),
+      '/contract/4/derive',
+      '{"kind":"amend","amendment_text":"بند ۳","show_products":false}',
+    ],
+    ['restore', () => Api.contractStateAction(4, 'restore'), '/contract/4/status', '{"action":"restore"}'],
+    [
+      'create',
+      () => Api.contractCreate(2, 12, '2025-03-07', '2026-03-07'),
+      '/contract/create',
+      '{"template_id":2,"party_second_id":12,"start_date":"2025-03-07","end_date":"2026-03-07"}',
+    ],
+    ['an item', () => BudgetApi.budgetItemUpdate(7, 0, 50, ''), '/budget/items/7', '{"planned":0,"actual":50,"notes":""}'],
+    ['an asset status', () => AssetsApi.assetStatus(3, 'transferred'), '/assets/3/status', '{"status":"transferred"}'],
+  ])('posts %s in its pinned form', async (_name, call, path, body) => {
+    const backend = fakeBackend();
+    await call();
+    expect(backend.calls.map((c) => [c.method, c.path, JSON.stringify(c.body)])).toEqual([['POST', path, body]]);
+  });
+});
