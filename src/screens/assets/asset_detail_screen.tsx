@@ -35,6 +35,7 @@ export function AssetDetailScreen({ color, id }: { color: number; id: Id }) {
     <DetailLayout
       color={color}
       title="دارایی"
+      labelWidth={LABEL_WIDTH}
       loading={state.loading}
       error={state.error}
       onRetry={state.reload}
@@ -57,14 +58,14 @@ export function AssetDetailScreen({ color, id }: { color: number; id: Id }) {
       {d && (
         <>
           <DetailHead title={d.asset.name} status={{ label: d.asset.statusFa, color: assetStatusColor(d.asset.status) }}>
-            <Kv label="کد دارایی" value={toFaDigits(d.asset.code)} labelWidth={LABEL_WIDTH} />
-            <Kv label="دسته" value={d.asset.category} labelWidth={LABEL_WIDTH} />
-            <Kv label="شماره سریال" value={toFaDigits(d.serialNumber)} labelWidth={LABEL_WIDTH} />
-            <Kv label="تحویل‌گیرنده" value={d.asset.assignee} labelWidth={LABEL_WIDTH} />
-            <Kv label="محل" value={d.asset.location} labelWidth={LABEL_WIDTH} />
-            {d.purchasePrice > 0 && <Kv label="قیمت خرید" value={formatRial(d.purchasePrice)} labelWidth={LABEL_WIDTH} />}
-            <Kv label="ارزش فعلی" value={formatRial(d.asset.value)} labelWidth={LABEL_WIDTH} />
-            {d.purchaseDate !== '' && <Kv label="تاریخ خرید" value={toJalali(d.purchaseDate)} labelWidth={LABEL_WIDTH} />}
+            <Kv label="کد دارایی" value={toFaDigits(d.asset.code)} />
+            <Kv label="دسته" value={d.asset.category} />
+            <Kv label="شماره سریال" value={toFaDigits(d.serialNumber)} />
+            <Kv label="تحویل‌گیرنده" value={d.asset.assignee} />
+            <Kv label="محل" value={d.asset.location} />
+            {d.purchasePrice > 0 && <Kv label="قیمت خرید" value={formatRial(d.purchasePrice)} />}
+            <Kv label="ارزش فعلی" value={formatRial(d.asset.value)} />
+            {d.purchaseDate !== '' && <Kv label="تاریخ خرید" value={toJalali(d.purchaseDate)} />}
           </DetailHead>
           <TextCard text={d.description} />
         </>
