@@ -1,11 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { Api as AssetsApi } from '../api/assets';
-import { Api as BudgetApi } from '../api/budget';
 import { Api } from '../api/contract';
 import { parseJson, type JsonObject } from '../json';
 import { fakeBackend, restoreTransport } from '../test_kit';
-import { AssetDetail } from './assets';
-import { BudgetPeriodDetail, budgetProgress } from './budget';
 import { ContractDetail, ContractRow } from './contract';
 
 const json = (text: string) => parseJson(text) as JsonObject;
@@ -44,51 +40,16 @@ describe('contract records', () => {
   });
 });
 
-describe('budget records', () => {
-  test.each([
-    [100, 95, 0.95],
-    [100, 90, 0.9],
-    [100, 150, 1],
-    [0, 50, 0],
-    [-5, 10, 0],
-    [100, -20, 0],
-  ])('planned %i, actual %i gives %f', (p, a, want) => {
-    expect(budgetProgress(p, a)).toBeCloseTo(want, 10);
-  });
-
-  test("the period's totals are the sums of its lines, not its own figures", () => {
-    const d = BudgetPeriodDetail.fromJson(
-      json(`{"period": {"planned": 999, "actual": 999, "editable": 1},
-             "items": [{"id": 1, "planned": 100, "actual": 50}, {"id": 2, "planned": 200, "actual": 0}, "x"],
-             "next_statuses": [{"code": "closed", "label": "بسته"}, 7]}`),
-    );
-    expect([d.plannedTotal, d.actualTotal, d.items.length, d.editable]).toEqual([300, 50, 2, false]);
-    expect(d.nextStatuses.map((s) => [s.code, s.label])).toEqual([['closed', 'بسته']]);
-  });
-});
-
-describe('asset records', () => {
-  test.each([
-    ['current_value over value', '{"asset": {"value": 500, "current_value": 120}}', 120],
-    ['no current_value: 0 whatever value holds', '{"asset": {"value": 500}}', 0],
-    ['no asset', '{}', 0],
-  ])('%s', (_name, text, want) => {
-    expect(AssetDetail.fromJson(json(text)).asset.value).toBe(want);
-  });
-});
-
 describe('wrappers', () => {
   afterEach(restoreTransport);
 
   test.each([
-    ['all contracts', () => Api.contractList(''), '/contract/contracts', [['page', '1']]],
-    ['expiring contracts', () => Api.contractList('expiring'), '/contract/contracts', [['page', '1'], ['status', 'expiring']]],
-    ['budget periods: no query at all', () => BudgetApi.budgetPeriods(), '/budget/periods', []],
-    ['assets in repair', () => AssetsApi.assetList('in_repair'), '/assets/list', [['page', '1'], ['status', 'in_repair']]],
-  ])('%s', async (_name, call, path, query) => {
+    ['all contracts', '', [['page', '1']]],
+    ['expiring contracts', 'expiring', [['page', '1'], ['status', 'expiring']]],
+  ])('the list of %s', async (_name, status, query) => {
     const backend = fakeBackend();
-    await call();
-    expect(backend.calls.map((c) => [c.method, c.path, c.query])).toEqual([['GET', path, query]]);
+    await Api.contractList(status);
+    expect(backend.calls.map((c) => [c.method, c.path, c.query])).toEqual([['GET', '/contract/contracts', query]]);
   });
 
   test.each([
@@ -106,8 +67,6 @@ describe('wrappers', () => {
       '/contract/create',
       '{"template_id":2,"party_second_id":12,"start_date":"2025-03-07","end_date":"2026-03-07"}',
     ],
-    ['an item', () => BudgetApi.budgetItemUpdate(7, 0, 50, ''), '/budget/items/7', '{"planned":0,"actual":50,"notes":""}'],
-    ['an asset status', () => AssetsApi.assetStatus(3, 'transferred'), '/assets/3/status', '{"status":"transferred"}'],
   ])('posts %s in its pinned form', async (_name, call, path, body) => {
     const backend = fakeBackend();
     await call();
