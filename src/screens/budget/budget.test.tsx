@@ -181,4 +181,17 @@ describe('period detail', () => {
     await waitFor(() => expect(backend.of('GET /budget/periods/1')).toHaveLength(2));
     expect(backend.of('POST /budget/periods/1/status').map((c) => c.body)).toEqual([{ status: 'closed' }, { status: 'closed' }]);
   });
+
+  test('a move whose screen was closed meanwhile is still told, and nothing reloads', async () => {
+    const held = gate();
+    const backend = fakeBackend({ 'GET /budget/periods/1': () => PERIOD(), 'POST /budget/periods/1/status': held.handler });
+    void mount(<BudgetDetailScreen color={COLOR} id={1} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'انتقال به بسته' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'تغییر' }));
+    await waitFor(() => expect(held.count).toBe(1));
+    act(() => void nav.pop());
+    await held.release({ body: { ok: true } });
+    expect(snack()).toBe('وضعیت تغییر کرد');
+    expect(backend.of('GET /budget/periods/1')).toHaveLength(1);
+  });
 });

@@ -30,9 +30,9 @@ export function BudgetDetailScreen({ color, id }: { color: number; id: Id }) {
     posting.current = true;
     const r = await Api.budgetPeriodStatus(id, option.code);
     posting.current = false;
-    if (!alive.current) return;
+    // Told also when the screen was closed meanwhile: the outcome shows on the one below.
     showResultSnack(r.ok, 'وضعیت تغییر کرد', r.detail);
-    if (r.ok) await state.reload();
+    if (r.ok && alive.current) await state.reload();
   };
 
   const edit = async (item: BudgetItem) => {

@@ -25,6 +25,7 @@ export function budgetStatusColor(status: string): number {
       return colorOk;
     case 'draft':
       return colorPending;
+    case 'closed':
     default:
       return colorMuted;
   }

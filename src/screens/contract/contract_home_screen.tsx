@@ -38,6 +38,8 @@ export function contractStatusColor(state: string): number {
       return BLUE;
     case 'cancelled':
       return colorDanger;
+    case 'ended':
+    case 'archived':
     default:
       return colorMuted;
   }
