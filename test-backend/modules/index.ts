@@ -1,7 +1,10 @@
 import type { ModuleRegistration } from '../router.ts';
 import { register as accounting } from './accounting.ts';
 import { register as approvals } from './approvals.ts';
+import { register as assets } from './assets.ts';
 import { register as booking } from './booking.ts';
+import { register as budget } from './budget.ts';
+import { register as contract } from './contract.ts';
 import { register as core } from './core.ts';
 import { register as documents } from './documents.ts';
 import { register as expenses } from './expenses.ts';
@@ -18,7 +21,10 @@ export const modules: readonly ModuleRegistration[] = [
   expenses,
   procurement,
   accounting,
+  assets,
   booking,
+  budget,
+  contract,
   documents,
   hr,
   mail,

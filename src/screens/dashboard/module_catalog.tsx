@@ -46,22 +46,31 @@ export const moduleTable: Readonly<Record<string, ModuleDef>> = {
   voip: { category: 'communication' },
   messenger: { category: 'communication' },
   // Finance and commerce
+<<<<<<< HEAD
   accounting: {
     category: 'financial',
     open: () => import('../accounting/accounting_home_screen').then((m) => m.AccountingHomeScreen),
   },
   contract: { category: 'financial' },
   documents: { category: 'financial', open: () => import('../documents/documents_screen').then((m) => m.DocumentsScreen) },
+=======
+  accounting: { category: 'financial' },
+  contract: {
+    category: 'financial',
+    open: () => import('../contract/contract_home_screen').then((m) => m.ContractHomeScreen),
+  },
+  documents: { category: 'financial' },
+>>>>>>> i19
   sales: { category: 'financial' },
   products: { category: 'financial' },
   inventory: { category: 'financial' },
   expenses: { category: 'financial', open: () => import('../expenses/expenses_screen').then((m) => m.ExpensesScreen) },
-  assets: { category: 'financial' },
+  assets: { category: 'financial', open: () => import('../assets/assets_screen').then((m) => m.AssetsScreen) },
   procurement: {
     category: 'financial',
     open: () => import('../procurement/procurement_screen').then((m) => m.ProcurementScreen),
   },
-  budget: { category: 'financial' },
+  budget: { category: 'financial', open: () => import('../budget/budget_screen').then((m) => m.BudgetScreen) },
   shop: { category: 'financial' },
   restaurant: { category: 'financial' },
   qard: { category: 'financial', open: () => import('../qard/qard_home_screen').then((m) => m.QardHomeScreen) },
