@@ -46,21 +46,15 @@ export const moduleTable: Readonly<Record<string, ModuleDef>> = {
   voip: { category: 'communication' },
   messenger: { category: 'communication' },
   // Finance and commerce
-<<<<<<< HEAD
   accounting: {
     category: 'financial',
     open: () => import('../accounting/accounting_home_screen').then((m) => m.AccountingHomeScreen),
   },
-  contract: { category: 'financial' },
-  documents: { category: 'financial', open: () => import('../documents/documents_screen').then((m) => m.DocumentsScreen) },
-=======
-  accounting: { category: 'financial' },
   contract: {
     category: 'financial',
     open: () => import('../contract/contract_home_screen').then((m) => m.ContractHomeScreen),
   },
-  documents: { category: 'financial' },
->>>>>>> i19
+  documents: { category: 'financial', open: () => import('../documents/documents_screen').then((m) => m.DocumentsScreen) },
   sales: { category: 'financial' },
   products: { category: 'financial' },
   inventory: { category: 'financial' },
