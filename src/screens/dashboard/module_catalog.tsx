@@ -63,10 +63,13 @@ export const moduleTable: Readonly<Record<string, ModuleDef>> = {
   restaurant: { category: 'financial' },
   qard: { category: 'financial' },
   // Organisation
-  users: { category: 'organizational' },
-  businesses: { category: 'organizational' },
+  users: { category: 'organizational', open: () => import('../users/users_screen').then((m) => m.UsersScreen) },
+  businesses: {
+    category: 'organizational',
+    open: () => import('../businesses/businesses_screen').then((m) => m.BusinessesScreen),
+  },
   hr: { category: 'organizational' },
-  agents: { category: 'organizational' },
+  agents: { category: 'organizational', open: () => import('../agents/agents_screen').then((m) => m.AgentsScreen) },
   minutes: { category: 'organizational' },
   booking: { category: 'organizational' },
   tasks: { category: 'organizational' },
