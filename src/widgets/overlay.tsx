@@ -11,6 +11,13 @@ interface OverlayEntry {
   readonly kind: 'dialog' | 'sheet';
   readonly render: (close: Close<unknown>) => ReactNode;
   readonly close: Close<unknown>;
+  /** Back, Escape and a tap outside: closes with no value unless the modal holds itself open. */
+  readonly dismiss: () => void;
+}
+
+export interface ModalOptions {
+  /** Asked before back, Escape or a tap outside closes the modal; false keeps it open (a post running). */
+  dismissible?: () => boolean;
 }
 
 export interface SnackDecl {
@@ -46,7 +53,11 @@ function subscribe(l: () => void) {
 }
 
 /** Opens a modal; resolves with the value it closes with (undefined when dismissed). */
-export function openModal<T>(kind: 'dialog' | 'sheet', render: (close: Close<T>) => ReactNode): Promise<T | undefined> {
+export function openModal<T>(
+  kind: 'dialog' | 'sheet',
+  render: (close: Close<T>) => ReactNode,
+  options: ModalOptions = {},
+): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
     let done = false;
@@ -59,8 +70,12 @@ export function openModal<T>(kind: 'dialog' | 'sheet', render: (close: Close<T>)
       emit();
       resolve(value as T | undefined);
     };
-    removeBack = nav.pushBackHandler(() => close(undefined));
-    overlays = [...overlays, { id, kind, render: render as (c: Close<unknown>) => ReactNode, close }];
+    const dismiss = () => {
+      if (options.dismissible?.() === false) return;
+      close(undefined);
+    };
+    removeBack = nav.pushBackHandler(dismiss);
+    overlays = [...overlays, { id, kind, render: render as (c: Close<unknown>) => ReactNode, close, dismiss }];
     emit();
   });
 }
@@ -89,7 +104,7 @@ export function closeAllOverlays(): void {
 function ModalFrame({ entry }: { entry: OverlayEntry }) {
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') entry.close(undefined);
+      if (e.key === 'Escape') entry.dismiss();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
@@ -98,7 +113,7 @@ function ModalFrame({ entry }: { entry: OverlayEntry }) {
     <div
       className={entry.kind === 'sheet' ? 'mgr-scrim mgr-scrim-sheet' : 'mgr-scrim'}
       onClick={(e) => {
-        if (e.target === e.currentTarget) entry.close(undefined);
+        if (e.target === e.currentTarget) entry.dismiss();
       }}
     >
       <div
