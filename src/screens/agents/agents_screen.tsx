@@ -1,17 +1,16 @@
 import { Api, type AgentDecision } from '../../api/agents';
-import type { AgentRequestRow } from '../../models/agents';
+import type { Id } from '../../models/models';
 import { nav } from '../../nav';
 import { colorDanger, colorMuted, colorOk, colorPending, css } from '../../theme';
 import { toFaDigits } from '../../util';
 import { Icon, type IconSvg } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
-import { Body, datePart, EntryHeader, FigureStrip, FilterTabs, ListBody, Page, type ModuleEntryProps } from '../module_kit';
+import { Body, datePart, EntryHeader, FigureStrip, FilterTabs, ListBody, Page, useRowActions, type ModuleEntryProps } from '../module_kit';
 import { orgIcons } from '../users/icons';
 import { OrgRow } from '../users/org_row';
 import { AgentDetailScreen } from './agent_detail_screen';
 import { agentStatusColor } from './agent_status';
 import { useAgentsLoad, type AgentsTab } from './agents_load';
-import { useRowBusy } from './row_busy';
 import './agents.css';
 
 const TABS = [
@@ -27,10 +26,10 @@ const DONE: Record<AgentDecision, string> = { approve: 'درخواست تأیی�
  */
 export function AgentsScreen({ title, color }: ModuleEntryProps) {
   const state = useAgentsLoad();
-  const rows = useRowBusy();
+  const rows = useRowActions<Id>();
   const s = state.stats;
 
-  const decide = (id: AgentRequestRow['id'], action: AgentDecision) =>
+  const decide = (id: Id, action: AgentDecision) =>
     void rows.run(id, { call: () => Api.agentRequestAction(id, action), successText: DONE[action], onSuccess: state.reload });
 
   const common = {
@@ -38,7 +37,7 @@ export function AgentsScreen({ title, color }: ModuleEntryProps) {
     error: state.error,
     onRetry: state.reload,
     refreshEmpty: true,
-    rowKey: (r: { id: AgentRequestRow['id'] }, i: number) => `${String(r.id)}:${i}`,
+    rowKey: (r: { id: Id }, i: number) => `${String(r.id)}:${i}`,
   };
 
   return (

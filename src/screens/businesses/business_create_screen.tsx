@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Api } from '../../api/businesses';
-import { CreateLayout, FieldCard, TextField, useSave } from '../module_kit';
-import { ChoiceChip } from '../users/form_bits';
+import { ChipGroup, CreateLayout, FieldCard, TextField, useSave } from '../module_kit';
 
 type Entity = 'organization' | 'person';
 
@@ -60,12 +59,7 @@ export function BusinessCreateScreen({ color }: { color: number }) {
   return (
     <CreateLayout color={color} title="کسب‌وکار جدید" loading={false} saving={saving} saveLabel="ثبت کسب‌وکار" onSave={onSave}>
       <FieldCard>
-        <div className="mgr-org-caption">نوع شخصیت</div>
-        <div className="mgr-org-chips" role="radiogroup" aria-label="نوع شخصیت">
-          {ENTITIES.map(([code, label]) => (
-            <ChoiceChip key={code} label={label} selected={entity === code} fill={color} tint={color} onTap={() => setEntity(code)} />
-          ))}
-        </div>
+        <ChipGroup label="نوع شخصیت" options={ENTITIES} value={entity} color={color} onChange={(code) => setEntity(code as Entity)} />
         {tf('prefix', org ? 'پیشوند (مثل: شرکت)' : 'پیشوند (مثل: آقای/خانم)')}
         {tf('name', org ? 'نام کسب‌وکار *' : 'نام و نام خانوادگی *')}
       </FieldCard>

@@ -2,7 +2,8 @@ import { useId } from 'react';
 import { colorMuted, css, withOpacity } from '../../theme';
 import './org.css';
 
-// Form pieces of the new-user and new-business forms that the kit does not have.
+// Form pieces of the new-user form that the kit does not have: chips of a colour each,
+// and a dropdown whose empty value shows a hint.
 
 /** A choice chip: tinted at 18% with its label in `tint` while selected, a grey label otherwise. */
 export function ChoiceChip({
@@ -25,7 +26,7 @@ export function ChoiceChip({
       type="button"
       role="radio"
       aria-checked={selected}
-      className={selected ? 'mgr-org-choice mgr-org-choice-on' : 'mgr-org-choice'}
+      className="mgr-kit-chip-option"
       style={selected ? { background: withOpacity(fill, 0.18), color: css(tint) } : { color: css(colorMuted) }}
       onClick={onTap}
     >
@@ -35,7 +36,7 @@ export function ChoiceChip({
 }
 
 /** A dropdown whose empty value shows the hint. */
-export function SelectField({
+export function PickField({
   label,
   hint,
   value,
@@ -66,21 +67,5 @@ export function SelectField({
         {label}
       </label>
     </div>
-  );
-}
-
-/** A switch row in the module colour. */
-export function SwitchRow({ label, value, color, onChange }: { label: string; value: boolean; color: number; onChange: (v: boolean) => void }) {
-  return (
-    <label className="mgr-org-switch">
-      <span>{label}</span>
-      <input
-        type="checkbox"
-        role="switch"
-        checked={value}
-        style={{ ['--switch-color' as string]: css(color) }}
-        onChange={(e) => onChange(e.target.checked)}
-      />
-    </label>
   );
 }

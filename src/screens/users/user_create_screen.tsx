@@ -6,8 +6,8 @@ import { BUILT_IN_ROLES, UserFormData, visibleRoles, type UserRole } from '../..
 import { useAlive } from '../../nav';
 import { css } from '../../theme';
 import { Icon } from '../../widgets/icon';
-import { CreateLayout, FieldCard, TextField, useSave } from '../module_kit';
-import { ChoiceChip, SelectField, SwitchRow } from './form_bits';
+import { ChipGroup, CreateLayout, FieldCard, SwitchField, TextField, useSave } from '../module_kit';
+import { ChoiceChip, PickField } from './form_bits';
 import { orgIcons } from './icons';
 
 type Access = 'user' | 'admin';
@@ -115,30 +115,32 @@ export function UserCreateScreen({ color }: { color: number }) {
         </div>
       </FieldCard>
       <FieldCard>
-        <div className="mgr-org-caption">نوعِ دسترسی</div>
-        <div className="mgr-org-chips mgr-org-chips-equal" role="radiogroup" aria-label="نوعِ دسترسی">
-          <ChoiceChip label="کاربرِ عادی" selected={accessType === 'user'} fill={GREEN} tint={GREEN_700} onTap={() => setAccessType('user')} />
-          <ChoiceChip label="دسترسیِ مدیریتی" selected={accessType === 'admin'} fill={color} tint={color} onTap={() => setAccessType('admin')} />
+        <div>
+          <div className="mgr-kit-caption">نوعِ دسترسی</div>
+          <div className="mgr-org-chips-equal" role="radiogroup" aria-label="نوعِ دسترسی">
+            <ChoiceChip label="کاربرِ عادی" selected={accessType === 'user'} fill={GREEN} tint={GREEN_700} onTap={() => setAccessType('user')} />
+            <ChoiceChip
+              label="دسترسیِ مدیریتی"
+              selected={accessType === 'admin'}
+              fill={color}
+              tint={color}
+              onTap={() => setAccessType('admin')}
+            />
+          </div>
         </div>
         <div className="mgr-org-note">
           {accessType === 'admin' ? 'دسترسیِ مدیریتی فقط برای «کسب‌وکارِ اصلی».' : 'کاربرِ عادی به هر کسب‌وکاری قابلِ اتصال است.'}
         </div>
         <div className="mgr-kit-divider" />
-        <div className="mgr-org-caption">نقش</div>
-        <div className="mgr-org-chips" role="radiogroup" aria-label="نقش">
-          {visibleRoles(roles, accessType).map((r, i) => (
-            <ChoiceChip
-              key={`${r.code}:${i}`}
-              label={r.name}
-              selected={r.code === role}
-              fill={color}
-              tint={color}
-              onTap={() => setChoices((c) => ({ ...c, role: r.code }))}
-            />
-          ))}
-        </div>
+        <ChipGroup
+          label="نقش"
+          options={visibleRoles(roles, accessType).map((r) => [r.code, r.name] as const)}
+          value={role}
+          color={color}
+          onChange={(code) => setChoices((c) => ({ ...c, role: code }))}
+        />
         {data.orgRoles.length > 0 && (
-          <SelectField
+          <PickField
             label="نقش سازمانی"
             hint="انتخاب"
             value={orgRole ?? ''}
@@ -155,7 +157,7 @@ export function UserCreateScreen({ color }: { color: number }) {
             <span className="mgr-field-label mgr-field-label-up">کسب‌وکار</span>
           </div>
         ) : (
-          <SelectField
+          <PickField
             label="کسب‌وکار *"
             hint="انتخاب کسب‌وکار"
             value={businessId === undefined ? '' : String(businessId)}
@@ -166,7 +168,7 @@ export function UserCreateScreen({ color }: { color: number }) {
             }}
           />
         )}
-        <SwitchRow label="حق امضا" value={signature} color={color} onChange={setSignature} />
+        <SwitchField label="حق امضا" value={signature} color={color} onChange={setSignature} />
       </FieldCard>
     </CreateLayout>
   );
