@@ -58,3 +58,15 @@ test('a failed list shows its detail in place of the tab; the empty applications
   await expect(page.getByText('درخواستی نیست')).toBeVisible();
   await still(page, 'agents_requests_empty');
 });
+
+test('a slow agents reply after switching to the applications never shows agent rows there', async ({ page, mobile, backend }) => {
+  await signIn(page, mobile);
+  await backend.switch({ path: '/agents/list', mode: 'delay', ms: 1500, times: 1 });
+  await openModule(page, 'نمایندگان');
+  await page.getByRole('tab', { name: 'درخواست‌ها' }).click();
+  await expect(row(page, 'امیر حسین‌زاده')).toBeVisible();
+  // Past the agents reply: the applications stay, with no agent among them.
+  await page.waitForTimeout(1800);
+  await expect(row(page, 'رضا شریفی')).toHaveCount(0);
+  await expect(page.locator('.mgr-org-row')).toHaveCount(4);
+});
