@@ -1,9 +1,11 @@
 import type { ModuleRegistration } from '../router.ts';
 import { register as accounting } from './accounting.ts';
+import { register as agents } from './agents.ts';
 import { register as approvals } from './approvals.ts';
 import { register as assets } from './assets.ts';
 import { register as booking } from './booking.ts';
 import { register as budget } from './budget.ts';
+import { register as businesses } from './businesses.ts';
 import { register as contract } from './contract.ts';
 import { register as core } from './core.ts';
 import { register as documents } from './documents.ts';
@@ -13,6 +15,7 @@ import { register as mail } from './mail.ts';
 import { register as procurement } from './procurement.ts';
 import { register as qard } from './qard.ts';
 import { register as reminders } from './reminders.ts';
+import { register as users } from './users.ts';
 
 /** Every module's endpoints; a new module file adds its register here. */
 export const modules: readonly ModuleRegistration[] = [
@@ -21,13 +24,16 @@ export const modules: readonly ModuleRegistration[] = [
   expenses,
   procurement,
   accounting,
+  agents,
   assets,
   booking,
   budget,
+  businesses,
   contract,
   documents,
   hr,
   mail,
   qard,
   reminders,
+  users,
 ];

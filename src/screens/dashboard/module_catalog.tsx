@@ -69,7 +69,7 @@ export const moduleTable: Readonly<Record<string, ModuleDef>> = {
   restaurant: { category: 'financial' },
   qard: { category: 'financial', open: () => import('../qard/qard_home_screen').then((m) => m.QardHomeScreen) },
   // Organisation
-  users: { category: 'organizational' },
+  users: { category: 'organizational', open: () => import('../users/users_screen').then((m) => m.UsersScreen) },
   businesses: { category: 'organizational' },
   hr: { category: 'organizational', open: () => import('../hr/hr_home_screen').then((m) => m.HrHomeScreen) },
   agents: { category: 'organizational' },
