@@ -70,9 +70,12 @@ export const moduleTable: Readonly<Record<string, ModuleDef>> = {
   qard: { category: 'financial', open: () => import('../qard/qard_home_screen').then((m) => m.QardHomeScreen) },
   // Organisation
   users: { category: 'organizational', open: () => import('../users/users_screen').then((m) => m.UsersScreen) },
-  businesses: { category: 'organizational' },
+  businesses: {
+    category: 'organizational',
+    open: () => import('../businesses/businesses_screen').then((m) => m.BusinessesScreen),
+  },
   hr: { category: 'organizational', open: () => import('../hr/hr_home_screen').then((m) => m.HrHomeScreen) },
-  agents: { category: 'organizational' },
+  agents: { category: 'organizational', open: () => import('../agents/agents_screen').then((m) => m.AgentsScreen) },
   minutes: { category: 'organizational' },
   booking: { category: 'organizational', open: () => import('../booking/booking_screen').then((m) => m.BookingScreen) },
   tasks: { category: 'organizational' },
