@@ -44,6 +44,8 @@ function Spinner() {
   return <span className="mgr-start-spinner mgr-start-spinner-small" role="progressbar" />;
 }
 
+const signInScreen = () => <LoginScreen />;
+
 export function LoginScreen() {
   const { alive } = useScreen();
   const brand = useBrand();
@@ -97,7 +99,7 @@ export function LoginScreen() {
     if (token !== undefined) {
       // Stays busy until the shell replaces this screen, so no second sign-in starts.
       await Session.save(token);
-      if (!alive.current || (await openMainShell(alive))) return;
+      if (!alive.current || (await openMainShell(alive, signInScreen))) return;
       // The shell's code did not load: the form is usable again for another try.
       if (alive.current) setBusyNow(false);
       return;

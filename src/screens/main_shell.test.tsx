@@ -114,7 +114,7 @@ describe('MainShell', () => {
   }
 
   function open() {
-    nav.resetTo(<MainShell />);
+    nav.resetTo(<MainShell signIn={() => <div>to-login</div>} />);
     render(
       <>
         <NavHost />

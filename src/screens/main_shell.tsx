@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Api, type ApiResult } from '../api';
 import { useBrand } from '../brand_state';
 import { isJsonObject } from '../json';
@@ -148,7 +156,8 @@ function _circleBtn(icon: IconSvg, tooltip: string, action: () => void, badge?: 
   );
 }
 
-export function MainShell() {
+/** `signIn` opens the sign-in screen after a sign-out in the settings. */
+export function MainShell({ signIn }: { signIn: () => ReactElement }) {
   const screen = useScreen();
   const mounted = useAlive();
   const brand = useBrand();
@@ -282,7 +291,7 @@ export function MainShell() {
         <div className="mgr-shell-actions">
           {_kartablBtn()}
           {_circleBtn(icons.dashboard_customize_rounded, 'چیدمان داشبوردها', _openReorderSheet)}
-          {_circleBtn(icons.settings_rounded, 'تنظیمات', () => void nav.push(<SettingsScreen />))}
+          {_circleBtn(icons.settings_rounded, 'تنظیمات', () => void nav.push(<SettingsScreen signIn={signIn} />))}
         </div>
       </div>
     </header>

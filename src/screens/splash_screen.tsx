@@ -66,7 +66,7 @@ async function _route(
   else if (Session.biometricEnabled && (await Biometric.isAvailable())) next = <LockScreen />;
   if (!alive.current) return;
   if (next) nav.replace(next);
-  else await openMainShell(alive);
+  else await openMainShell(alive, () => <LoginScreen />);
 }
 
 function SplashLogo({ url }: { url: string | undefined }) {

@@ -10,6 +10,7 @@ import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
 import { CenteredSpinner, Page, Spinner } from './list';
 import { pickDate } from './date_picker';
+import { dateText, today, type LocalDate } from './dates';
 
 /** One entry of a choice list: its "id" and the text of its "name". */
 export interface Choice {
@@ -275,25 +276,6 @@ export function ChoiceField({
       </label>
     </div>
   );
-}
-
-/** A date as the local calendar day: year, month and day. */
-export interface LocalDate {
-  y: number;
-  m: number;
-  d: number;
-}
-
-/** Today on the device's local calendar. */
-export function today(now = new Date()): LocalDate {
-  return { y: now.getFullYear(), m: now.getMonth() + 1, d: now.getDate() };
-}
-
-const pad = (n: number, w: number) => String(n).padStart(w, '0');
-
-/** The date as the backend takes it: YYYY-MM-DD of the local day. */
-export function dateText(date: LocalDate): string {
-  return `${pad(date.y, 4)}-${pad(date.m, 2)}-${pad(date.d, 2)}`;
 }
 
 /**
