@@ -21,7 +21,7 @@ import './common.css';
  * Draws one ink ripple from the pointer into the card's `.mgr-ripples` layer; a card
  * gets its layer on its first press (a list of hundreds then has no empty layers).
  */
-export function rippleFrom(card: HTMLElement, e: { button: number; target: EventTarget | null; clientX: number; clientY: number }) {
+function rippleFrom(card: HTMLElement, e: { button: number; target: EventTarget | null; clientX: number; clientY: number }) {
   if (e.button !== 0) return;
   // A press on a control nested inside belongs to that control alone.
   const inner = e.target instanceof Element ? e.target.closest('button, a, input, textarea, select, [role="button"]') : null;
@@ -164,8 +164,9 @@ export function ErrorList({ message, onRetry }: { message: string; onRetry: () =
 /** The class (and, past the cap of colour rules, the style) of a StatusChip in a colour. */
 export const chipProps: (color: number) => ColoredProps = colorProps('mgr-chip', 'chip');
 
+/** A <bdi>: a label from the backend reorders only itself. */
 export function StatusChip({ label, color }: { label: string; color: number }) {
-  return <span {...chipProps(color)}>{label}</span>;
+  return <bdi {...chipProps(color)}>{label}</bdi>;
 }
 
 export function ActionBar({ children }: { children?: ReactNode }) {
