@@ -7,7 +7,7 @@ import { useScreen } from '../nav';
 import { Session } from '../session';
 import { brandGradient, css } from '../theme';
 import { toFaDigits, toLatinDigits } from '../util';
-import { AppCard } from '../widgets/common';
+import { AppCard, Spinner } from '../widgets/common';
 import { Icon } from '../widgets/icon';
 import { icons } from '../widgets/icons';
 import { showSnack } from '../widgets/overlay';
@@ -40,9 +40,6 @@ function _dec(hint: string) {
   return { placeholder: hint, className: 'mgr-login-field' };
 }
 
-function Spinner() {
-  return <span className="mgr-start-spinner mgr-start-spinner-small" role="progressbar" />;
-}
 
 const signInScreen = () => <LoginScreen />;
 
@@ -123,7 +120,7 @@ export function LoginScreen() {
       disabled={busy}
       aria-busy={busy || undefined}
     >
-      {busy ? <Spinner /> : label}
+      {busy ? <Spinner small light /> : label}
     </button>
   );
 

@@ -17,6 +17,7 @@ import { nav, useAlive, useScreen } from '../nav';
 import { preferences } from '../platform';
 import { brandGradient, colorBackground, colorInk, colorLine, colorMuted, css, withOpacity } from '../theme';
 import { toFaDigits } from '../util';
+import { ErrorList, Spinner } from '../widgets/common';
 import { Icon, type IconSvg } from '../widgets/icon';
 import { icons } from '../widgets/icons';
 import { openModal } from '../widgets/overlay';
@@ -26,7 +27,6 @@ import { GeneralDashboard } from './dashboard/general_dashboard';
 import { StatsDashboard } from './dashboard/stats_dashboard';
 import { ModulePlaceholderScreen } from './module_placeholder_screen';
 import { PullToRefresh } from './module_kit/pull_to_refresh';
-import { Spinner } from './module_kit/list';
 import { SettingsScreen } from './settings_screen';
 import './main_shell.css';
 
@@ -315,22 +315,7 @@ export function MainShell({ signIn }: { signIn: () => ReactElement }) {
         </div>
       );
     }
-    if (error !== undefined) {
-      return (
-        <div className="mgr-shell-center mgr-shell-failed">
-          <Icon icon={icons.wifi_off_rounded} size={56} color={css(colorMuted)} />
-          <div className="mgr-shell-error">{error}</div>
-          <button
-            type="button"
-            className="mgr-filled-button"
-            style={{ background: css(color), color: '#fff' }}
-            onClick={() => void _load()}
-          >
-            تلاش دوباره
-          </button>
-        </div>
-      );
-    }
+    if (error !== undefined) return <ErrorList message={error} onRetry={() => void _load()} />;
     return (
       <PullToRefresh onRefresh={_load}>
         <div className="mgr-shell-stack" ref={stackRef}>

@@ -140,6 +140,33 @@ export function SimpleHeader({
   );
 }
 
+/**
+ * The one loading ring: in the brand colour (or `color`), or `light`, white over the
+ * gradients of the start screens and filled buttons. `small` fits a button.
+ */
+export function Spinner({ small, color, light, className }: { small?: boolean; color?: string; light?: boolean; className?: string }) {
+  let cls = 'mgr-spinner';
+  if (small) cls += ' mgr-spinner-small';
+  if (light) cls += ' mgr-spinner-light';
+  if (className) cls += ' ' + className;
+  return (
+    <span
+      className={cls}
+      style={color ? { borderTopColor: color, borderRightColor: color } : undefined}
+      role="progressbar"
+      aria-label="در حال بارگذاری"
+    />
+  );
+}
+
+export function CenteredSpinner() {
+  return (
+    <div className="mgr-center">
+      <Spinner />
+    </div>
+  );
+}
+
 export function EmptyList({ icon, text }: { icon: IconSvg; text: string }) {
   return (
     <div className="mgr-state-list">

@@ -2,7 +2,7 @@ import { Fragment, useMemo, useRef, useState, type ReactNode } from 'react';
 import { css, colorMuted, brandGradient, colorBackground } from '../../theme';
 import { Icon, type IconSvg } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
-import { AppCard, EmptyList, ErrorList, SimpleHeader, modHeader } from '../../widgets/common';
+import { AppCard, CenteredSpinner, EmptyList, ErrorList, SimpleHeader, modHeader } from '../../widgets/common';
 import { PullToRefresh } from './pull_to_refresh';
 import { DeclRows, ROWS_PER_BLOCK, blockStyle, type RowDecl } from './rows';
 import './kit.css';
@@ -147,24 +147,7 @@ export function SearchField({
 
 export { datePart, DeclRows, joinParts, type RowDecl } from './rows';
 
-export function Spinner({ small, color }: { small?: boolean; color?: string }) {
-  return (
-    <span
-      className={small ? 'mgr-spinner mgr-spinner-small' : 'mgr-spinner'}
-      style={color ? { borderTopColor: color, borderRightColor: color } : undefined}
-      role="progressbar"
-      aria-label="در حال بارگذاری"
-    />
-  );
-}
-
-export function CenteredSpinner() {
-  return (
-    <div className="mgr-kit-center">
-      <Spinner />
-    </div>
-  );
-}
+export { CenteredSpinner, Spinner } from '../../widgets/common';
 
 /**
  * The standard body of a list: spinner, error with retry, empty state, or the rows
