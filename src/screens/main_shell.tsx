@@ -3,7 +3,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  type PointerEvent as ReactPointerEvent,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -21,6 +20,7 @@ import { ErrorList, Spinner } from '../widgets/common';
 import { Icon, type IconSvg } from '../widgets/icon';
 import { icons } from '../widgets/icons';
 import { openModal } from '../widgets/overlay';
+import { usePointerDrag } from '../widgets/pointer_drag';
 import { UpdateBanner } from '../widgets/update_banner';
 import { CustomDashboard } from './dashboard/custom_dashboard';
 import { GeneralDashboard } from './dashboard/general_dashboard';
@@ -361,8 +361,6 @@ export function MainShell({ signIn }: { signIn: () => ReactElement }) {
 
 interface RowDrag {
   readonly from: number;
-  readonly pointerId: number;
-  readonly startY: number;
   readonly dy: number;
   /** Top and height of every row when the drag began. */
   readonly rows: readonly { top: number; height: number }[];
@@ -393,35 +391,27 @@ function ReorderSheet({
   const [drag, setDrag] = useState<RowDrag | undefined>(undefined);
   const rowEls = useRef<(HTMLDivElement | null)[]>([]);
 
-  const begin = (e: ReactPointerEvent<HTMLElement>, from: number) => {
-    if (e.pointerType === 'mouse' && e.button !== 0) return;
-    e.preventDefault();
-    try {
-      e.currentTarget.setPointerCapture(e.pointerId);
-    } catch {
-      // Capture is a convenience; the moves still arrive while over the handle.
-    }
-    const rows = order.map((_, k) => {
-      const r = rowEls.current[k]?.getBoundingClientRect();
-      return { top: r?.top ?? 0, height: r?.height ?? 0 };
-    });
-    setDrag({ from, pointerId: e.pointerId, startY: e.clientY, dy: 0, rows });
-  };
-
-  const move = (e: ReactPointerEvent<HTMLElement>) => {
-    if (drag?.pointerId !== e.pointerId) return;
-    setDrag({ ...drag, dy: e.clientY - drag.startY });
-  };
-
-  const end = (e: ReactPointerEvent<HTMLElement>, drop: boolean) => {
-    if (drag?.pointerId !== e.pointerId) return;
-    const d = { ...drag, dy: e.clientY - drag.startY };
-    setDrag(undefined);
-    if (!drop) return;
-    const at = landingIndex(d);
-    if (at === d.from) return;
-    setOrder(onMove(d.from, at > d.from ? at + 1 : at));
-  };
+  const listRef = useRef<HTMLDivElement>(null);
+  // The rows as measured when the drag began: the drop is worked out from them.
+  const measured = useRef<RowDrag['rows']>([]);
+  const pointer = usePointerDrag<number>({
+    root: listRef,
+    onStart: (from) => {
+      measured.current = order.map((_, k) => {
+        const r = rowEls.current[k]?.getBoundingClientRect();
+        return { top: r?.top ?? 0, height: r?.height ?? 0 };
+      });
+      setDrag({ from, dy: 0, rows: measured.current });
+    },
+    onMove: (from, at) => setDrag({ from, dy: at.dy, rows: measured.current }),
+    onEnd: (from, at, drop) => {
+      setDrag(undefined);
+      if (!drop) return;
+      const to = landingIndex({ from, dy: at.dy, rows: measured.current });
+      if (to === from) return;
+      setOrder(onMove(from, to > from ? to + 1 : to));
+    },
+  });
 
   const landing = drag ? landingIndex(drag) : undefined;
   const shiftOf = (k: number): number => {
@@ -472,10 +462,7 @@ function ReorderSheet({
           role="button"
           aria-label={'جابه‌جایی ' + d.title}
           data-testid={`reorder-handle-${d.key}`}
-          onPointerDown={(e) => begin(e, i)}
-          onPointerMove={move}
-          onPointerUp={(e) => end(e, true)}
-          onPointerCancel={(e) => end(e, false)}
+          onPointerDown={(e) => pointer.start(e, i)}
         >
           <Icon icon={icons.drag_handle_rounded} size={24} color={css(colorMuted)} />
         </span>
@@ -492,7 +479,9 @@ function ReorderSheet({
       <div className="mgr-reorder-help" style={{ color: css(colorMuted) }}>
         با کشیدن، ترتیبِ داشبوردها را عوض کن. اولی، صفحه‌ی پیش‌فرضِ ورود است.
       </div>
-      <div className="mgr-reorder-list">{order.map((key, i) => _reorderRow(i, _def(key), color))}</div>
+      <div className="mgr-reorder-list" ref={listRef} onClickCapture={pointer.onClickCapture}>
+        {order.map((key, i) => _reorderRow(i, _def(key), color))}
+      </div>
     </div>
   );
 }
