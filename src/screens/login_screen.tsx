@@ -1,8 +1,7 @@
 import { useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { Api } from '../api';
 import { useBrand } from '../brand_state';
-import { JsonDouble, type JsonObject } from '../json';
-import { _str } from '../models/models';
+import { _tokenOf } from '../models/sign_in';
 import { useScreen } from '../nav';
 import { Session } from '../session';
 import { brandGradient, css } from '../theme';
@@ -21,19 +20,6 @@ const CODE_MAX = 6;
 /** Keeps Latin and Persian digits only, cut to `max` characters. */
 export function _digitsOnly(text: string, max: number): string {
   return text.replace(/[^0-9\u06f0-\u06f9]/g, '').slice(0, max);
-}
-
-/**
- * The token of a verification reply as text, or undefined when there is none to sign in
- * with: missing, null, empty, or not a text or number.
- */
-export function _tokenOf(data: JsonObject | undefined): string | undefined {
-  if (!data || !Object.prototype.hasOwnProperty.call(data, 'token')) return undefined;
-  const v = data.token;
-  const usable = typeof v === 'string' || typeof v === 'number' || typeof v === 'bigint' || v instanceof JsonDouble;
-  if (!usable) return undefined;
-  const token = _str(v);
-  return token.trim() === '' ? undefined : token;
 }
 
 function _dec(hint: string) {

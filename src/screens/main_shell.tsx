@@ -6,9 +6,9 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Api, type ApiResult } from '../api';
+import { Api } from '../api';
 import { useBrand } from '../brand_state';
-import { isJsonObject } from '../json';
+import { readPending } from '../models/approvals';
 import { DashStats } from '../models/dash_stats';
 import { _str } from '../models/models';
 import { AdminMe } from '../models/module_item';
@@ -122,21 +122,6 @@ export function kartablBadge(pending: number): string | undefined {
   return pending < 10 ? _fa(pending) : '۹+';
 }
 
-/**
- * The pending count of a "/approvals/summary" result; undefined when the reply carries
- * no "stats" map, so the previous count stays.
- */
-export function readPending(result: ApiResult): number | undefined {
-  const data = result.dataObject();
-  const stats = data?.stats;
-  if (!isJsonObject(stats)) return undefined;
-  const v = stats.pending;
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'bigint') return Number(v);
-  // Anything else by its text, as a decimal integer.
-  const text = _str(v);
-  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 0;
-}
 
 /** Opens the approvals inbox from the header; resolves when it closes. */
 function openKartabl(color: number): Promise<unknown> {
@@ -198,7 +183,7 @@ export function MainShell({ signIn }: { signIn: () => ReactElement }) {
       setMe(admin);
       const statsData = statsResult.dataObject();
       if (statsData) setStats(DashStats.fromJson(statsData));
-      const count = readPending(summary);
+      const count = readPending(summary.dataObject());
       if (count !== undefined) setPending(count);
       setBusy(false);
     } else {
