@@ -106,6 +106,16 @@ export function _encodeQuery(query: Record<string, string> | [string, string][])
   return pairs.map(([k, v]) => `${encodeComponent(k)}=${encodeComponent(v)}`).join('&');
 }
 
+/**
+ * The list query: "page" = "1" first, then each filter and the applied search under
+ * its key, only when not empty, in the given order.
+ */
+export function listQuery(...pairs: [key: string, value: string][]): [string, string][] {
+  const q: [string, string][] = [['page', '1']];
+  for (const [k, v] of pairs) if (v !== '') q.push([k, v]);
+  return q;
+}
+
 const utf8 = new TextEncoder();
 
 function encodeComponent(s: string): string {

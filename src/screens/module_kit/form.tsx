@@ -26,8 +26,8 @@ export function readChoices(list: unknown[]): Choice[] {
 }
 
 /**
- * `_loadForm`: the choice lists of a create form, each under its key of the
- * form-data reply. Any failure is silent and leaves the lists empty.
+ * The choice lists of a create form, each under its key of the form-data reply. Any
+ * failure is silent and leaves the lists empty.
  */
 export function useFormData(
   fetch: (() => Promise<ApiResult>) | undefined,
@@ -61,7 +61,7 @@ export interface SaveDecl {
   fallback: string;
 }
 
-/** `_save`: the first failing check in red; else post once, and close with true on success. */
+/** Saving a form: the first failing check in red; else post once, and close with true on success. */
 export function useSave(): { saving: boolean; save: (decl: SaveDecl) => Promise<void> } {
   const alive = useAlive();
   const screen = useScreen();

@@ -171,12 +171,5 @@ export function useListLoad<S, R>(opts: ListLoadOptions<S, R>): ListLoadState<S,
   };
 }
 
-/**
- * The list query: "page" = "1" first, then each filter and the applied search under
- * its key, only when not empty, in the given order.
- */
-export function listQuery(...pairs: [key: string, value: string][]): [string, string][] {
-  const q: [string, string][] = [['page', '1']];
-  for (const [k, v] of pairs) if (v !== '') q.push([k, v]);
-  return q;
-}
+// The api wrappers build their queries with it too, so it lives in the api layer.
+export { listQuery } from '../../api';
