@@ -1,17 +1,13 @@
 import { colorAccent, colorDanger, colorMuted, colorOk, colorPending } from '../../theme';
 
-/** The chip colour of an expense status. */
+const STATUS_COLORS = new Map([
+  ['approved', colorAccent],
+  ['paid', colorOk],
+  ['pending', colorPending],
+  ['rejected', colorDanger],
+]);
+
+/** The chip colour of an expense status; grey for any other. */
 export function expenseStatusColor(status: string): number {
-  switch (status) {
-    case 'approved':
-      return colorAccent;
-    case 'paid':
-      return colorOk;
-    case 'pending':
-      return colorPending;
-    case 'rejected':
-      return colorDanger;
-    default:
-      return colorMuted;
-  }
+  return STATUS_COLORS.get(status) ?? colorMuted;
 }

@@ -1,20 +1,17 @@
 import { colorAccent, colorDanger, colorMuted, colorOk, colorPending, colorUrgent } from '../../theme';
 
-/** The chip colour of a request status; "ordered" counts as approved. */
+const STATUS_COLORS = new Map([
+  ['approved', colorAccent],
+  // An order placed counts as approved.
+  ['ordered', colorAccent],
+  ['delivered', colorOk],
+  ['pending', colorPending],
+  ['rejected', colorDanger],
+]);
+
+/** The chip colour of a request status; grey for any other. */
 export function procStatusColor(status: string): number {
-  switch (status) {
-    case 'approved':
-    case 'ordered':
-      return colorAccent;
-    case 'delivered':
-      return colorOk;
-    case 'pending':
-      return colorPending;
-    case 'rejected':
-      return colorDanger;
-    default:
-      return colorMuted;
-  }
+  return STATUS_COLORS.get(status) ?? colorMuted;
 }
 
 /** The colour of a row's urgency mark; none for a normal request. */
