@@ -6,6 +6,7 @@ import {
   GET_TIMEOUT_MS,
   POST_TIMEOUT_MS,
   _encodeQuery,
+  listQuery,
   setTransportForTests,
   type Transport,
   type TransportRequest,
@@ -103,6 +104,13 @@ describe('query encoding', () => {
       `${BASE}/manager/api/x`,
       `${BASE}/manager/api/x`,
     ]);
+  });
+
+  test.each([
+    ['no filters', [], [['page', '1']]],
+    ['empty ones left out, the rest in order', [['status', ''], ['search', 'سبز'], ['scope', 'mine']], [['page', '1'], ['search', 'سبز'], ['scope', 'mine']]],
+  ] as [string, [string, string][], [string, string][]][])('list query: %s', (_, pairs, expected) => {
+    expect(listQuery(...pairs)).toEqual(expected);
   });
 });
 

@@ -19,6 +19,7 @@ import { API_PATH, baseAddress } from './config';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from './json';
 import { _str } from './models/models';
 import { Session } from './session';
+import { withTimeout } from './timeout';
 
 export const GET_TIMEOUT_MS = 15_000;
 export const POST_TIMEOUT_MS = 20_000;
@@ -103,6 +104,16 @@ export function setTransportForTests(t?: Transport): void {
 export function _encodeQuery(query: Record<string, string> | [string, string][]): string {
   const pairs = Array.isArray(query) ? query : Object.entries(query);
   return pairs.map(([k, v]) => `${encodeComponent(k)}=${encodeComponent(v)}`).join('&');
+}
+
+/**
+ * The list query: "page" = "1" first, then each filter and the applied search under
+ * its key, only when not empty, in the given order.
+ */
+export function listQuery(...pairs: [key: string, value: string][]): [string, string][] {
+  const q: [string, string][] = [['page', '1']];
+  for (const [k, v] of pairs) if (v !== '') q.push([k, v]);
+  return q;
 }
 
 const utf8 = new TextEncoder();
@@ -226,6 +237,19 @@ export class Api {
     }));
   }
 
+  /**
+   * A GET whose answer is not JSON: the response, or undefined without a usable base
+   * address, on a transport failure or once `timeoutMs` pass.
+   */
+  static async _getRaw(path: string, timeoutMs: number, { auth = false }: { auth?: boolean } = {}): Promise<TransportResponse | undefined> {
+    if (baseAddress() === '') return undefined;
+    try {
+      return await request({ method: 'GET', url: Api._url(path), headers: Api._headers(auth) }, timeoutMs);
+    } catch {
+      return undefined;
+    }
+  }
+
   /** The result of a response: status, headers and the whole body. */
   static _parse(status: number, headers: ResponseHeaders, body: Uint8Array): ApiResult {
     let contentType: string | undefined;
@@ -273,28 +297,20 @@ export class Api {
   }
 }
 
-async function send(
-  method: 'GET' | 'POST',
-  timeoutMs: number,
-  build: () => { url: string; headers: Record<string, string>; body?: Uint8Array<ArrayBuffer> },
-): Promise<ApiResult> {
+type Outgoing = Omit<TransportRequest, 'signal'>;
+
+/** One request through the transport, body included within `timeoutMs`; rejects on failure or time-out. */
+function request(req: Outgoing, timeoutMs: number): Promise<TransportResponse> {
   const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  return withTimeout(transport({ ...req, signal: controller.signal }), timeoutMs, { onTimeout: () => controller.abort() });
+}
+
+async function send(method: 'GET' | 'POST', timeoutMs: number, build: () => Omit<Outgoing, 'method'>): Promise<ApiResult> {
   try {
     if (baseAddress() === '') return ApiResult.failure(NO_ACCESS);
-    const req = build();
-    const timedOut = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        reject(new Error('timed out'));
-      }, timeoutMs);
-    });
-    // The race keeps a late reply out even from a transport that ignores the signal.
-    const res = await Promise.race([transport({ method, ...req, signal: controller.signal }), timedOut]);
+    const res = await request({ method, ...build() }, timeoutMs);
     return Api._parse(res.status, res.headers, res.body);
   } catch {
     return ApiResult.failure(NO_ACCESS);
-  } finally {
-    clearTimeout(timer);
   }
 }
