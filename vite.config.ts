@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { testBackendPlugin } from './test-backend/vite_plugin';
+import { testBackendPlugin } from './test-backend/vite_plugin.ts';
 
 // A backend address baked into a build must be https (loopback aside): the token
 // would otherwise travel in the clear.
@@ -39,9 +39,44 @@ function preloadFonts(pattern: RegExp): Plugin {
   };
 }
 
+// The page's Content-Security-Policy, as a meta tag so the Android app carries it too.
+// Scripts come only from the app; connections go to the app, the backend and https
+// hosts (the update package), plain http only on loopback as the client's own rule says.
+// Only in builds: the dev server's hot reload injects inline scripts.
+function contentSecurityPolicy(backend: string | undefined): Plugin {
+  const origin = backend ? new URL(backend).origin : '';
+  // CSP has no way to name an IPv6 loopback address.
+  const loopback = 'http://localhost:* http://127.0.0.1:*';
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "frame-src 'none'",
+    `connect-src 'self' ${origin} https: ${loopback}`.replace(/ +/g, ' '),
+    `img-src 'self' ${origin} https: data: blob:`.replace(/ +/g, ' '),
+    "font-src 'self'",
+    // React's style attributes and Ionic's own style elements.
+    "style-src 'self' 'unsafe-inline'",
+  ].join('; ');
+  return {
+    name: 'manager-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
+    ],
+  };
+}
+
 // The test backend answers "/manager/api" on the app's own origin in dev and preview.
 export default defineConfig({
-  plugins: [react(), testBackendPlugin(), preloadFonts(/vazirmatn-(arabic|latin)-(400|700)-normal-[\w-]+\.woff2$/)],
+  plugins: [
+    react(),
+    testBackendPlugin(),
+    contentSecurityPolicy(apiBase),
+    preloadFonts(/vazirmatn-(arabic|latin)-(400|700)-normal-[\w-]+\.woff2$/),
+  ],
   build: {
     target: 'es2022',
     sourcemap: false,

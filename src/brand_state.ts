@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { baseAddress } from './config';
 import { preferences } from './platform';
+import { animateThemeChange } from './theme_transition';
 
 const DEFAULT_NAME = 'مدیریت ولمورا';
 const DEFAULT_COLOR = 0xff667eea;
@@ -146,8 +147,10 @@ export class BrandState extends ChangeNotifier {
   async apply({ color, logo, name }: BrandInput): Promise<void> {
     if (name !== undefined && name !== null && name !== '') this.name = name;
     if (logo !== undefined && logo !== null) this.logo = logo === '' ? undefined : logo;
+    const before = this.colorValue;
     if (color !== undefined && color !== null && color !== '') this.colorValue = _hexColor(color);
-    this.notifyListeners();
+    if (this.colorValue !== before) animateThemeChange(() => this.notifyListeners());
+    else this.notifyListeners();
 
     const { name: keptName, logo: keptLogo, colorValue: keptColor } = this;
     await preferences.setString(NAME_KEY, keptName);

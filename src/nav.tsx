@@ -111,6 +111,20 @@ export const nav = {
     return entries.length;
   },
 
+  /** The id of the top screen, and of every screen on the stack. */
+  topId(): number | undefined {
+    return entries[entries.length - 1]?.id;
+  },
+
+  ids(): number[] {
+    return entries.map((e) => e.id);
+  },
+
+  /** Called after every change of the stack. */
+  subscribe(listener: () => void): () => void {
+    return subscribe(listener);
+  },
+
   installBackButton(button: BackButton): void {
     backButton = button;
     button.install(() => nav.back());

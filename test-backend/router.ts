@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import type { TestSession } from './session';
+import type { TestSession } from './session.ts';
 
 export type Method = 'GET' | 'POST';
 

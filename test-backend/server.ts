@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { apkBytes, makeLogoPng, parseRange } from './files';
-import { modules as defaultModules } from './modules/index';
-import { Router, type Ctx, type Method, type ModuleRegistration, type Reply } from './router';
-import { APK_PATH_RE, LOGO_PATH, MOBILE_RE } from './seed';
-import { SWITCH_MODES, TestSession, type Switch } from './session';
+import { apkBytes, makeLogoPng, parseRange } from './files.ts';
+import { modules as defaultModules } from './modules/index.ts';
+import { Router, type Ctx, type Method, type ModuleRegistration, type Reply } from './router.ts';
+import { APK_PATH_RE, LOGO_PATH, MOBILE_RE } from './seed.ts';
+import { SWITCH_MODES, TestSession, type Switch } from './session.ts';
 
 export interface Backend {
   handle(req: IncomingMessage, res: ServerResponse, next: () => void): Promise<void>;

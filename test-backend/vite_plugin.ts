@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { createBackend } from './server';
+import { createBackend } from './server.ts';
 
 // Mounts the test backend under "/manager/api" in the dev and preview servers.
 export function testBackendPlugin(): Plugin {

@@ -87,6 +87,22 @@ describe('mobile form', () => {
     expect(mobileField().getAttribute('inputmode')).toBe('tel');
   });
 
+  test.each([
+    ['a mobile with spaces', () => mobileField(), '0912 345 6789', '09123456789'],
+    ['a mobile with dashes and a trailing word', () => mobileField(), '۰۹۱۲-۳۴۵-۶۷۸۹ همراه', '۰۹۱۲۳۴۵۶۷۸۹'],
+  ])('pasting %s drops the other characters before the length is capped', async (_, field, pasted, kept) => {
+    field().focus();
+    await userEvent.paste(pasted);
+    expect((field() as HTMLInputElement).value).toBe(kept);
+  });
+
+  test('pasting a code with spaces keeps its six digits', async () => {
+    await toCodeForm();
+    codeField().focus();
+    await userEvent.paste('12 34 56');
+    expect((codeField() as HTMLInputElement).value).toBe('123456');
+  });
+
   test('sends a mobile typed in Persian digits as Latin digits and shows the code form', async () => {
     const spy = vi.spyOn(Api, 'requestOtp').mockResolvedValue(ApiResult.success({}));
     await userEvent.type(mobileField(), '۰۹۱۲۳۴۵۶۷۸۹');

@@ -18,7 +18,11 @@ const MOBILE_RE = /^09[0-9]{9}$/;
 const MOBILE_MAX = 11;
 const CODE_MAX = 6;
 
-/** Keeps Latin and Persian digits only, cut to `max` characters. */
+/**
+ * Keeps Latin and Persian digits only, cut to `max` characters. The fields carry no
+ * maxlength of their own: the browser would cut a pasted «0912 345 6789» before its
+ * spaces were dropped.
+ */
 export function _digitsOnly(text: string, max: number): string {
   return text.replace(/[^0-9\u06f0-\u06f9]/g, '').slice(0, max);
 }
@@ -137,7 +141,6 @@ export function LoginScreen() {
         inputMode="tel"
         autoComplete="tel"
         dir="ltr"
-        maxLength={MOBILE_MAX}
         value={mobile}
         onChange={(e) => setMobile(_digitsOnly(e.target.value, MOBILE_MAX))}
       />
@@ -158,7 +161,6 @@ export function LoginScreen() {
         inputMode="numeric"
         autoComplete="one-time-code"
         dir="ltr"
-        maxLength={CODE_MAX}
         value={code}
         autoFocus
         onChange={(e) => setCode(_digitsOnly(e.target.value, CODE_MAX))}

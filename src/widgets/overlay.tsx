@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { nav } from '../nav';
 
 // Modal dialogs, bottom sheets and the floating message, drawn above every screen.
@@ -11,6 +11,13 @@ interface OverlayEntry {
   readonly kind: 'dialog' | 'sheet';
   readonly render: (close: Close<unknown>) => ReactNode;
   readonly close: Close<unknown>;
+  /** Back, Escape and a tap outside: closes with no value unless the modal holds itself open. */
+  readonly dismiss: () => void;
+}
+
+export interface ModalOptions {
+  /** Asked before back, Escape or a tap outside closes the modal; false keeps it open (a post running). */
+  dismissible?: () => boolean;
 }
 
 export interface SnackDecl {
@@ -18,8 +25,8 @@ export interface SnackDecl {
   readonly text: string;
   /** CSS colour of the message's background. */
   readonly background: string;
-  /** Room kept free below the message (a bottom bar of the screen). */
-  readonly lift: number;
+  /** The screens on the stack when it was raised: it stays on them, never on a newer one. */
+  readonly screens: readonly number[];
 }
 
 // A message floats above the bottom bar of the screen on top, as a snack bar does
@@ -46,7 +53,11 @@ function subscribe(l: () => void) {
 }
 
 /** Opens a modal; resolves with the value it closes with (undefined when dismissed). */
-export function openModal<T>(kind: 'dialog' | 'sheet', render: (close: Close<T>) => ReactNode): Promise<T | undefined> {
+export function openModal<T>(
+  kind: 'dialog' | 'sheet',
+  render: (close: Close<T>) => ReactNode,
+  options: ModalOptions = {},
+): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
     let done = false;
@@ -59,8 +70,12 @@ export function openModal<T>(kind: 'dialog' | 'sheet', render: (close: Close<T>)
       emit();
       resolve(value as T | undefined);
     };
-    removeBack = nav.pushBackHandler(() => close(undefined));
-    overlays = [...overlays, { id, kind, render: render as (c: Close<unknown>) => ReactNode, close }];
+    const dismiss = () => {
+      if (options.dismissible?.() === false) return;
+      close(undefined);
+    };
+    removeBack = nav.pushBackHandler(dismiss);
+    overlays = [...overlays, { id, kind, render: render as (c: Close<unknown>) => ReactNode, close, dismiss }];
     emit();
   });
 }
@@ -68,7 +83,7 @@ export function openModal<T>(kind: 'dialog' | 'sheet', render: (close: Close<T>)
 /** Shows one floating message at the bottom; a newer one replaces it. */
 export function showSnack(text: string, background = 'var(--mgr-snack-bg)', durationMs = 4000): void {
   if (snackTimer) clearTimeout(snackTimer);
-  const decl = { id: nextId++, text, background, lift: bottomBarHeight() };
+  const decl = { id: nextId++, text, background, screens: nav.ids() };
   snack = decl;
   emit();
   snackTimer = setTimeout(() => {
@@ -78,6 +93,17 @@ export function showSnack(text: string, background = 'var(--mgr-snack-bg)', dura
     }
   }, durationMs);
 }
+
+// A message belongs to the screen that raised it: a screen pushed over it (or put in
+// its place) hides it, so it never lies over that screen's bar nor takes its taps.
+// Going back keeps it: an action's outcome is told on the screen below.
+nav.subscribe(() => {
+  const top = nav.topId();
+  if (snack && top !== undefined && !snack.screens.includes(top)) {
+    snack = undefined;
+    emit();
+  }
+});
 
 /** For tests. */
 export function closeAllOverlays(): void {
@@ -89,7 +115,7 @@ export function closeAllOverlays(): void {
 function ModalFrame({ entry }: { entry: OverlayEntry }) {
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') entry.close(undefined);
+      if (e.key === 'Escape') entry.dismiss();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
@@ -98,7 +124,7 @@ function ModalFrame({ entry }: { entry: OverlayEntry }) {
     <div
       className={entry.kind === 'sheet' ? 'mgr-scrim mgr-scrim-sheet' : 'mgr-scrim'}
       onClick={(e) => {
-        if (e.target === e.currentTarget) entry.close(undefined);
+        if (e.target === e.currentTarget) entry.dismiss();
       }}
     >
       <div
@@ -119,13 +145,19 @@ export function OverlayHost() {
     () => overlays,
   );
   const current = useSyncExternalStore(subscribe, () => snack);
+  const top = useSyncExternalStore(nav.subscribe, nav.topId);
+  // Measured after the pages are drawn, so it is the bar of the screen now on top.
+  const [lift, setLift] = useState(0);
+  useLayoutEffect(() => {
+    if (current) setLift(bottomBarHeight());
+  }, [current, top]);
   return (
     <>
       {state.map((o) => (
         <ModalFrame key={o.id} entry={o} />
       ))}
       {current && (
-        <div className="mgr-snack-wrap" dir="rtl" style={current.lift ? { bottom: `calc(${current.lift + 12}px + env(safe-area-inset-bottom, 0px))` } : undefined}>
+        <div className="mgr-snack-wrap" dir="rtl" style={lift ? { bottom: `calc(${lift + 12}px + env(safe-area-inset-bottom, 0px))` } : undefined}>
           <div className="mgr-snack" role="status" style={{ background: current.background }} key={current.id}>
             {current.text}
           </div>

@@ -1,6 +1,6 @@
-import { bytesReply, fail, ok, textField, type RouteTable } from '../router';
-import { seedAdmin, seedApprovals, type ApprovalRequest } from '../seed';
-import { slot } from '../session';
+import { bytesReply, fail, ok, textField, type RouteTable } from '../router.ts';
+import { seedAdmin, seedApprovals, type ApprovalRequest } from '../seed.ts';
+import { slot } from '../session.ts';
 
 // The letter has passed its first step (legal review) and waits for this administrator.
 function seed(): ApprovalRequest[] {

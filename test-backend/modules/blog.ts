@@ -1,6 +1,6 @@
-import { fail, ok, textField, type RouteTable } from '../router';
-import { slot } from '../session';
-import { tehranNow } from './expenses';
+import { fail, ok, textField, type RouteTable } from '../router.ts';
+import { slot } from '../session.ts';
+import { tehranNow } from './expenses.ts';
 
 // Blog posts. Publishing, moving back to draft and deleting change what the list,
 // the figures and the post show.

@@ -1,4 +1,4 @@
-import { fail, faDigits, ok, textField, type RouteTable } from '../router';
+import { fail, faDigits, ok, textField, type RouteTable } from '../router.ts';
 import {
   FORBIDDEN_MOBILE,
   MOBILE_RE,
@@ -10,9 +10,9 @@ import {
   seedBranding,
   seedModules,
   seedStats,
-} from '../seed';
-import { slot } from '../session';
-import { approvalsSlot, pendingCount } from './approvals';
+} from '../seed.ts';
+import { slot } from '../session.ts';
+import { approvalsSlot, pendingCount } from './approvals.ts';
 
 export const adminSlot = slot('admin', seedAdmin);
 export const modulesSlot = slot('modules', seedModules);

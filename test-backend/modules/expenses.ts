@@ -1,7 +1,7 @@
-import { fail, faDigits, ok, type RouteTable } from '../router';
-import { seedAdmin, type ApprovalRequest } from '../seed';
-import { slot, type TestSession } from '../session';
-import { approvalsSlot } from './approvals';
+import { fail, faDigits, ok, type RouteTable } from '../router.ts';
+import { seedAdmin, type ApprovalRequest } from '../seed.ts';
+import { slot, type TestSession } from '../session.ts';
+import { approvalsSlot } from './approvals.ts';
 
 // Expenses. An expense handed to the approvals inbox keeps the id of its request
 // there, and its status is read from that request whenever it is shown, so a

@@ -1,5 +1,5 @@
-import { fail, ok, textField, type RouteTable } from '../router';
-import { slot } from '../session';
+import { fail, ok, textField, type RouteTable } from '../router.ts';
+import { slot } from '../session.ts';
 
 // Forms and the answers sent through them. A status change shows in the form's
 // detail and in the figures at once.

@@ -1,6 +1,6 @@
-import { fail, ok, type RouteTable } from '../router';
-import { slot } from '../session';
-import { tehranNow } from './expenses';
+import { fail, ok, type RouteTable } from '../router.ts';
+import { slot } from '../session.ts';
+import { tehranNow } from './expenses.ts';
 
 // The fixed pages of the site; a toggle flips a page between active and inactive.
 

@@ -1,7 +1,7 @@
-import { fail, faDigits, ok, type RouteTable } from '../router';
-import { seedAdmin } from '../seed';
-import { slot, type TestSession } from '../session';
-import { fileApproval, isIsoDay, linkedApproval, rialText } from './expenses';
+import { fail, faDigits, ok, type RouteTable } from '../router.ts';
+import { seedAdmin } from '../seed.ts';
+import { slot, type TestSession } from '../session.ts';
+import { fileApproval, isIsoDay, linkedApproval, rialText } from './expenses.ts';
 
 // Purchase requests. As with expenses, a request handed to the approvals inbox
 // keeps the id of its request there and reads its status from it.

@@ -1,5 +1,5 @@
-import { fail, ok, type RouteTable } from '../router';
-import { slot } from '../session';
+import { fail, ok, type RouteTable } from '../router.ts';
+import { slot } from '../session.ts';
 
 // Surveys with their questions and latest responses; a toggle flips the state that
 // the list, the figures and the detail show.

@@ -41,7 +41,7 @@ export class BackendControl {
   }
 }
 
-export const test = base.extend<{ session: string; backend: BackendControl; mobile: string }>({
+export const test = base.extend<{ session: string; backend: BackendControl; mobile: string; policyGuard: void }>({
   session: async ({}, use, info) => {
     await use('e2e-' + createHash('sha1').update(info.testId + ':' + info.repeatEachIndex + ':' + info.retry).digest('hex').slice(0, 12));
   },
@@ -56,6 +56,23 @@ export const test = base.extend<{ session: string; backend: BackendControl; mobi
     await control.reset();
     await request.dispose();
   },
+  // The page's Content-Security-Policy holds in every test: any violation fails it.
+  policyGuard: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) violations.push(m.text());
+      });
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          console.error(`Content Security Policy violation: ${e.violatedDirective} ${e.blockedURI}`);
+        });
+      });
+      await use();
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   // A mobile number of this test's own.
   mobile: async ({ session }, use) => {
     const n = parseInt(createHash('sha1').update(session).digest('hex').slice(0, 8), 16) % 1_000_000_000;

@@ -85,8 +85,8 @@ test('a purchase request with two items, to the kartabl and back approved', asyn
   await expect(page.getByText('اقلام (۲)')).toBeVisible();
   await expect(page.getByText('۲.۵ بسته × ۳۳۳ ریال')).toBeVisible();
   // 2.5 × 333 = 832.5, rounded away from zero.
-  await expect(page.locator('.mgr-proc-line').first()).toContainText('۸۳۳ ریال');
-  await expect(page.locator('.mgr-proc-sum')).toContainText('۲٬۱۶۰٬۸۳۳ ریال');
+  await expect(page.locator('.mgr-kit-item-line').first()).toContainText('۸۳۳ ریال');
+  await expect(page.locator('.mgr-kit-items-sum')).toContainText('۲٬۱۶۰٬۸۳۳ ریال');
   await page.getByLabel('توضیحات (اختیاری)').fill('  برای جلسه‌های هفتگی  ');
   await still(page, 'procurement_create');
 

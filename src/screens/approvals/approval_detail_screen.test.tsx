@@ -90,16 +90,31 @@ describe('decisions', () => {
     expect(screen.getByText('خرید لپ‌تاپ')).toBeTruthy();
   });
 
-  test('leaving while the decision posts drops its answer without a message', async () => {
+  test('leaving while the decision posts still tells its outcome and has the opener reload', async () => {
     const post = gate();
     fakeBackend({ 'GET /approvals/9': () => ({ body: request() }), 'POST /approvals/9/decide': post.handler });
-    const closed = mount(<ApprovalDetailScreen color={COLOR} id={9} />);
+    const late = vi.fn();
+    const closed = mount(<ApprovalDetailScreen color={COLOR} id={9} onLateDecision={late} />);
     fireEvent.click(await screen.findByRole('button', { name: 'تأیید' }));
     await waitFor(() => expect(post.count).toBe(1));
     act(() => void nav.back());
     await expect(closed).resolves.toBeUndefined();
     await post.release({ body: { ok: true } });
-    expect(snack()).toBeNull();
+    expect(snack()?.textContent).toBe('تأیید ثبت شد');
+    expect(late).toHaveBeenCalledTimes(1);
+  });
+
+  test('leaving while a decision is refused tells the refusal and reloads nothing', async () => {
+    const post = gate();
+    fakeBackend({ 'GET /approvals/9': () => ({ body: request() }), 'POST /approvals/9/decide': post.handler });
+    const late = vi.fn();
+    void mount(<ApprovalDetailScreen color={COLOR} id={9} onLateDecision={late} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'تأیید' }));
+    await waitFor(() => expect(post.count).toBe(1));
+    act(() => void nav.back());
+    await post.release({ status: 500, body: { detail: 'خرابی موقت' } });
+    expect(snack()?.textContent).toBe('خرابی موقت');
+    expect(late).not.toHaveBeenCalled();
   });
 
   test.each(['1', '"true"', 'false', 'null'])('can_decide %s shows no action bar', async (value) => {

@@ -15,9 +15,10 @@ import './approvals.css';
 
 /**
  * One request of the inbox, and the only place where a decision is recorded.
- * Closes with true after a decision, which makes the inbox reload.
+ * Closes with true after a decision, which makes the inbox reload; a decision
+ * recorded after the screen was left calls `onLateDecision` instead.
  */
-export function ApprovalDetailScreen({ color, id }: { color: number; id: Id }) {
+export function ApprovalDetailScreen({ color, id, onLateDecision }: { color: number; id: Id; onLateDecision?: () => void }) {
   const screen = useScreen();
   const fetch = useCallback(() => Api.approvalsDetail(id), [id]);
   const load = useStandardLoad(fetch, ApprovalDetail.fromJson);
@@ -39,6 +40,7 @@ export function ApprovalDetailScreen({ color, id }: { color: number; id: Id }) {
       call: () => Api.approvalDecide(id, decision, comment),
       successText,
       onSuccess: () => screen.close(true),
+      onSuccessClosed: onLateDecision,
     });
   };
 

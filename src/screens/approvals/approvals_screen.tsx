@@ -2,12 +2,11 @@ import { Api } from '../../api/approvals';
 import type { JsonValue } from '../../json';
 import { ApprovalRow, approvalStatus } from '../../models/approvals';
 import { _int } from '../../models/models';
-import { nav } from '../../nav';
 import { colorDanger, colorInk, colorMuted, colorPending, css, withOpacity } from '../../theme';
 import { toFaDigits } from '../../util';
 import { AppCard, StatusChip } from '../../widgets/common';
 import { icons } from '../../widgets/icons';
-import { Body, EntryHeader, FigureStrip, FilterTabs, ListBody, Page, useListLoad } from '../module_kit';
+import { ListScreen } from '../module_kit';
 import { ApprovalDetailScreen } from './approval_detail_screen';
 import './approvals.css';
 
@@ -23,45 +22,33 @@ export function _intOf(value: JsonValue | undefined): number {
 
 /**
  * The approvals inbox: what waits for the administrator's decision ("inbox") and
- * what they sent themselves ("mine"). Every opening starts on "inbox".
+ * what they sent themselves ("mine"). Every opening starts on "inbox"; the list
+ * reloads after a recorded decision.
  */
 export function ApprovalsScreen({ title, color }: { title: string; color: number }) {
-  const state = useListLoad<number, ApprovalRow>({
-    summary: () => Api.approvalsSummary(),
-    // A "stats" that is missing, null or not an object reads as empty: the count is 0.
-    readStats: (stats) => _intOf(stats.pending),
-    list: (q) => Api.approvalsList(q.filter),
-    readRow: ApprovalRow.fromJson,
-    initialFilter: 'inbox',
-  });
-  const scope = state.filter;
-  const pending = state.stats ?? 0;
-
-  const open = async (row: ApprovalRow) => {
-    const decided = await nav.push<boolean>(<ApprovalDetailScreen color={color} id={row.id} />);
-    if (decided === true) void state.reload();
-  };
-
   return (
-    <Page>
-      <EntryHeader title={title} color={color} onRefresh={() => void state.reload()} />
-      {scope === 'inbox' && (
-        <FigureStrip figures={[{ label: 'در انتظارِ تأییدِ من', value: toFaDigits(pending), color: colorPending }]} />
-      )}
-      <FilterTabs tabs={SCOPES} value={scope} color={color} onChange={state.setFilter} />
-      <Body>
-        <ListBody
-          loading={state.loading}
-          error={state.error}
-          onRetry={state.reload}
-          items={state.items}
-          emptyIcon={icons.inbox_rounded}
-          emptyText={scope === 'inbox' ? 'درخواستی در انتظارِ شما نیست' : 'درخواستی نفرستاده‌اید'}
-          rowKey={(r, i) => `${String(r.id)}:${i}`}
-          renderRow={(r) => <ApprovalTile row={r} color={color} mine={scope === 'mine'} onTap={() => void open(r)} />}
-        />
-      </Body>
-    </Page>
+    <ListScreen<number, ApprovalRow>
+      title={title}
+      color={color}
+      summary={() => Api.approvalsSummary()}
+      // A "stats" that is missing, null or not an object reads as empty: the count is 0.
+      readStats={(stats) => _intOf(stats.pending)}
+      // The count stands from the start, 0 until the summary says otherwise.
+      initialStats={0}
+      figures={(pending, scope) =>
+        scope === 'inbox' ? [{ label: 'در انتظارِ تأییدِ من', value: toFaDigits(pending), color: colorPending }] : []
+      }
+      list={(q) => Api.approvalsList(q.filter)}
+      readRow={ApprovalRow.fromJson}
+      tabs={SCOPES}
+      strips={['figures', 'tabs']}
+      rowKey={(r, i) => `${String(r.id)}:${i}`}
+      renderRow={(r, list) => <ApprovalTile row={r} color={color} mine={list.filter === 'mine'} onTap={list.open} />}
+      emptyIcon={icons.inbox_rounded}
+      emptyText={(scope) => (scope === 'inbox' ? 'درخواستی در انتظارِ شما نیست' : 'درخواستی نفرستاده‌اید')}
+      detail={(r, reload) => <ApprovalDetailScreen color={color} id={r.id} onLateDecision={() => void reload()} />}
+      reloadAfterDetail="when-true"
+    />
   );
 }
 

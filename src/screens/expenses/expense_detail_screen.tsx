@@ -3,8 +3,7 @@ import { ExpenseDetail, expenseStatusColor } from '../../models/expenses';
 import type { Id } from '../../models/models';
 import { colorAccent } from '../../theme';
 import { formatRial, toFaDigits } from '../../util';
-import { datePart, DetailHead, DetailLayout, Kv, TextCard, useStandardLoad } from '../module_kit';
-import { SubmissionBlock } from './submission_block';
+import { datePart, DetailHead, DetailLayout, Kv, SubmissionBlock, TextCard, useStandardLoad } from '../module_kit';
 
 const LABEL_WIDTH = 96;
 

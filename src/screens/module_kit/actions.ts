@@ -11,6 +11,8 @@ export interface ActionDecl {
   successText: string;
   /** What follows success: as a rule the item's reload (awaited). */
   onSuccess?: () => void | Promise<void>;
+  /** What follows a success that arrives after the screen was closed (the opener's reload). */
+  onSuccessClosed?: () => void;
 }
 
 export interface ActionRunner {
@@ -23,26 +25,42 @@ export interface ActionRunner {
   guard: (tap: () => void) => (() => void) | undefined;
 }
 
-/** The actions of a detail screen; one at a time. */
+/**
+ * Tells the outcome of an action. A screen closed meanwhile still has it told, on
+ * the screen below, but its own reload is skipped.
+ */
+export async function report(r: ApiResult, decl: ActionDecl, plain: boolean, shown: boolean): Promise<void> {
+  if (plain) showSnack(r.ok ? decl.successText : (r.detail ?? 'خطا'));
+  else showResultSnack(r.ok, decl.successText, r.detail);
+  if (!r.ok) return;
+  if (shown) await decl.onSuccess?.();
+  else decl.onSuccessClosed?.();
+}
+
+/**
+ * The actions of a detail screen, one at a time. While one is asking or running, a
+ * second tap returns at once; the busy mark is set before the request leaves.
+ */
 export function useActions(): ActionRunner {
   const alive = useAlive();
   const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  // Set while a dialog is open as well as while the request runs.
+  const engaged = useRef(false);
 
   const exec = useCallback(
     async (decl: ActionDecl, plain: boolean) => {
-      if (busyRef.current) return;
-      if (decl.ask && !(await decl.ask())) return;
-      if (!alive.current || busyRef.current) return;
-      busyRef.current = true;
-      setBusy(true);
-      const r = await decl.call();
-      if (!alive.current) return;
-      busyRef.current = false;
-      setBusy(false);
-      if (plain) showSnack(r.ok ? decl.successText : (r.detail ?? 'خطا'));
-      else showResultSnack(r.ok, decl.successText, r.detail);
-      if (r.ok && decl.onSuccess) await decl.onSuccess();
+      if (engaged.current) return;
+      engaged.current = true;
+      try {
+        if (decl.ask && !(await decl.ask())) return;
+        if (!alive.current) return;
+        setBusy(true);
+        const r = await decl.call();
+        if (alive.current) setBusy(false);
+        await report(r, decl, plain, alive.current);
+      } finally {
+        engaged.current = false;
+      }
     },
     [alive],
   );
@@ -51,4 +69,46 @@ export function useActions(): ActionRunner {
   const runPlain = useCallback((decl: ActionDecl) => exec(decl, true), [exec]);
   const guard = useCallback((tap: () => void) => (busy ? undefined : tap), [busy]);
   return { busy, run, runPlain, guard };
+}
+
+export interface RowActionRunner<K> {
+  /** True while the row's own request runs (or its dialog is open). */
+  isBusy: (id: K) => boolean;
+  run: (id: K, decl: ActionDecl) => Promise<void>;
+  runPlain: (id: K, decl: ActionDecl) => Promise<void>;
+}
+
+/**
+ * Actions of list rows, each row on its own: the running rows are a set of ids. An id
+ * goes in before its dialog opens and leaves only when its own reply has come, so a
+ * row never gets its buttons back while its request is out; 0 is an id like any other.
+ */
+export function useRowActions<K = unknown>(): RowActionRunner<K> {
+  const alive = useAlive();
+  const running = useRef(new Set<K>());
+  const [, redraw] = useState(0);
+
+  const exec = useCallback(
+    async (id: K, decl: ActionDecl, plain: boolean) => {
+      if (running.current.has(id)) return;
+      running.current.add(id);
+      redraw((n) => n + 1);
+      try {
+        if (decl.ask && !(await decl.ask())) return;
+        if (!alive.current) return;
+        const r = await decl.call();
+        running.current.delete(id);
+        if (alive.current) redraw((n) => n + 1);
+        await report(r, decl, plain, alive.current);
+      } finally {
+        if (running.current.delete(id) && alive.current) redraw((n) => n + 1);
+      }
+    },
+    [alive],
+  );
+
+  const isBusy = useCallback((id: K) => running.current.has(id), []);
+  const run = useCallback((id: K, decl: ActionDecl) => exec(id, decl, false), [exec]);
+  const runPlain = useCallback((id: K, decl: ActionDecl) => exec(id, decl, true), [exec]);
+  return { isBusy, run, runPlain };
 }

@@ -1,22 +1,30 @@
 import { IonDatetime } from '@ionic/react';
 import { useState } from 'react';
 import { setupIonicOnce } from '../../ionic_setup';
-import { FIRST_DATE, LAST_DATE, iso, parseIsoDay } from './date_picker';
+import { iso, parseIsoDay, type DayRange } from './date_picker';
 import type { LocalDate } from './form';
 import './kit.css';
 
 // Ionic's calendar is the one Ionic component here; it is loaded with this dialog only.
 setupIonicOnce();
 
-export function PickerDialog({ initial, close }: { initial: LocalDate; close: (d?: LocalDate) => void }) {
+export function PickerDialog({
+  initial,
+  range,
+  close,
+}: {
+  initial: LocalDate;
+  range: DayRange;
+  close: (d?: LocalDate) => void;
+}) {
   const [value, setValue] = useState(iso(initial));
   return (
     <div className="mgr-date-dialog">
       <IonDatetime
         presentation="date"
         locale="en-US"
-        min={iso(FIRST_DATE)}
-        max={iso(LAST_DATE)}
+        min={iso(range.first)}
+        max={iso(range.last)}
         value={value}
         onIonChange={(e) => {
           const v = e.detail.value;

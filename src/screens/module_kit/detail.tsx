@@ -1,8 +1,11 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { css, colorInk } from '../../theme';
 import { formatRial } from '../../util';
 import { ActionBar, AppCard, ErrorList, SimpleHeader, StatusChip } from '../../widgets/common';
 import { CenteredSpinner, Page } from './list';
+
+// The label column of a screen's Kv rows, set once by its layout.
+const LabelWidth = createContext<number | undefined>(undefined);
 
 /**
  * A detail screen's page: the header with a fixed noun, then spinner, error with
@@ -15,6 +18,7 @@ export function DetailLayout({
   error,
   onRetry,
   actions,
+  labelWidth,
   children,
 }: {
   color: number;
@@ -24,6 +28,8 @@ export function DetailLayout({
   onRetry: () => void | Promise<void>;
   /** The `ActionButton`s the item allows, or a bar of the module's own. */
   actions?: ReactNode;
+  /** The width (pixels) of the label column of every Kv row of the screen. */
+  labelWidth?: number;
   children: ReactNode;
 }) {
   const shown = !loading && error === undefined;
@@ -35,7 +41,9 @@ export function DetailLayout({
       ) : error !== undefined ? (
         <ErrorList message={error} onRetry={() => void onRetry()} />
       ) : (
-        <div className="mgr-kit-detail">{children}</div>
+        <LabelWidth.Provider value={labelWidth}>
+          <div className="mgr-kit-detail">{children}</div>
+        </LabelWidth.Provider>
       )}
       {shown && actions}
     </Page>
@@ -90,14 +98,16 @@ export function Kv({
   label,
   value,
   hideEmpty = true,
-  labelWidth,
+  labelWidth: ownWidth,
 }: {
   label: string;
   value: string;
   hideEmpty?: boolean;
   labelWidth?: number;
 }) {
+  const screenWidth = useContext(LabelWidth);
   if (hideEmpty && value === '') return null;
+  const labelWidth = ownWidth ?? screenWidth;
   return (
     <div className="mgr-kit-kv">
       <span className="mgr-kit-kv-label" style={labelWidth !== undefined ? { width: labelWidth } : undefined}>

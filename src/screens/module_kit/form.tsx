@@ -306,12 +306,17 @@ export function DateField({
   color,
   onChange,
   emptyText = '',
+  first,
+  last,
 }: {
   label: string;
   value: LocalDate | undefined;
   color: number;
   onChange: (date: LocalDate) => void;
   emptyText?: string;
+  /** The picker's first and last days where the module sets its own. */
+  first?: LocalDate;
+  last?: LocalDate;
 }) {
   const opening = useRef(false);
   return (
@@ -323,7 +328,8 @@ export function DateField({
         onClick={() => {
           if (opening.current) return;
           opening.current = true;
-          void pickDate(value ?? today()).then((picked) => {
+          const range = { ...(first && { first }), ...(last && { last }) };
+          void pickDate(value ?? today(), range).then((picked) => {
             opening.current = false;
             if (picked) onChange(picked);
           });

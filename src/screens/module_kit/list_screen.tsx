@@ -30,7 +30,10 @@ export interface ListScreenDecl<S, R> {
   /** Figures: the summary call, its reader and the strip it gives. */
   summary?: () => Promise<ApiResult>;
   readStats?: (stats: JsonObject) => S;
-  figures?: (stats: S) => Figure[];
+  /** The strip's figures; `filter` for a list whose figures follow its tab. */
+  figures?: (stats: S, filter: string) => Figure[];
+  /** Figures shown before the first summary has come (by default none: no strip). */
+  initialStats?: S;
   /** Figures centred in their chips (by default aligned to the start). */
   figuresCentred?: boolean;
   list: (q: ListQuery) => Promise<ApiResult>;
@@ -41,17 +44,19 @@ export interface ListScreenDecl<S, R> {
   searchHint?: string;
   /** The order of the strips under the header; by default figures, search, tabs. */
   strips?: readonly Strip[];
-  row: (row: R) => RowDecl;
-  /** A row of the module's own instead of the standard one. */
-  renderRow?: (row: R, reload: () => Promise<void>) => ReactNode;
+  /** The standard row; absent where `renderRow` draws rows of the module's own. */
+  row?: (row: R) => RowDecl;
+  /** A row of the module's own instead of the standard one; `open` pushes its detail. */
+  renderRow?: (row: R, list: { reload: () => Promise<void>; filter: string; open: () => void }) => ReactNode;
   rowKey?: (row: R, index: number) => string | number;
   emptyIcon: IconSvg;
-  emptyText: string;
+  /** The empty text, or one per tab. */
+  emptyText: string | ((filter: string) => string);
   refreshEmpty?: boolean;
-  /** The detail screen a row opens. */
-  detail?: (row: R) => ReactElement;
-  /** Reload the list when the detail closes (whatever its result). */
-  reloadAfterDetail?: boolean;
+  /** The detail screen a row opens; `reload` for an outcome that arrives after it closed. */
+  detail?: (row: R, reload: () => Promise<void>) => ReactElement;
+  /** Reload the list when the detail closes: whatever its result, or only when it closes with true. */
+  reloadAfterDetail?: boolean | 'when-true';
   /** The floating button and the create screen it opens; the list reloads when it closes with true. */
   create?: { label: string; screen: () => ReactElement };
 }
@@ -70,8 +75,8 @@ export function ListScreen<S, R>(decl: ListScreenDecl<S, R>) {
 
   const open = async (row: R) => {
     if (!decl.detail) return;
-    await nav.push(decl.detail(row));
-    if (decl.reloadAfterDetail) void state.reload();
+    const result = await nav.push(decl.detail(row, state.reload));
+    if (decl.reloadAfterDetail === true || (decl.reloadAfterDetail === 'when-true' && result === true)) void state.reload();
   };
 
   return (
@@ -82,14 +87,13 @@ export function ListScreen<S, R>(decl: ListScreenDecl<S, R>) {
         <SimpleHeader color={decl.color} title={decl.fixedTitle ?? ''} subtitle={decl.subtitle} />
       )}
       {strips.map((s) => {
-        if (s === 'figures' && decl.figures)
-          return (
-            <FigureStrip
-              key={s}
-              figures={state.stats !== undefined ? decl.figures(state.stats) : undefined}
-              centred={decl.figuresCentred}
-            />
-          );
+        if (s === 'figures' && decl.figures) {
+          const stats = state.stats ?? decl.initialStats;
+          const figures = stats !== undefined ? decl.figures(stats, state.filter) : undefined;
+          // A tab without figures shows no strip.
+          if (figures?.length === 0) return null;
+          return <FigureStrip key={s} figures={figures} centred={decl.figuresCentred} />;
+        }
         if (s === 'search' && decl.searchHint !== undefined)
           return <SearchField key={s} hint={decl.searchHint} applied={state.search} onSubmit={state.setSearch} />;
         if (s === 'tabs' && decl.tabs)
@@ -103,12 +107,12 @@ export function ListScreen<S, R>(decl: ListScreenDecl<S, R>) {
           onRetry={state.reload}
           items={state.items}
           emptyIcon={decl.emptyIcon}
-          emptyText={decl.emptyText}
+          emptyText={typeof decl.emptyText === 'string' ? decl.emptyText : decl.emptyText(state.filter)}
           refreshEmpty={decl.refreshEmpty}
           rowKey={decl.rowKey}
           bottomSpace={decl.create !== undefined}
           {...(decl.renderRow
-            ? { renderRow: (r: R) => decl.renderRow?.(r, state.reload) }
+            ? { renderRow: (r: R) => decl.renderRow?.(r, { reload: state.reload, filter: state.filter, open: () => void open(r) }) }
             : { rowDecl: decl.row, onRowTap: decl.detail ? (r: R) => void open(r) : undefined })}
         />
         {decl.create && (

@@ -1,18 +1,18 @@
-import { useId, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Api } from '../../api/procurement';
 import { jsonDouble } from '../../json';
 import { lineTotal, parseQuantity, quantityText } from '../../models/procurement';
-import { colorDanger, colorMuted, css, withOpacity } from '../../theme';
 import { formatRial, parseMoney, toFaDigits } from '../../util';
-import { Icon } from '../../widgets/icon';
-import { icons } from '../../widgets/icons';
-import { openModal } from '../../widgets/overlay';
 import {
+  ChipGroup,
   CreateLayout,
   DateField,
   dateText,
   FieldCard,
+  ItemSheet,
+  LineItemsCard,
   MoneyField,
+  SelectField,
   TextField,
   useSave,
   type LocalDate,
@@ -27,6 +27,7 @@ export const URGENCIES = [
 ] as const;
 
 export const UNITS = ['عدد', 'کیلوگرم', 'متر', 'لیتر', 'بسته', 'جفت', 'دستگاه', 'سرویس', 'ساعت', 'سایر'] as const;
+const UNIT_OPTIONS = UNITS.map((u) => [u, u] as const);
 
 /** One line of the new request. */
 interface Item {
@@ -50,13 +51,12 @@ export function readItem(name: string, quantity: string, unit: string, price: st
   return { itemName, quantity: q > 0 ? q : 1, unit: unit === '' ? UNITS[0] : unit, estimatedPrice: parseMoney(price) };
 }
 
-function ItemSheet({ color, close }: { color: number; close: (item?: Item) => void }) {
+function ProcItemSheet({ color, close }: { color: number; close: (item?: Item) => void }) {
   const [name, setName] = useState('');
   const [quantity, setQuantity] = useState('۱');
   const [unit, setUnit] = useState<string>(UNITS[0]);
   const [price, setPrice] = useState('');
   const [badQuantity, setBadQuantity] = useState(false);
-  const unitId = useId();
   const add = () => {
     const r = readItem(name, quantity, unit, price);
     if (r === 'no-name') return;
@@ -67,8 +67,13 @@ function ItemSheet({ color, close }: { color: number; close: (item?: Item) => vo
     close(r);
   };
   return (
-    <div className="mgr-proc-sheet" style={{ ['--field-color' as string]: css(color) }}>
-      <div className="mgr-proc-sheet-title">افزودن قلم</div>
+    <ItemSheet
+      title="افزودن قلم"
+      color={color}
+      submitLabel="افزودن"
+      onSubmit={add}
+      error={badQuantity ? 'تعداد معتبر وارد کنید' : undefined}
+    >
       <TextField label="نام کالا/خدمت *" value={name} onChange={setName} />
       <div className="mgr-proc-sheet-row">
         <div className="mgr-proc-sheet-qty">
@@ -82,29 +87,12 @@ function ItemSheet({ color, close }: { color: number; close: (item?: Item) => vo
             }}
           />
         </div>
-        <div className="mgr-field mgr-proc-sheet-unit">
-          <select id={unitId} value={unit} onChange={(e) => setUnit(e.target.value)}>
-            {UNITS.map((u) => (
-              <option key={u} value={u}>
-                {u}
-              </option>
-            ))}
-          </select>
-          <label className="mgr-field-label mgr-field-label-up" htmlFor={unitId}>
-            واحد
-          </label>
+        <div className="mgr-proc-sheet-unit">
+          <SelectField label="واحد" options={UNIT_OPTIONS} value={unit} onChange={setUnit} />
         </div>
       </div>
-      {badQuantity && (
-        <div className="mgr-proc-sheet-error" role="alert" style={{ color: css(colorDanger) }}>
-          تعداد معتبر وارد کنید
-        </div>
-      )}
       <MoneyField label="قیمت واحد (ریال)" value={price} onChange={setPrice} />
-      <button type="button" className="mgr-proc-sheet-add" style={{ background: css(color) }} onClick={add}>
-        افزودن
-      </button>
-    </div>
+    </ItemSheet>
   );
 }
 
@@ -116,16 +104,6 @@ export function ProcurementCreateScreen({ color }: { color: number }) {
   const [requiredDate, setRequiredDate] = useState<LocalDate | undefined>(undefined);
   const [items, setItems] = useState<Item[]>([]);
   const [notes, setNotes] = useState('');
-  const sheetOpen = useRef(false);
-
-  const addItem = async () => {
-    if (sheetOpen.current) return;
-    sheetOpen.current = true;
-    const item = await openModal<Item>('sheet', (close) => <ItemSheet color={color} close={close} />);
-    sheetOpen.current = false;
-    if (item) setItems((list) => [...list, item]);
-  };
-
   const onSave = () =>
     void save({
       checks: [
@@ -162,27 +140,7 @@ export function ProcurementCreateScreen({ color }: { color: number }) {
     >
       <FieldCard>
         <TextField label="عنوان درخواست *" value={title} onChange={setTitle} />
-        <div>
-          <div className="mgr-proc-caption">فوریت</div>
-          <div className="mgr-proc-chips" role="radiogroup" aria-label="فوریت">
-            {URGENCIES.map(([code, label]) => {
-              const on = code === urgency;
-              return (
-                <button
-                  key={code}
-                  type="button"
-                  role="radio"
-                  aria-checked={on}
-                  className="mgr-proc-chip"
-                  style={on ? { background: withOpacity(color, 0.18), color: css(color) } : { color: css(colorMuted) }}
-                  onClick={() => setUrgency(code)}
-                >
-                  {label}
-                </button>
-              );
-            })}
-          </div>
-        </div>
+        <ChipGroup label="فوریت" options={URGENCIES} value={urgency} onChange={setUrgency} color={color} />
         <DateField
           label="تاریخ نیاز (اختیاری)"
           value={requiredDate}
@@ -191,50 +149,22 @@ export function ProcurementCreateScreen({ color }: { color: number }) {
           emptyText="انتخاب تاریخ"
         />
       </FieldCard>
-      <FieldCard>
-        <div className="mgr-proc-items-head">
-          <Icon icon={procIcons.list_alt_rounded} color={css(color)} size={22} />
-          <span className="mgr-proc-items-title">{'اقلام (' + toFaDigits(items.length) + ')'}</span>
-          <button type="button" className="mgr-proc-add" style={{ color: css(color) }} onClick={() => void addItem()}>
-            <Icon icon={icons.add_rounded} color={css(color)} size={20} />
-            <span>افزودن</span>
-          </button>
-        </div>
-        {items.length === 0 ? (
-          <div className="mgr-proc-none">قلمی اضافه نشده</div>
-        ) : (
-          <div>
-            {items.map((it, i) => (
-              <div className="mgr-proc-line" key={i} data-testid="proc-item">
-                <div className="mgr-proc-item-text">
-                  <div className="mgr-proc-item-name">{it.itemName}</div>
-                  <div className="mgr-proc-item-line">
-                    {toFaDigits(quantityText(it.quantity)) + ' ' + it.unit + ' × ' + formatRial(it.estimatedPrice)}
-                  </div>
-                </div>
-                <span className="mgr-proc-line-total" style={{ color: css(color) }}>
-                  {formatRial(totalOf(it))}
-                </span>
-                <button
-                  type="button"
-                  className="mgr-proc-remove"
-                  aria-label={'حذف ' + it.itemName}
-                  onClick={() => setItems((list) => list.filter((_, j) => j !== i))}
-                >
-                  <Icon icon={icons.close_rounded} color={css(colorDanger)} size={20} />
-                </button>
-              </div>
-            ))}
-            <div className="mgr-kit-divider" />
-            <div className="mgr-proc-sum">
-              <span className="mgr-proc-sum-label">جمع کل</span>
-              <span className="mgr-proc-line-total" style={{ color: css(color) }}>
-                {formatRial(grandTotal)}
-              </span>
-            </div>
-          </div>
-        )}
-      </FieldCard>
+      <LineItemsCard
+        title={'اقلام (' + toFaDigits(items.length) + ')'}
+        icon={procIcons.list_alt_rounded}
+        color={color}
+        items={items}
+        onChange={setItems}
+        sheet={(close) => <ProcItemSheet color={color} close={close} />}
+        line={(it) => ({
+          name: it.itemName,
+          detail: toFaDigits(quantityText(it.quantity)) + ' ' + it.unit + ' × ' + formatRial(it.estimatedPrice),
+          total: formatRial(totalOf(it)),
+        })}
+        emptyText="قلمی اضافه نشده"
+        totalLabel="جمع کل"
+        total={formatRial(grandTotal)}
+      />
       <FieldCard>
         <TextField label="توضیحات (اختیاری)" value={notes} onChange={setNotes} multiline rows={2} />
       </FieldCard>

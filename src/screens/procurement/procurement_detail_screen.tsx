@@ -4,8 +4,8 @@ import { ProcDetail, procStatusColor, quantityText, type ProcItem } from '../../
 import { colorAccent } from '../../theme';
 import { formatRial, toFaDigits } from '../../util';
 import { AppCard } from '../../widgets/common';
-import { SubmissionBlock } from '../expenses/submission_block';
-import { datePart, DetailHead, DetailLayout, Kv, TextCard, useStandardLoad } from '../module_kit';
+
+import { datePart, DetailHead, DetailLayout, Kv, SubmissionBlock, TextCard, useStandardLoad } from '../module_kit';
 import './procurement.css';
 
 const LABEL_WIDTH = 96;

@@ -1,0 +1,146 @@
+import { useId } from 'react';
+import { colorMuted, css, withOpacity } from '../../theme';
+import { DateField, type LocalDate } from './form';
+
+/** A row of chips of which one is chosen (a radio group). */
+export function ChipGroup({
+  label,
+  options,
+  value,
+  onChange,
+  color,
+}: {
+  label: string;
+  options: readonly (readonly [value: string, label: string])[];
+  value: string;
+  onChange: (value: string) => void;
+  color: number;
+}) {
+  return (
+    <div>
+      <div className="mgr-kit-caption">{label}</div>
+      <div className="mgr-kit-chips" role="radiogroup" aria-label={label}>
+        {options.map(([code, text]) => {
+          const on = code === value;
+          return (
+            <button
+              key={code}
+              type="button"
+              role="radio"
+              aria-checked={on}
+              className="mgr-kit-chip-option"
+              style={on ? { background: withOpacity(color, 0.18), color: css(color) } : { color: css(colorMuted) }}
+              onClick={() => {
+                if (!on) onChange(code);
+              }}
+            >
+              {text}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** A yes/no field: a switch, or a checkbox where the module shows one. */
+export function SwitchField({
+  label,
+  value,
+  onChange,
+  color,
+  kind = 'switch',
+}: {
+  label: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  color: number;
+  kind?: 'switch' | 'checkbox';
+}) {
+  const id = useId();
+  return (
+    <div className="mgr-kit-switch-field">
+      <label htmlFor={id}>{label}</label>
+      <input
+        id={id}
+        type="checkbox"
+        role={kind === 'switch' ? 'switch' : undefined}
+        className={kind === 'switch' ? 'mgr-kit-switch' : 'mgr-kit-checkbox'}
+        style={{ ['--field-color' as string]: css(color) }}
+        checked={value}
+        onChange={(e) => onChange(e.target.checked)}
+      />
+    </div>
+  );
+}
+
+/** Two date fields, from and to; whether the range may be reversed is the module's check. */
+export function DateRangeFields({
+  fromLabel,
+  toLabel,
+  from,
+  to,
+  onChange,
+  color,
+  first,
+  last,
+}: {
+  fromLabel: string;
+  toLabel: string;
+  from: LocalDate;
+  to: LocalDate;
+  onChange: (from: LocalDate, to: LocalDate) => void;
+  color: number;
+  first?: LocalDate;
+  last?: LocalDate;
+}) {
+  return (
+    <div className="mgr-kit-range">
+      <DateField
+        label={fromLabel}
+        value={from}
+        color={color}
+        first={first}
+        last={last}
+        onChange={(d) => onChange(d, to)}
+      />
+      <DateField
+        label={toLabel}
+        value={to}
+        color={color}
+        first={first}
+        last={last}
+        onChange={(d) => onChange(from, d)}
+      />
+    </div>
+  );
+}
+
+/** A dropdown of a fixed list of the module's own (units, priorities): value and label. */
+export function SelectField({
+  label,
+  options,
+  value,
+  onChange,
+}: {
+  label: string;
+  options: readonly (readonly [value: string, label: string])[];
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  const id = useId();
+  return (
+    <div className="mgr-field mgr-kit-select">
+      <select id={id} value={value} onChange={(e) => onChange(e.target.value)}>
+        {options.map(([v, text]) => (
+          <option key={v} value={v}>
+            {text}
+          </option>
+        ))}
+      </select>
+      <label className="mgr-field-label mgr-field-label-up" htmlFor={id}>
+        {label}
+      </label>
+    </div>
+  );
+}

@@ -1,0 +1,65 @@
+import type { ReactElement, ReactNode } from 'react';
+import type { ApiResult } from '../../api';
+import type { JsonObject } from '../../json';
+import { _obj } from '../../models/models';
+import { nav } from '../../nav';
+import { HomeGrid, type HomeCard, type HomeTile } from './home';
+import { Body, CreateFab, EntryHeader, Page } from './list';
+import { useStandardLoad } from './load';
+
+export interface HomeScreenDecl<S> {
+  /** The module's name, shown through `modHeader` with a refresh action. */
+  title: string;
+  color: number;
+  /** The summary call; its "stats" object is read into the figures. */
+  summary: () => Promise<ApiResult>;
+  readStats: (stats: JsonObject) => S;
+  cards: (stats: S) => readonly HomeCard[];
+  /** The tiles; `reload` for the ones whose sub-screen changes the figures. */
+  tiles: (stats: S, reload: () => Promise<void>) => readonly HomeTile[];
+  /** What the module adds below the tiles. */
+  below?: (stats: S, reload: () => Promise<void>) => ReactNode;
+  /** The floating button and its create screen; the home reloads when it closes with true. */
+  create?: { label: string; screen: () => ReactElement };
+}
+
+/** A module's home: figure cards and navigation tiles under the standard load. */
+export function HomeScreen<S>(decl: HomeScreenDecl<S>) {
+  const state = useStandardLoad(decl.summary, (data) => decl.readStats(_obj(data, 'stats')));
+  const s = state.value;
+  return (
+    <Page>
+      <EntryHeader title={decl.title} color={decl.color} onRefresh={() => void state.reload()} />
+      <Body>
+        <HomeGrid
+          loading={state.loading}
+          error={state.error}
+          onRetry={state.reload}
+          color={decl.color}
+          cards={s !== undefined ? decl.cards(s) : []}
+          tiles={s !== undefined ? decl.tiles(s, state.reload) : []}
+        >
+          {s !== undefined && decl.below?.(s, state.reload)}
+        </HomeGrid>
+        {decl.create && (
+          <CreateFab
+            label={decl.create.label}
+            color={decl.color}
+            onTap={() => {
+              const c = decl.create;
+              if (!c) return;
+              void nav.push<boolean>(c.screen()).then((saved) => {
+                if (saved === true) void state.reload();
+              });
+            }}
+          />
+        )}
+      </Body>
+    </Page>
+  );
+}
+
+/** Pushes a sub-screen from a tile; the home reloads when it closes. */
+export function openAndReload(screen: ReactElement, reload: () => Promise<void>): void {
+  void nav.push(screen).then(() => void reload());
+}

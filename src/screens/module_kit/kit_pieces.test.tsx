@@ -1,0 +1,373 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { ApiResult } from '../../api';
+import type { JsonObject } from '../../json';
+import { _int, _str } from '../../models/models';
+import { nav } from '../../nav';
+import { colorOk } from '../../theme';
+import { toFaDigits } from '../../util';
+import { ActionButton, confirmDialog } from '../../widgets/common';
+import { icons } from '../../widgets/icons';
+import { mount, resetScreens } from '../../test_kit';
+import {
+  ChipGroup,
+  DateField,
+  DateRangeFields,
+  DetailLayout,
+  HomeScreen,
+  ItemSheet,
+  Kv,
+  LineItemsCard,
+  ListScreen,
+  openPostingSheet,
+  setDatePickerForTests,
+  SwitchField,
+  TextField,
+  useActions,
+  useRowActions,
+  type DayRange,
+  type LocalDate,
+} from './index';
+
+afterEach(resetScreens);
+
+const snack = () => document.querySelector('.mgr-snack');
+
+/** Calls whose replies the test hands out one by one, oldest first. */
+function held() {
+  const waiting: ((r: ApiResult) => void)[] = [];
+  const fn = vi.fn(() => new Promise<ApiResult>((resolve) => waiting.push(resolve)));
+  return {
+    fn,
+    async answer(r: ApiResult) {
+      const next = waiting.shift();
+      if (!next) throw new Error('nothing is waiting');
+      await act(async () => {
+        next(r);
+        await new Promise((res) => setTimeout(res, 0));
+      });
+    },
+  };
+}
+
+describe('choice pieces', () => {
+  test('a chip group marks one chip; tapping the chosen one changes nothing', () => {
+    const onChange = vi.fn();
+    void mount(
+      <ChipGroup
+        label="فوریت"
+        options={[
+          ['normal', 'عادی'],
+          ['urgent', 'فوری'],
+        ]}
+        value="normal"
+        onChange={onChange}
+        color={colorOk}
+      />,
+    );
+    const group = screen.getByRole('radiogroup', { name: 'فوریت' });
+    expect(group.querySelector('[aria-checked="true"]')?.textContent).toBe('عادی');
+    fireEvent.click(screen.getByRole('radio', { name: 'عادی' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'فوری' }));
+    expect(onChange.mock.calls).toEqual([['urgent']]);
+  });
+
+  test.each([['switch' as const], ['checkbox' as const]])('a %s field toggles its value', (kind) => {
+    function Host() {
+      const [on, setOn] = useState(false);
+      return <SwitchField label="مهم" value={on} onChange={setOn} color={colorOk} kind={kind} />;
+    }
+    void mount(<Host />);
+    const box = screen.getByLabelText('مهم');
+    expect(box.getAttribute('role')).toBe(kind === 'switch' ? 'switch' : null);
+    expect((box as HTMLInputElement).checked).toBe(false);
+    fireEvent.click(box);
+    expect((box as HTMLInputElement).checked).toBe(true);
+  });
+});
+
+describe('date fields', () => {
+  const d = (y: number, m: number, day: number): LocalDate => ({ y, m, d: day });
+
+  test.each([
+    ['before the first day', d(2009, 5, 1), d(2010, 1, 1)],
+    ['after the last day', d(2101, 2, 3), d(2100, 1, 1)],
+    ['inside', d(2020, 6, 7), d(2020, 6, 7)],
+  ])('the picker opens on a day held in range: %s', async (_, value, opened) => {
+    const seen: [LocalDate, DayRange][] = [];
+    setDatePickerForTests((initial, range) => {
+      seen.push([initial, range]);
+      return Promise.resolve(undefined);
+    });
+    void mount(<DateField label="تاریخ عضویت" value={value} color={colorOk} onChange={() => undefined} first={d(2010, 1, 1)} />);
+    fireEvent.click(screen.getByRole('button', { name: 'تاریخ عضویت' }));
+    await waitFor(() => expect(seen).toHaveLength(1));
+    expect(seen[0]).toEqual([opened, { first: d(2010, 1, 1), last: d(2100, 1, 1) }]);
+  });
+
+  test('a range hands both ends back, each as picked', async () => {
+    const picks = [d(2024, 3, 9), d(2024, 3, 12)];
+    setDatePickerForTests(() => Promise.resolve(picks.shift()));
+    const onChange = vi.fn();
+    function Host() {
+      const [range, setRange] = useState({ from: d(2024, 3, 1), to: d(2024, 3, 1) });
+      return (
+        <DateRangeFields
+          fromLabel="از تاریخ"
+          toLabel="تا تاریخ"
+          from={range.from}
+          to={range.to}
+          color={colorOk}
+          onChange={(from, to) => {
+            onChange(from, to);
+            setRange({ from, to });
+          }}
+        />
+      );
+    }
+    void mount(<Host />);
+    fireEvent.click(screen.getByRole('button', { name: 'از تاریخ' }));
+    await waitFor(() => expect(onChange).toHaveBeenCalledTimes(1));
+    fireEvent.click(screen.getByRole('button', { name: 'تا تاریخ' }));
+    await waitFor(() => expect(onChange).toHaveBeenCalledTimes(2));
+    expect(onChange.mock.calls).toEqual([
+      [d(2024, 3, 9), d(2024, 3, 1)],
+      [d(2024, 3, 9), d(2024, 3, 12)],
+    ]);
+  });
+});
+
+describe('line items', () => {
+  function NameSheet({ close }: { close: (item?: string) => void }) {
+    const [name, setName] = useState('');
+    const [error, setError] = useState<string>();
+    return (
+      <ItemSheet
+        title="افزودن قلم"
+        color={colorOk}
+        submitLabel="افزودن"
+        error={error}
+        onSubmit={() => (name.trim() === '' ? setError('نام لازم است') : close(name.trim()))}
+      >
+        <TextField label="نام" value={name} onChange={setName} />
+      </ItemSheet>
+    );
+  }
+
+  function Host() {
+    const [items, setItems] = useState<string[]>([]);
+    return (
+      <LineItemsCard
+        title={'اقلام (' + toFaDigits(items.length) + ')'}
+        color={colorOk}
+        items={items}
+        onChange={setItems}
+        sheet={(close) => <NameSheet close={close} />}
+        line={(it) => ({ name: it, detail: 'یک عدد' })}
+        emptyText="قلمی اضافه نشده"
+      />
+    );
+  }
+
+  test('the sheet checks its own fields, adds under the form, and a line can be removed', async () => {
+    void mount(<Host />);
+    expect(screen.getByText('قلمی اضافه نشده')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'افزودن' }));
+    // A second tap while the sheet is up opens no second sheet.
+    fireEvent.click(screen.getAllByRole('button', { name: 'افزودن' })[0]);
+    expect(document.querySelectorAll('.mgr-kit-sheet')).toHaveLength(1);
+    const sheet = document.querySelector('.mgr-kit-sheet') as HTMLElement;
+    fireEvent.click(sheet.querySelector('.mgr-kit-sheet-submit') as HTMLElement);
+    expect(screen.getByRole('alert').textContent).toBe('نام لازم است');
+    fireEvent.change(screen.getByLabelText('نام'), { target: { value: ' میز <b>اداری</b> ' } });
+    fireEvent.click(sheet.querySelector('.mgr-kit-sheet-submit') as HTMLElement);
+    await waitFor(() => expect(document.querySelector('.mgr-kit-sheet')).toBeNull());
+    expect(screen.getByText('اقلام (۱)')).toBeTruthy();
+    // Typed markup stays text.
+    expect(screen.getByText('میز <b>اداری</b>')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'حذف میز <b>اداری</b>' }));
+    expect(screen.getByText('قلمی اضافه نشده')).toBeTruthy();
+  });
+});
+
+describe('posting sheet', () => {
+  const open = (post: () => Promise<ApiResult>) =>
+    openPostingSheet<{ amount: string }>({
+      title: 'ثبت پرداخت',
+      color: colorOk,
+      initial: { amount: '' },
+      body: (v, set) => <TextField label="مبلغ" value={v.amount} onChange={(amount) => set({ amount })} />,
+      submitLabel: 'ثبت',
+      check: (v) => (v.amount.trim() === '' ? 'مبلغ لازم است' : undefined),
+      post,
+      successText: 'پرداخت ثبت شد',
+    });
+
+  test('cannot be dismissed while it posts; a refusal keeps what was typed; success closes with the result', async () => {
+    const post = held();
+    void mount(<div>جزئیات</div>);
+    let result: Promise<ApiResult | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = open(post.fn);
+    });
+    const submit = () => fireEvent.click(screen.getByRole('button', { name: 'ثبت' }));
+    submit();
+    expect(snack()?.textContent).toBe('مبلغ لازم است');
+    expect(post.fn).not.toHaveBeenCalled();
+
+    fireEvent.change(screen.getByLabelText('مبلغ'), { target: { value: '۱۲۰٬۰۰۰' } });
+    submit();
+    expect(post.fn).toHaveBeenCalledTimes(1);
+    // Busy: a second tap, back, Escape and a tap outside do nothing.
+    fireEvent.click(document.querySelector('.mgr-filled-button') as HTMLElement);
+    act(() => void nav.back());
+    fireEvent.keyDown(document, { key: 'Escape' });
+    fireEvent.click(document.querySelector('.mgr-scrim') as HTMLElement);
+    expect(post.fn).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('.mgr-kit-sheet')).not.toBeNull();
+
+    await post.answer(ApiResult.failure('مبلغ بیش از مانده است'));
+    expect(snack()?.textContent).toBe('مبلغ بیش از مانده است');
+    expect(screen.getByLabelText<HTMLInputElement>('مبلغ').value).toBe('۱۲۰٬۰۰۰');
+
+    submit();
+    await post.answer(ApiResult.success({ ok: true }));
+    await expect(result).resolves.toMatchObject({ ok: true });
+    expect(document.querySelector('.mgr-kit-sheet')).toBeNull();
+    expect(snack()?.textContent).toBe('پرداخت ثبت شد');
+  });
+
+  test('cancelling before posting resolves with nothing', async () => {
+    void mount(<div>جزئیات</div>);
+    let result: Promise<ApiResult | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = open(() => Promise.resolve(ApiResult.success({})));
+    });
+    act(() => void nav.back());
+    await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('actions', () => {
+  test('a second tap while the dialog is open asks nothing more and posts once', async () => {
+    const call = vi.fn(() => Promise.resolve(ApiResult.success({})));
+    function Host() {
+      const actions = useActions();
+      const send = () => void actions.run({ ask: () => confirmDialog('ارسال', 'ارسال شود؟'), call, successText: 'ارسال شد' });
+      return <ActionButton icon={icons.check_circle_rounded} label="ارسال" color={colorOk} onTap={actions.guard(send)} />;
+    }
+    void mount(<Host />);
+    fireEvent.click(screen.getByRole('button', { name: 'ارسال' }));
+    fireEvent.click(screen.getAllByRole('button', { name: 'ارسال' })[0]);
+    expect(document.querySelectorAll('.mgr-dialog')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'تأیید' }));
+    await waitFor(() => expect(snack()?.textContent).toBe('ارسال شد'));
+    expect(call).toHaveBeenCalledTimes(1);
+  });
+
+  test('rows decided one after another each stay busy until their own reply; 0 is an id', async () => {
+    const post = held();
+    const reload = vi.fn();
+    function Rows() {
+      const rows = useRowActions<number>();
+      return (
+        <>
+          {[0, 5].map((id) => (
+            <button
+              key={id}
+              type="button"
+              aria-disabled={rows.isBusy(id) || undefined}
+              onClick={() => void rows.run(id, { call: post.fn, successText: 'پرداخت شد', onSuccess: reload })}
+            >
+              {'ردیف ' + id}
+            </button>
+          ))}
+        </>
+      );
+    }
+    void mount(<Rows />);
+    const row = (id: number) => screen.getByRole('button', { name: 'ردیف ' + id });
+    fireEvent.click(row(0));
+    fireEvent.click(row(5));
+    expect(post.fn).toHaveBeenCalledTimes(2);
+    expect(row(0).getAttribute('aria-disabled')).toBe('true');
+    expect(row(5).getAttribute('aria-disabled')).toBe('true');
+
+    await post.answer(ApiResult.success({}));
+    expect(row(0).getAttribute('aria-disabled')).toBeNull();
+    // Row 5's request is still out: it stays busy, and taps send nothing.
+    expect(row(5).getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(row(5));
+    expect(post.fn).toHaveBeenCalledTimes(2);
+
+    await post.answer(ApiResult.failure('موجودی کافی نیست'));
+    expect(row(5).getAttribute('aria-disabled')).toBeNull();
+    expect(snack()?.textContent).toBe('موجودی کافی نیست');
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('screens', () => {
+  const readRow = (m: JsonObject) => ({ id: _int(m.id), title: _str(m.title) });
+
+  test('a list with figures and empty texts per tab', async () => {
+    void mount(
+      <ListScreen<{ open: number; done: number }, { id: number; title: string }>
+        title="کارها"
+        color={colorOk}
+        summary={() => Promise.resolve(ApiResult.success({ stats: { open: 3, done: 4 } }))}
+        readStats={(s) => ({ open: _int(s.open), done: _int(s.done) })}
+        figures={(s, tab) => (tab === 'open' ? [{ label: 'باز', value: toFaDigits(s.open), color: colorOk }] : [])}
+        list={() => Promise.resolve(ApiResult.success({ items: [] }))}
+        readRow={readRow}
+        tabs={[
+          ['open', 'باز'],
+          ['done', 'بسته'],
+        ]}
+        row={(r) => ({ title: r.title })}
+        emptyIcon={icons.inbox_rounded}
+        emptyText={(tab) => (tab === 'open' ? 'کار بازی نیست' : 'کار بسته‌ای نیست')}
+      />,
+    );
+    expect(await screen.findByText('کار بازی نیست')).toBeTruthy();
+    expect(document.querySelector('.mgr-kit-strip')?.textContent).toContain('۳');
+    fireEvent.click(screen.getByRole('tab', { name: 'بسته' }));
+    expect(await screen.findByText('کار بسته‌ای نیست')).toBeTruthy();
+    expect(document.querySelector('.mgr-kit-strip')).toBeNull();
+  });
+
+  test('a home: its cards and tiles from the summary, a tile count of 0 without its pill', async () => {
+    const summary = vi.fn(() => Promise.resolve(ApiResult.success({ stats: { unpaid: 2, loans: 0 } })));
+    void mount(
+      <HomeScreen<{ unpaid: number; loans: number }>
+        title="حسابداری"
+        color={colorOk}
+        summary={summary}
+        readStats={(s) => ({ unpaid: _int(s.unpaid), loans: _int(s.loans) })}
+        cards={(s) => [{ icon: icons.inbox_rounded, label: 'پرداخت‌نشده', value: toFaDigits(s.unpaid), color: colorOk }]}
+        tiles={(s) => [
+          { icon: icons.inbox_rounded, title: 'فاکتورها', count: s.unpaid, countWord: ' پرداخت‌نشده', onTap: () => undefined },
+          { icon: icons.inbox_rounded, title: 'وام‌ها', count: s.loans, onTap: () => undefined },
+        ]}
+      />,
+    );
+    expect(await screen.findByText('فاکتورها')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'مدیریت حسابداری' })).toBeTruthy();
+    expect(screen.getByText('۲ پرداخت‌نشده')).toBeTruthy();
+    expect(document.querySelectorAll('.mgr-kit-pill')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'بارگذاری دوباره' }));
+    await waitFor(() => expect(summary).toHaveBeenCalledTimes(2));
+  });
+
+  test("a detail's label width reaches every row; a row's own width wins", () => {
+    void mount(
+      <DetailLayout color={colorOk} title="قرارداد" loading={false} error={undefined} onRetry={() => undefined} labelWidth={110}>
+        <Kv label="شماره" value="۱۲" />
+        <Kv label="طرف" value="شرکت آوا" labelWidth={80} />
+      </DetailLayout>,
+    );
+    const widths = [...document.querySelectorAll<HTMLElement>('.mgr-kit-kv-label')].map((l) => l.style.width);
+    expect(widths).toEqual(['110px', '80px']);
+  });
+});
