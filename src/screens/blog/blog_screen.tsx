@@ -1,6 +1,5 @@
 import { Api } from '../../api/blog';
 import { BlogStat, PostRow } from '../../models/blog';
-import { nav } from '../../nav';
 import { colorAccent, colorMuted, colorOk, css } from '../../theme';
 import { toFaDigits, toJalali } from '../../util';
 import { AppCard, StatusChip } from '../../widgets/common';
@@ -36,19 +35,19 @@ export function BlogScreen({ title, color }: ModuleEntryProps) {
       readRow={PostRow.fromJson}
       searchHint="عنوان نوشته…"
       tabs={TABS}
-      row={() => ({ title: '' })}
-      renderRow={(r) => <PostTile row={r} color={color} />}
+      renderRow={(r, list) => <PostTile row={r} onTap={list.open} />}
       rowKey={(r, i) => `${String(r.id)}:${i}`}
       emptyIcon={blogIcons.article_rounded}
       emptyText="نوشته‌ای نیست"
+      detail={(r) => <PostDetailScreen color={color} id={r.id} />}
     />
   );
 }
 
-function PostTile({ row, color }: { row: PostRow; color: number }) {
+function PostTile({ row, onTap }: { row: PostRow; onTap: () => void }) {
   const muted = css(colorMuted);
   return (
-    <AppCard className="mgr-kit-row" onTap={() => void nav.push(<PostDetailScreen color={color} id={row.id} />)}>
+    <AppCard className="mgr-kit-row" onTap={onTap}>
       <div className="mgr-blog-line1">
         <span className="mgr-blog-title">
           <bdi>{row.title === '' ? '—' : row.title}</bdi>

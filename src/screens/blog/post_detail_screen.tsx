@@ -28,6 +28,7 @@ export function PostDetailScreen({ color, id }: { color: number; id: Id }) {
     <DetailLayout
       color={color}
       title="نوشته"
+      labelWidth={LABEL_WIDTH}
       loading={state.loading}
       error={state.error}
       onRetry={state.reload}
@@ -69,13 +70,13 @@ export function PostDetailScreen({ color, id }: { color: number; id: Id }) {
       {d && (
         <>
           <DetailHead title={d.post.title} status={{ label: d.post.statusFa, color: postStatusColor(d.post.status) }}>
-            <Kv label="دسته" value={d.post.category} labelWidth={LABEL_WIDTH} />
-            <Kv label="نویسنده" value={d.author} labelWidth={LABEL_WIDTH} />
-            <Kv label="بازدید" value={toFaDigits(d.post.views)} labelWidth={LABEL_WIDTH} />
+            <Kv label="دسته" value={d.post.category} />
+            <Kv label="نویسنده" value={d.author} />
+            <Kv label="بازدید" value={toFaDigits(d.post.views)} />
             {d.post.publishedAt !== '' && (
-              <Kv label="انتشار" value={toJalaliDateTime(d.post.publishedAt)} labelWidth={LABEL_WIDTH} />
+              <Kv label="انتشار" value={toJalaliDateTime(d.post.publishedAt)} />
             )}
-            <Kv label="ایجاد" value={toJalaliDateTime(d.post.createdAt)} labelWidth={LABEL_WIDTH} />
+            <Kv label="ایجاد" value={toJalaliDateTime(d.post.createdAt)} />
           </DetailHead>
           {d.excerpt !== '' && (
             <AppCard>

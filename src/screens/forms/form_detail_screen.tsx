@@ -6,8 +6,7 @@ import { toFaDigits, toJalali, toJalaliDateTime } from '../../util';
 import { AppCard, pickStatus, StatusChip } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
-import { DetailHead, DetailLayout, Kv, Spinner, useStandardLoad } from '../module_kit';
-import { useRowActions } from './row_actions';
+import { DetailHead, DetailLayout, Kv, Spinner, useRowActions, useStandardLoad } from '../module_kit';
 import { formStatusColor, SUBMISSION_STATUSES, submissionStatusColor } from './form_status';
 import { formIcons } from './icons';
 import './forms.css';
@@ -17,7 +16,7 @@ const LABEL_WIDTH = 92;
 /** One form with its recent submissions; a tap on a submission changes its status. */
 export function FormDetailScreen({ color, id }: { color: number; id: Id }) {
   const state = useStandardLoad(() => Api.formsDetail(id), FormDetail.fromJson);
-  const rows = useRowActions();
+  const rows = useRowActions<Id>();
   const d = state.value;
 
   // Each submission is busy while its own change posts; another can be changed meanwhile.
@@ -35,13 +34,13 @@ export function FormDetailScreen({ color, id }: { color: number; id: Id }) {
   };
 
   return (
-    <DetailLayout color={color} title="فرم" loading={state.loading} error={state.error} onRetry={state.reload}>
+    <DetailLayout color={color} title="فرم" labelWidth={LABEL_WIDTH} loading={state.loading} error={state.error} onRetry={state.reload}>
       {d && (
         <>
           <DetailHead title={d.form.title} status={{ label: d.form.statusFa, color: formStatusColor(d.form.status) }}>
-            <Kv label="تعداد پاسخ" value={toFaDigits(d.form.submissionCount)} labelWidth={LABEL_WIDTH} />
-            <Kv label="توضیحات" value={d.description} labelWidth={LABEL_WIDTH} />
-            <Kv label="ایجاد" value={toJalali(d.form.createdAt)} labelWidth={LABEL_WIDTH} />
+            <Kv label="تعداد پاسخ" value={toFaDigits(d.form.submissionCount)} />
+            <Kv label="توضیحات" value={d.description} />
+            <Kv label="ایجاد" value={toJalali(d.form.createdAt)} />
           </DetailHead>
           <div className="mgr-forms-heading">{'پاسخ‌های اخیر (' + toFaDigits(d.submissions.length) + ')'}</div>
           {d.submissions.length === 0 ? (

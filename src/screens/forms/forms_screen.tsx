@@ -1,6 +1,5 @@
 import { Api } from '../../api/forms';
 import { FormRow, FormsStat } from '../../models/forms';
-import { nav } from '../../nav';
 import { colorOk, colorPending, css, withOpacity } from '../../theme';
 import { toFaDigits } from '../../util';
 import { AppCard, StatusChip } from '../../widgets/common';
@@ -29,18 +28,18 @@ export function FormsScreen({ title, color }: ModuleEntryProps) {
       readRow={FormRow.fromJson}
       searchHint="عنوان فرم…"
       strips={['figures', 'search']}
-      row={() => ({ title: '' })}
-      renderRow={(r) => <FormTile row={r} color={color} />}
+      renderRow={(r, list) => <FormTile row={r} color={color} onTap={list.open} />}
       rowKey={(r, i) => `${String(r.id)}:${i}`}
       emptyIcon={formIcons.dynamic_form_rounded}
       emptyText="فرمی نیست"
+      detail={(r) => <FormDetailScreen color={color} id={r.id} />}
     />
   );
 }
 
-function FormTile({ row, color }: { row: FormRow; color: number }) {
+function FormTile({ row, color, onTap }: { row: FormRow; color: number; onTap: () => void }) {
   return (
-    <AppCard className="mgr-kit-row" onTap={() => void nav.push(<FormDetailScreen color={color} id={row.id} />)}>
+    <AppCard className="mgr-kit-row" onTap={onTap}>
       <div className="mgr-forms-tile">
         <span className="mgr-forms-square" style={{ background: withOpacity(color, 0.12) }}>
           <Icon icon={formIcons.dynamic_form_rounded} color={css(color)} />

@@ -29,6 +29,7 @@ export function KbArticleScreen({ color, id }: { color: number; id: Id }) {
     <DetailLayout
       color={color}
       title="مقاله دانش"
+      labelWidth={LABEL_WIDTH}
       loading={state.loading}
       error={state.error}
       onRetry={state.reload}
@@ -81,10 +82,10 @@ export function KbArticleScreen({ color, id }: { color: number; id: Id }) {
               </bdi>
             </div>
             <div className="mgr-kit-divider" />
-            <Kv label="دسته" value={a.category} labelWidth={LABEL_WIDTH} />
-            <Kv label="نویسنده" value={d.author} labelWidth={LABEL_WIDTH} />
-            <Kv label="بازدید" value={toFaDigits(a.views)} labelWidth={LABEL_WIDTH} />
-            <Kv label="به‌روزرسانی" value={toJalaliDateTime(a.updatedAt)} labelWidth={LABEL_WIDTH} />
+            <Kv label="دسته" value={a.category} />
+            <Kv label="نویسنده" value={d.author} />
+            <Kv label="بازدید" value={toFaDigits(a.views)} />
+            <Kv label="به‌روزرسانی" value={toJalaliDateTime(a.updatedAt)} />
           </AppCard>
           {d.content !== '' && (
             <AppCard>

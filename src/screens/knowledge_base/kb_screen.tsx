@@ -1,6 +1,5 @@
 import { Api } from '../../api/knowledge_base';
 import { KbArticleRow, KbStat } from '../../models/knowledge_base';
-import { nav } from '../../nav';
 import { colorAccent, colorMuted, colorOk, css } from '../../theme';
 import { toFaDigits, toJalali } from '../../util';
 import { AppCard, StatusChip } from '../../widgets/common';
@@ -36,19 +35,19 @@ export function KbScreen({ title, color }: ModuleEntryProps) {
       readRow={KbArticleRow.fromJson}
       searchHint="عنوان مقاله…"
       tabs={TABS}
-      row={() => ({ title: '' })}
-      renderRow={(r) => <ArticleTile row={r} color={color} />}
+      renderRow={(r, list) => <ArticleTile row={r} color={color} onTap={list.open} />}
       rowKey={(r, i) => `${String(r.id)}:${i}`}
       emptyIcon={kbIcons.menu_book_rounded}
       emptyText="مقاله‌ای نیست"
+      detail={(r) => <KbArticleScreen color={color} id={r.id} />}
     />
   );
 }
 
-function ArticleTile({ row, color }: { row: KbArticleRow; color: number }) {
+function ArticleTile({ row, color, onTap }: { row: KbArticleRow; color: number; onTap: () => void }) {
   const muted = css(colorMuted);
   return (
-    <AppCard className="mgr-kit-row" onTap={() => void nav.push(<KbArticleScreen color={color} id={row.id} />)}>
+    <AppCard className="mgr-kit-row" onTap={onTap}>
       <div className="mgr-kb-line1">
         {row.pinned === 1 && <Icon icon={icons.push_pin_rounded} size={18} color={css(color)} className="mgr-kb-pin" label="سنجاق‌شده" />}
         <span className="mgr-kb-title">

@@ -25,6 +25,7 @@ export function PageDetailScreen({ color, id }: { color: number; id: Id }) {
     <DetailLayout
       color={color}
       title="صفحه"
+      labelWidth={LABEL_WIDTH}
       loading={state.loading}
       error={state.error}
       onRetry={state.reload}
@@ -54,8 +55,8 @@ export function PageDetailScreen({ color, id }: { color: number; id: Id }) {
                 </span>
               </div>
             )}
-            <Kv label="قالب" value={d.page.template} labelWidth={LABEL_WIDTH} />
-            <Kv label="به‌روزرسانی" value={toJalaliDateTime(d.page.updatedAt)} labelWidth={LABEL_WIDTH} />
+            <Kv label="قالب" value={d.page.template} />
+            <Kv label="به‌روزرسانی" value={toJalaliDateTime(d.page.updatedAt)} />
           </DetailHead>
         </div>
       )}

@@ -1,6 +1,5 @@
 import { Api } from '../../api/pages';
 import { PageRow, PageStat } from '../../models/pages';
-import { nav } from '../../nav';
 import { colorOk, css, withOpacity } from '../../theme';
 import { toFaDigits } from '../../util';
 import { AppCard, StatusChip } from '../../widgets/common';
@@ -28,20 +27,20 @@ export function PagesScreen({ title, color }: ModuleEntryProps) {
       readRow={PageRow.fromJson}
       searchHint="عنوان یا نشانی صفحه…"
       strips={['figures', 'search']}
-      row={() => ({ title: '' })}
-      renderRow={(r) => <PageTile row={r} color={color} />}
+      renderRow={(r, list) => <PageTile row={r} color={color} onTap={list.open} />}
       rowKey={(r, i) => `${String(r.id)}:${i}`}
       emptyIcon={pageIcons.article_rounded}
       emptyText="صفحه‌ای نیست"
+      detail={(r) => <PageDetailScreen color={color} id={r.id} />}
     />
   );
 }
 
-function PageTile({ row, color }: { row: PageRow; color: number }) {
+function PageTile({ row, color, onTap }: { row: PageRow; color: number; onTap: () => void }) {
   const st = pageState(row.isActive);
   const address = pageAddress(row.slug);
   return (
-    <AppCard className="mgr-kit-row" onTap={() => void nav.push(<PageDetailScreen color={color} id={row.id} />)}>
+    <AppCard className="mgr-kit-row" onTap={onTap}>
       <div className="mgr-pages-tile">
         <span className="mgr-pages-square" style={{ background: withOpacity(color, 0.12) }}>
           <Icon icon={pageIcons.article_rounded} color={css(color)} />
