@@ -139,13 +139,16 @@ function ModalFrame({ entry }: { entry: OverlayEntry }) {
   );
 }
 
+const subscribeNav = (l: () => void) => nav.subscribe(l);
+const topScreen = () => nav.topId();
+
 export function OverlayHost() {
   const state = useSyncExternalStore(
     subscribe,
     () => overlays,
   );
   const current = useSyncExternalStore(subscribe, () => snack);
-  const top = useSyncExternalStore(nav.subscribe, nav.topId);
+  const top = useSyncExternalStore(subscribeNav, topScreen);
   // Measured after the pages are drawn, so it is the bar of the screen now on top.
   const [lift, setLift] = useState(0);
   useLayoutEffect(() => {

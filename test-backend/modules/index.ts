@@ -1,14 +1,27 @@
 import type { ModuleRegistration } from '../router.ts';
+import { register as accounting } from './accounting.ts';
+import { register as agents } from './agents.ts';
 import { register as approvals } from './approvals.ts';
+import { register as assets } from './assets.ts';
 import { register as blog } from './blog.ts';
+import { register as booking } from './booking.ts';
+import { register as budget } from './budget.ts';
+import { register as businesses } from './businesses.ts';
+import { register as contract } from './contract.ts';
 import { register as core } from './core.ts';
+import { register as documents } from './documents.ts';
 import { register as expenses } from './expenses.ts';
 import { register as forms } from './forms.ts';
+import { register as hr } from './hr.ts';
 import { register as knowledgeBase } from './knowledge_base.ts';
+import { register as mail } from './mail.ts';
 import { register as notes } from './notes.ts';
 import { register as pages } from './pages.ts';
 import { register as procurement } from './procurement.ts';
+import { register as qard } from './qard.ts';
+import { register as reminders } from './reminders.ts';
 import { register as surveys } from './surveys.ts';
+import { register as users } from './users.ts';
 
 /** Every module's endpoints; a new module file adds its register here. */
 export const modules: readonly ModuleRegistration[] = [
@@ -16,10 +29,23 @@ export const modules: readonly ModuleRegistration[] = [
   approvals,
   expenses,
   procurement,
-  forms,
-  surveys,
-  notes,
+  accounting,
+  agents,
+  assets,
+  booking,
+  budget,
+  businesses,
+  contract,
+  documents,
+  hr,
+  mail,
+  qard,
+  reminders,
+  users,
   blog,
+  forms,
   knowledgeBase,
+  notes,
   pages,
+  surveys,
 ];

@@ -92,16 +92,43 @@ interface PageBox {
   height: number;
 }
 
+interface Size {
+  width: number;
+  height: number;
+}
+
 function clampZoom(z: number): number {
   return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, z));
 }
 
-/** Pages one under another, fitted to the width; pinch zooms 1..20, a double tap resets. */
+/** Screens of room above and below the visible part whose pages are mounted. */
+const OVERSCAN = 1.5;
+
+/** The index of the last page whose top is at or above `y` (0 when none is). */
+export function pageAt(tops: readonly number[], y: number): number {
+  let lo = 0;
+  let hi = tops.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (tops[mid] <= y) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
+}
+
+/**
+ * Pages one under another, fitted to the width; pinch zooms 1..20, a double tap resets.
+ * Only the pages near the visible part are asked of the document and mounted: a
+ * page not yet read stands at the first page's size until it is.
+ */
 function PdfPages({ doc, onRetry }: { doc: PDFDocumentProxy; onRetry: () => void }) {
   const box = useRef<HTMLDivElement>(null);
   const sizer = useRef<HTMLDivElement>(null);
   const layer = useRef<HTMLDivElement>(null);
-  const [pages, setPages] = useState<PageBox[] | undefined>();
+  const loaded = useRef(new Map<number, PageBox>());
+  const asked = useRef(new Set<number>());
+  const [sizes, setSizes] = useState<(Size | undefined)[] | undefined>();
+  const [first, setFirst] = useState<Size | undefined>();
   const [failure, setFailure] = useState<string | undefined>();
   const [boxWidth, setBoxWidth] = useState(0);
   // The zoom that the canvases are drawn for; during a pinch the live zoom runs ahead.
@@ -109,27 +136,39 @@ function PdfPages({ doc, onRetry }: { doc: PDFDocumentProxy; onRetry: () => void
   const live = useRef(1);
   const pinching = useRef(false);
   const [current, setCurrent] = useState(1);
+  const [range, setRange] = useState<[number, number]>([0, 0]);
+  const pages = sizes;
+  const ready = pages !== undefined;
+
+  const ask = useCallback(
+    (i: number) => {
+      if (asked.current.has(i)) return;
+      asked.current.add(i);
+      doc.getPage(i + 1).then(
+        (page) => {
+          const v = page.getViewport({ scale: 1 });
+          loaded.current.set(i, { page, width: v.width, height: v.height });
+          if (i === 0) setFirst({ width: v.width, height: v.height });
+          setSizes((old) => {
+            const next = old ? [...old] : new Array<Size | undefined>(doc.numPages).fill(undefined);
+            next[i] = { width: v.width, height: v.height };
+            return next;
+          });
+        },
+        (e: unknown) => setFailure(errorText(e)),
+      );
+    },
+    [doc],
+  );
 
   useEffect(() => {
-    let on = true;
-    const all = Array.from({ length: doc.numPages }, (_, i) =>
-      doc.getPage(i + 1).then((page) => {
-        const v = page.getViewport({ scale: 1 });
-        return { page, width: v.width, height: v.height };
-      }),
-    );
-    Promise.all(all).then(
-      (p) => {
-        if (on) setPages(p);
-      },
-      (e: unknown) => {
-        if (on) setFailure(errorText(e));
-      },
-    );
-    return () => {
-      on = false;
-    };
-  }, [doc]);
+    loaded.current = new Map();
+    asked.current = new Set();
+    setSizes(undefined);
+    setFirst(undefined);
+    if (doc.numPages > 0) ask(0);
+    else setSizes([]);
+  }, [doc, ask]);
 
   useLayoutEffect(() => {
     const el = box.current;
@@ -138,11 +177,14 @@ function PdfPages({ doc, onRetry }: { doc: PDFDocumentProxy; onRetry: () => void
     const ro = new ResizeObserver(() => setBoxWidth(el.clientWidth));
     ro.observe(el);
     return () => ro.disconnect();
-  }, [pages]);
+  }, [ready]);
 
   const pageWidth = Math.max(0, boxWidth - 2 * GAP);
   const { heights, tops, contentHeight } = useMemo(() => {
-    const heights = (pages ?? []).map((p) => (p.width > 0 ? (pageWidth * p.height) / p.width : pageWidth));
+    const heights = (pages ?? []).map((known) => {
+      const p = known ?? first;
+      return p && p.width > 0 ? (pageWidth * p.height) / p.width : pageWidth;
+    });
     const tops: number[] = [];
     let contentHeight = GAP;
     for (const h of heights) {
@@ -150,7 +192,12 @@ function PdfPages({ doc, onRetry }: { doc: PDFDocumentProxy; onRetry: () => void
       contentHeight += h + GAP;
     }
     return { heights, tops, contentHeight };
-  }, [pages, pageWidth]);
+  }, [pages, first, pageWidth]);
+  // Sizes arrive while the reader scrolls or pinches: the gesture code reads the
+  // layout from here, so its listeners are never replaced mid-gesture.
+  const geometry = useRef({ boxWidth, contentHeight, tops });
+  geometry.current = { boxWidth, contentHeight, tops };
+
 
   /** Draws the zoom on the page at once (no React render), keeping `focal` (box pixels) in place. */
   const applyZoom = useCallback(
@@ -161,28 +208,42 @@ function PdfPages({ doc, onRetry }: { doc: PDFDocumentProxy; onRetry: () => void
       if (!el || !s || !l) return;
       const z = clampZoom(next);
       live.current = z;
-      s.style.width = `${boxWidth * z}px`;
-      s.style.height = `${contentHeight * z}px`;
+      const g = geometry.current;
+      s.style.width = `${g.boxWidth * z}px`;
+      s.style.height = `${g.contentHeight * z}px`;
       l.style.transform = `scale(${z})`;
       el.scrollLeft = ((fromLeft + focalX) / fromZoom) * z - focalX;
       el.scrollTop = ((fromTop + focalY) / fromZoom) * z - focalY;
     },
-    [boxWidth, contentHeight],
+    [],
   );
 
   const trackPage = useCallback(() => {
     const el = box.current;
+    const tops = geometry.current.tops;
     // Mid-pinch the page is drawn ahead of React; a redraw now would undo it.
     if (!el || tops.length === 0 || pinching.current) return;
     const z = live.current;
-    let n = 1;
+    let n: number;
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2) n = tops.length;
-    else {
-      const y = (el.scrollTop + el.clientHeight / 3) / z;
-      for (let i = 0; i < tops.length; i++) if (tops[i] <= y) n = i + 1;
-    }
+    else n = pageAt(tops, (el.scrollTop + el.clientHeight / 3) / z) + 1;
     setCurrent(n);
-  }, [tops]);
+    const view = el.clientHeight / z;
+    const from = pageAt(tops, el.scrollTop / z - OVERSCAN * view);
+    const to = pageAt(tops, (el.scrollTop + el.clientHeight) / z + OVERSCAN * view);
+    setRange((old) => (old[0] === from && old[1] === to ? old : [from, to]));
+  }, []);
+
+  // The first layout, and every change of the page sizes, sets the mounted range.
+  useLayoutEffect(() => {
+    trackPage();
+  }, [trackPage, tops]);
+
+  // Pages come into the range: ask the document for them.
+  useEffect(() => {
+    if (!pages) return;
+    for (let i = range[0]; i <= Math.min(range[1], pages.length - 1); i++) ask(i);
+  }, [range, pages, ask]);
 
   // Pinch and double tap. Touch events, not pointer events: the browser keeps the
   // one-finger scroll, and a non-passive listener can keep the page itself from zooming.
@@ -298,7 +359,7 @@ function PdfPages({ doc, onRetry }: { doc: PDFDocumentProxy; onRetry: () => void
       el.removeEventListener('dblclick', onDouble);
       el.removeEventListener('wheel', onWheel);
     };
-  }, [applyZoom, trackPage, pages]);
+  }, [applyZoom, trackPage, ready]);
 
   const goTo = (n: number) => {
     const el = box.current;
@@ -318,18 +379,21 @@ function PdfPages({ doc, onRetry }: { doc: PDFDocumentProxy; onRetry: () => void
             ref={layer}
             style={{ width: boxWidth, height: contentHeight, transform: `scale(${zoom})` }}
           >
-            {pages.map((p, i) => (
-              <PdfPage
-                key={i}
-                box={p}
-                number={i + 1}
-                top={tops[i]}
-                width={pageWidth}
-                height={heights[i]}
-                zoom={zoom}
-                root={box}
-              />
-            ))}
+            {Array.from({ length: Math.max(0, Math.min(range[1], pages.length - 1) - range[0] + 1) }, (_, k) => {
+              const i = range[0] + k;
+              return (
+                <PdfPage
+                  key={i}
+                  box={loaded.current.get(i)}
+                  number={i + 1}
+                  top={tops[i]}
+                  width={pageWidth}
+                  height={heights[i]}
+                  zoom={zoom}
+                  root={box}
+                />
+              );
+            })}
           </div>
         </div>
       </div>
@@ -372,7 +436,8 @@ function PdfPage({
   zoom,
   root,
 }: {
-  box: PageBox;
+  /** Absent until the document has given the page. */
+  box: PageBox | undefined;
   number: number;
   top: number;
   width: number;
@@ -397,7 +462,7 @@ function PdfPage({
 
   useEffect(() => {
     const el = slot.current;
-    if (!el || !near || width <= 0) return;
+    if (!el || !near || width <= 0 || !box) return;
     const dpr = window.devicePixelRatio || 1;
     let scale = (width / box.width) * dpr * zoom;
     const pixels = box.width * box.height * scale * scale;

@@ -39,38 +39,47 @@ export interface ModuleDef {
  */
 export const moduleTable: Readonly<Record<string, ModuleDef>> = {
   // Communication
-  mail: { category: 'communication' },
+  mail: { category: 'communication', open: () => import('../mail/mail_home_screen').then((m) => m.MailHomeScreen) },
   letters: { category: 'communication' },
   tickets: { category: 'communication' },
   sms: { category: 'communication' },
   voip: { category: 'communication' },
   messenger: { category: 'communication' },
   // Finance and commerce
-  accounting: { category: 'financial' },
-  contract: { category: 'financial' },
-  documents: { category: 'financial' },
+  accounting: {
+    category: 'financial',
+    open: () => import('../accounting/accounting_home_screen').then((m) => m.AccountingHomeScreen),
+  },
+  contract: {
+    category: 'financial',
+    open: () => import('../contract/contract_home_screen').then((m) => m.ContractHomeScreen),
+  },
+  documents: { category: 'financial', open: () => import('../documents/documents_screen').then((m) => m.DocumentsScreen) },
   sales: { category: 'financial' },
   products: { category: 'financial' },
   inventory: { category: 'financial' },
   expenses: { category: 'financial', open: () => import('../expenses/expenses_screen').then((m) => m.ExpensesScreen) },
-  assets: { category: 'financial' },
+  assets: { category: 'financial', open: () => import('../assets/assets_screen').then((m) => m.AssetsScreen) },
   procurement: {
     category: 'financial',
     open: () => import('../procurement/procurement_screen').then((m) => m.ProcurementScreen),
   },
-  budget: { category: 'financial' },
+  budget: { category: 'financial', open: () => import('../budget/budget_screen').then((m) => m.BudgetScreen) },
   shop: { category: 'financial' },
   restaurant: { category: 'financial' },
-  qard: { category: 'financial' },
+  qard: { category: 'financial', open: () => import('../qard/qard_home_screen').then((m) => m.QardHomeScreen) },
   // Organisation
-  users: { category: 'organizational' },
+  users: { category: 'organizational', open: () => import('../users/users_screen').then((m) => m.UsersScreen) },
   businesses: { category: 'organizational' },
-  hr: { category: 'organizational' },
+  hr: { category: 'organizational', open: () => import('../hr/hr_home_screen').then((m) => m.HrHomeScreen) },
   agents: { category: 'organizational' },
   minutes: { category: 'organizational' },
-  booking: { category: 'organizational' },
+  booking: { category: 'organizational', open: () => import('../booking/booking_screen').then((m) => m.BookingScreen) },
   tasks: { category: 'organizational' },
-  reminders: { category: 'organizational' },
+  reminders: {
+    category: 'organizational',
+    open: () => import('../reminders/reminders_screen').then((m) => m.RemindersScreen),
+  },
   projects: { category: 'organizational' },
   sports_club: { category: 'organizational' },
   // Content and knowledge

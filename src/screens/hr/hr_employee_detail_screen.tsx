@@ -1,0 +1,47 @@
+import { Api } from '../../api/hr';
+import { HrEmployeeDetail } from '../../models/hr';
+import type { Id } from '../../models/models';
+import { toFaDigits, toJalali } from '../../util';
+import { AppCard, StatusChip } from '../../widgets/common';
+import { DetailLayout, joinParts, Kv, useStandardLoad } from '../module_kit';
+import { Avatar, ltr } from './avatar';
+import { employeeStatusColor } from './hr_status';
+import './hr.css';
+
+const LABEL_WIDTH = 104;
+
+const day = (iso: string) => (iso === '' ? '' : toJalali(iso));
+
+/** An employee's file, read only. */
+export function HrEmployeeDetailScreen({ color, id }: { color: number; id: Id }) {
+  const state = useStandardLoad(() => Api.hrEmployeeDetail(id), HrEmployeeDetail.fromJson);
+  const d = state.value;
+  const e = d?.employee;
+  return (
+    <DetailLayout color={color} title="پرونده کارمند" loading={state.loading} error={state.error} onRetry={state.reload} labelWidth={LABEL_WIDTH}>
+      {d && e && (
+        <AppCard>
+          <div className="hr-file-head">
+            <Avatar name={e.fullName} color={color} />
+            <div className="hr-file-name">
+              <bdi className="hr-file-title">{e.fullName === '' ? '—' : e.fullName}</bdi>
+              {(e.position !== '' || e.department !== '') && (
+                <bdi className="hr-file-subtitle">{joinParts([e.position, e.department])}</bdi>
+              )}
+            </div>
+            <StatusChip label={e.statusFa} color={employeeStatusColor(e.status)} />
+          </div>
+          <div className="mgr-kit-divider" />
+          <Kv label="کد پرسنلی" value={toFaDigits(e.code)} />
+          <Kv label="کد ملی" value={toFaDigits(d.nationalCode)} />
+          <Kv label="موبایل" value={ltr(toFaDigits(e.phone))} />
+          <Kv label="تماس اضطراری" value={ltr(toFaDigits(d.emergencyPhone))} />
+          <Kv label="ایمیل" value={ltr(d.email)} />
+          <Kv label="تاریخ استخدام" value={day(d.hireDate)} />
+          <Kv label="تاریخ تولد" value={day(d.birthDate)} />
+          <Kv label="نشانی" value={d.address} />
+        </AppCard>
+      )}
+    </DetailLayout>
+  );
+}

@@ -1,0 +1,107 @@
+import { useMemo, useRef, useState } from 'react';
+import { Api } from '../../api/mail';
+import type { MailAccountStat } from '../../models/mail';
+import { useAlive, useScreen } from '../../nav';
+import { css } from '../../theme';
+import { SimpleHeader } from '../../widgets/common';
+import { Icon } from '../../widgets/icon';
+import { showSnack } from '../../widgets/overlay';
+import { FieldCard, Page, SelectField, Spinner, TextField } from '../module_kit';
+import { mailIcons } from './icons';
+import { T } from './mail_texts';
+import './mail.css';
+
+/** The subject a reply starts with: "پاسخ: " in front unless it already begins so (exact, untrimmed). */
+export function replySubject(subject: string): string {
+  return subject.startsWith('Re:') || subject.startsWith('پاسخ:') ? subject : T.replyPrefix + subject;
+}
+
+/** The sender chosen at first: the preferred address when it is an account's, else the first account's. */
+export function initialSender(accounts: readonly MailAccountStat[], preferredFrom?: string): string | undefined {
+  if (preferredFrom !== undefined && accounts.some((a) => a.email === preferredFrom)) return preferredFrom;
+  return accounts[0]?.email;
+}
+
+/** A new e-mail or a reply, sent from one of the organisation's accounts; closes without a result. */
+export function MailComposeScreen({
+  color,
+  accounts,
+  to,
+  subject,
+  preferredFrom,
+}: {
+  color: number;
+  accounts: readonly MailAccountStat[];
+  to?: string;
+  subject?: string;
+  preferredFrom?: string;
+}) {
+  const alive = useAlive();
+  const screen = useScreen();
+  const [from, setFrom] = useState(() => initialSender(accounts, preferredFrom));
+  const [toText, setTo] = useState(to ?? '');
+  const [subjectText, setSubject] = useState(() => (subject !== undefined ? replySubject(subject) : ''));
+  const [bodyText, setBody] = useState('');
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+  // Duplicate addresses offer one choice.
+  const senders = useMemo(() => [...new Set(accounts.map((a) => a.email))].map((e) => [e, e] as const), [accounts]);
+
+  const _send = async () => {
+    if (sendingRef.current) return;
+    const [t, s, b] = [toText.trim(), subjectText.trim(), bodyText.trim()];
+    if (from === undefined || from === '' || t === '' || s === '' || b === '') {
+      showSnack(T.fillAll);
+      return;
+    }
+    sendingRef.current = true;
+    setSending(true);
+    const r = await Api.mailSend(from, t, s, b);
+    // Told also when the user has left meanwhile: it then shows on the screen below.
+    showSnack(r.ok ? T.sent : (r.detail ?? T.sendFailed));
+    if (!alive.current) return;
+    sendingRef.current = false;
+    setSending(false);
+    if (r.ok) screen.close();
+  };
+
+  return (
+    <Page>
+      <SimpleHeader color={color} title={T.composeTitle} />
+      <div className="mgr-kit-form" style={{ ['--field-color' as string]: css(color) }}>
+        {/* Read-only while sending: the screen closes on success, and nothing typed meanwhile may go with it. */}
+        <fieldset className="mgr-mail-fieldset" disabled={sending}>
+          <FieldCard>
+            <div className="mgr-mail-ltr">
+              <SelectField label={T.fromAccount} options={senders} value={from ?? ''} onChange={setFrom} />
+            </div>
+            <div className="mgr-mail-ltr">
+              <TextField label={T.recipient} value={toText} onChange={setTo} inputMode="email" />
+            </div>
+            <TextField label={T.subject} value={subjectText} onChange={setSubject} />
+            <TextField label={T.body} value={bodyText} onChange={setBody} multiline rows={8} />
+          </FieldCard>
+        </fieldset>
+        <button
+          type="button"
+          className="mgr-kit-save mgr-mail-send"
+          style={{ background: css(color) }}
+          aria-disabled={sending}
+          onClick={sending ? undefined : () => void _send()}
+        >
+          {sending ? (
+            <>
+              <Spinner small color="#fff" />
+              <span>{T.sending}</span>
+            </>
+          ) : (
+            <>
+              <Icon icon={mailIcons.send} color="#fff" size={22} />
+              <span>{T.send}</span>
+            </>
+          )}
+        </button>
+      </div>
+    </Page>
+  );
+}

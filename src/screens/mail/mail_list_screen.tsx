@@ -1,0 +1,61 @@
+import { Api } from '../../api/mail';
+import { MailRow, boxOf } from '../../models/mail';
+import { nav } from '../../nav';
+import { colorBrandDefault, colorMuted, css } from '../../theme';
+import { toJalali } from '../../util';
+import { AppCard, SimpleHeader } from '../../widgets/common';
+import { Icon } from '../../widgets/icon';
+import { Body, ListBody, Page, SearchField, useListLoad } from '../module_kit';
+import { MailDetailScreen } from './mail_detail_screen';
+import { mailIcons } from './icons';
+import { T } from './mail_texts';
+import './mail.css';
+
+/** The messages of one folder, with a search; a message screen closing reloads it. */
+export function MailListScreen({ color, folder, title }: { color: number; folder: string; title: string }) {
+  const state = useListLoad<never, MailRow>({
+    list: (q) => Api.mailList(folder, q.search),
+    readRow: MailRow.fromJson,
+  });
+  const inbox = folder !== 'sent';
+  const box = boxOf(folder);
+
+  const open = async (row: MailRow) => {
+    await nav.push(<MailDetailScreen color={color} id={row.id} box={box} onLateChange={() => void state.reload()} />);
+    void state.reload();
+  };
+
+  return (
+    <Page>
+      <SimpleHeader color={color} title={title} />
+      <SearchField hint={T.searchHint} applied={state.search} onSubmit={state.setSearch} />
+      <Body>
+        <ListBody
+          loading={state.loading}
+          error={state.error}
+          onRetry={state.reload}
+          items={state.items}
+          emptyIcon={mailIcons.mail}
+          emptyText={T.empty}
+          rowKey={(r, i) => `${String(r.id)}:${i}`}
+          renderRow={(r) => <MailTile row={r} unread={inbox && r.isRead === 0} onTap={() => void open(r)} />}
+        />
+      </Body>
+    </Page>
+  );
+}
+
+function MailTile({ row, unread, onTap }: { row: MailRow; unread: boolean; onTap: () => void }) {
+  return (
+    <AppCard onTap={onTap} padding={14} className={unread ? 'mgr-mail-row mgr-mail-unread' : 'mgr-mail-row'}>
+      <div className="mgr-mail-row-line1">
+        {unread && <span className="mgr-mail-dot" style={{ background: css(colorBrandDefault) }} role="img" aria-label={T.unread} />}
+        <bdi className="mgr-mail-party">{row.party === '' ? '—' : row.party}</bdi>
+        {row.hasAttachment === 1 && <Icon icon={mailIcons.attach_file} color={css(colorMuted)} size={18} />}
+        <span className="mgr-mail-date">{toJalali(row.date)}</span>
+      </div>
+      <bdi className="mgr-mail-subject">{row.subject}</bdi>
+      {row.preview !== '' && <bdi className="mgr-mail-preview">{row.preview}</bdi>}
+    </AppCard>
+  );
+}

@@ -1,0 +1,166 @@
+import { Api } from '../../api/qard';
+import type { Id } from '../../models/models';
+import { QardLoanRow, QardMemberDetail, QardTx } from '../../models/qard';
+import { colorAccent, colorMuted, colorOk, css } from '../../theme';
+import { formatRial, toFaDigits, toJalaliDateTime } from '../../util';
+import { AppCard, ErrorList, SimpleHeader, StatusChip } from '../../widgets/common';
+import { Icon } from '../../widgets/icon';
+import { Body, CenteredSpinner, Kv, Page, PullToRefresh, Spinner, useActions, useStandardLoad } from '../module_kit';
+import { qardIcons } from './icons';
+import { askYes } from './qard_dialogs';
+import { DirectionIcon, MemberAvatar, memberStatusColor, SignedAmount } from './qard_parts';
+import { loanStatusColor, loanStatusFa, memberStatusFa } from './qard_status';
+import './qard.css';
+
+const LABEL_WIDTH = 72;
+
+function AmountCard({ label, amount, color }: { label: string; amount: number; color: number }) {
+  return (
+    <AppCard padding={12}>
+      <div className="mgr-qard-amt" style={{ color: css(color) }}>
+        {formatRial(amount)}
+      </div>
+      <div className="mgr-qard-amt-label">{label}</div>
+    </AppCard>
+  );
+}
+
+function LoanTile({ loan }: { loan: QardLoanRow }) {
+  return (
+    <AppCard padding={12}>
+      <div className="mgr-qard-tx">
+        <div className="mgr-qard-tx-text">
+          <div className="mgr-qard-tx-title">
+            وام <bdi>{toFaDigits(loan.code)}</bdi>
+          </div>
+          <div className="mgr-qard-tx-sub">
+            مبلغ {formatRial(loan.amount)} · مانده {formatRial(loan.remaining)}
+          </div>
+        </div>
+        <StatusChip label={loanStatusFa(loan.status)} color={loanStatusColor(loan.status)} />
+      </div>
+    </AppCard>
+  );
+}
+
+function TxTile({ tx }: { tx: QardTx }) {
+  return (
+    <AppCard padding={12}>
+      <div className="mgr-qard-tx">
+        <DirectionIcon amount={tx.amount} />
+        <div className="mgr-qard-tx-text">
+          <bdi className="mgr-qard-tx-title">{tx.title}</bdi>
+          <div className="mgr-qard-tx-sub">
+            <bdi>{toJalaliDateTime(tx.createdAt)}</bdi>
+          </div>
+        </div>
+        <SignedAmount amount={tx.amount} />
+      </div>
+    </AppCard>
+  );
+}
+
+function Content({ d, color }: { d: QardMemberDetail; color: number }) {
+  const m = d.member;
+  return (
+    <div className="mgr-qard-home">
+      <AppCard>
+        <div className="mgr-qard-member">
+          <MemberAvatar name={m.fullName} color={color} />
+          <div className="mgr-qard-member-text">
+            <bdi className="mgr-qard-name">{m.fullName === '' ? '—' : m.fullName}</bdi>
+            <div className="mgr-qard-member-sub">
+              حساب <bdi>{toFaDigits(m.accountNumber)}</bdi>
+            </div>
+          </div>
+          <StatusChip label={memberStatusFa(m.status)} color={memberStatusColor(m.status)} />
+        </div>
+        <div className="mgr-kit-divider" />
+        <Kv label="موبایل" value={toFaDigits(m.phone)} hideEmpty={false} labelWidth={LABEL_WIDTH} />
+        <Kv label="کد ملی" value={toFaDigits(d.nationalId)} labelWidth={LABEL_WIDTH} />
+        <Kv label="نشانی" value={d.address} labelWidth={LABEL_WIDTH} />
+      </AppCard>
+      <div className="mgr-qard-amts">
+        <AmountCard label="موجودی" amount={d.balance} color={colorOk} />
+        <AmountCard label="امتیاز" amount={d.score} color={color} />
+        <AmountCard label="مانده وام" amount={d.loanBalance} color={colorAccent} />
+        <AmountCard label="جمع واریز" amount={d.totalDeposited} color={colorMuted} />
+      </div>
+      {d.loans.length > 0 && (
+        <>
+          <div className="mgr-qard-heading">وام‌ها</div>
+          <div className="mgr-qard-txs">
+            {d.loans.map((l, i) => (
+              <LoanTile loan={l} key={i} />
+            ))}
+          </div>
+        </>
+      )}
+      <div className="mgr-qard-heading">آخرین تراکنش‌ها</div>
+      {d.transactions.length === 0 ? (
+        <div className="mgr-qard-none">تراکنشی نیست</div>
+      ) : (
+        <div className="mgr-qard-txs">
+          {d.transactions.map((t, i) => (
+            <TxTile tx={t} key={i} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** One member's file; a member waiting for approval can be approved from here. */
+export function QardMemberDetailScreen({ memberId, color }: { memberId: Id; color: number }) {
+  const state = useStandardLoad(() => Api.qardMemberDetail(memberId), QardMemberDetail.fromJson);
+  const actions = useActions();
+  const d = state.value;
+  const shown = !state.loading && state.error === undefined && d !== undefined;
+
+  const approve = () =>
+    void actions.run({
+      ask: () =>
+        askYes(
+          'تأیید عضویت',
+          'با تأیید، عضو فعال شده و برایش حساب و شماره‌حساب ساخته می‌شود. ادامه می‌دهید؟',
+          'تأیید عضو',
+          colorOk,
+        ),
+      call: () => Api.qardMemberApprove(memberId),
+      successText: 'عضو تأیید شد.',
+      onSuccess: state.reload,
+    });
+
+  return (
+    <Page>
+      <SimpleHeader color={color} title="پرونده عضو" />
+      <Body>
+        {state.loading ? (
+          <CenteredSpinner />
+        ) : state.error !== undefined ? (
+          <ErrorList message={state.error} onRetry={() => void state.reload()} />
+        ) : (
+          d && (
+            <PullToRefresh onRefresh={state.reload}>
+              <Content d={d} color={color} />
+            </PullToRefresh>
+          )
+        )}
+      </Body>
+      {shown && d.member.status === 'pending' && (
+        <div className="mgr-kit-save-bar">
+          <button
+            type="button"
+            className="mgr-kit-save"
+            style={{ background: css(colorOk) }}
+            aria-disabled={actions.busy ? true : undefined}
+            onClick={actions.busy ? undefined : approve}
+          >
+            {actions.busy ? <Spinner small color="#fff" /> : <Icon icon={qardIcons.verified_user_rounded} color="#fff" size={22} />}
+            <span>{actions.busy ? 'در حال تأیید…' : 'تأیید عضویت'}</span>
+          </button>
+        </div>
+      )}
+    </Page>
+  );
+}

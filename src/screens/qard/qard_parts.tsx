@@ -1,0 +1,58 @@
+import { colorDanger, colorMuted, colorOk, colorPending, css, withOpacity } from '../../theme';
+import { groupThousands } from '../../util';
+import { Icon } from '../../widgets/icon';
+import { qardIcons } from './icons';
+import './qard.css';
+
+// Pieces that more than one screen of the fund draws.
+
+/** "+" or "−" (the minus sign) and the grouped amount, in the colour of its direction. */
+export function SignedAmount({ amount }: { amount: number }) {
+  const incoming = amount >= 0;
+  return (
+    <span className="mgr-qard-signed" style={{ color: css(incoming ? colorOk : colorDanger) }}>
+      {(incoming ? '+' : '\u2212') + groupThousands(Math.abs(amount))}
+    </span>
+  );
+}
+
+/** An arrow for the direction of money: in (south-west, green) or out (north-east, red). */
+export function DirectionIcon({ amount }: { amount: number }) {
+  return amount >= 0 ? (
+    <Icon icon={qardIcons.south_west_rounded} color={css(colorOk)} size={22} />
+  ) : (
+    <Icon icon={qardIcons.north_east_rounded} color={css(colorDanger)} size={22} />
+  );
+}
+
+/** The chip colour of a member's status. */
+export function memberStatusColor(code: string): number {
+  switch (code) {
+    case 'active':
+      return colorOk;
+    case 'pending':
+      return colorPending;
+    case 'suspended':
+    case 'closed':
+      return colorDanger;
+    default:
+      return colorMuted;
+  }
+}
+
+const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The first character as a reader sees it (a whole grapheme cluster), or "؟" for no name. */
+export function initialOf(name: string): string {
+  for (const { segment } of segmenter.segment(name)) return segment;
+  return '؟';
+}
+
+export function MemberAvatar({ name, color }: { name: string; color: number }) {
+  return (
+    <span className="mgr-qard-avatar" style={{ background: withOpacity(color, 0.12), color: css(color) }}>
+      {initialOf(name)}
+    </span>
+  );
+}
+

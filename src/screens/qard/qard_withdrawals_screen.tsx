@@ -1,0 +1,98 @@
+import { Api } from '../../api/qard';
+import { QardWithdrawal } from '../../models/qard';
+import { colorBrandDefault, colorDanger, colorMuted, colorOk, colorPending } from '../../theme';
+import { formatRial, toJalaliDateTime } from '../../util';
+import type { Id } from '../../models/models';
+import { ListScreen, useRowActions } from '../module_kit';
+import { DecisionRow } from './decision_row';
+import { qardIcons } from './icons';
+import { askReason, askYes } from './qard_dialogs';
+
+const TABS = [
+  ['pending', 'در انتظار'],
+  ['approved', 'تأییدشده'],
+  ['rejected', 'ردشده'],
+] as const;
+
+/** The chip of a withdrawal's status. */
+export function withdrawalStatus(code: string): { label: string; color: number } {
+  switch (code) {
+    case 'pending':
+      return { label: 'در انتظار', color: colorPending };
+    case 'approved':
+      return { label: 'تأییدشده', color: colorOk };
+    case 'rejected':
+      return { label: 'ردشده', color: colorDanger };
+    default:
+      return { label: code === '' ? '—' : code, color: colorMuted };
+  }
+}
+
+/** The approval question, naming the amount and the member. */
+export function withdrawalQuestion(w: QardWithdrawal): string {
+  return `برداشت ${formatRial(w.amount)} برای «${w.fullName}» تأیید شود؟ این مبلغ از موجودی کسر می‌شود.`;
+}
+
+/**
+ * The members' withdrawal requests by status; a pending one is approved or rejected
+ * from its row. `onLateDecision`: what follows a decision whose reply came after the
+ * screen was closed (the opener's reload).
+ */
+export function QardWithdrawalsScreen({ color, onLateDecision }: { color: number; onLateDecision?: () => void }) {
+  const rows = useRowActions<Id>();
+
+  const approve = (w: QardWithdrawal, reload: () => Promise<void>) =>
+    void rows.runPlain(w.id, {
+      ask: () => askYes('تأیید برداشت', withdrawalQuestion(w), 'تأیید', colorBrandDefault),
+      call: () => Api.qardWithdrawalApprove(w.id),
+      successText: 'برداشت تأیید شد.',
+      onSuccess: reload,
+      onSuccessClosed: onLateDecision,
+    });
+
+  const reject = (w: QardWithdrawal, reload: () => Promise<void>) => {
+    let reason = '';
+    void rows.runPlain(w.id, {
+      ask: async () => {
+        const answer = await askReason('رد برداشت', 'رد درخواست', colorDanger);
+        reason = answer ?? '';
+        return answer !== undefined;
+      },
+      call: () => Api.qardWithdrawalReject(w.id, reason),
+      successText: 'برداشت رد شد.',
+      onSuccess: reload,
+      onSuccessClosed: onLateDecision,
+    });
+  };
+
+  return (
+    <ListScreen<never, QardWithdrawal>
+      color={color}
+      fixedTitle="درخواست‌های برداشت"
+      list={(q) => Api.qardWithdrawals(q.filter)}
+      readRow={QardWithdrawal.fromJson}
+      tabs={TABS}
+      initialFilter="pending"
+      rowKey={(w, i) => `${String(w.id)}:${i}`}
+      renderRow={(w, list) => (
+        <DecisionRow
+          name={w.fullName}
+          status={withdrawalStatus(w.status)}
+          amount={w.amount}
+          lines={[
+            <>
+              موجودی فعلی {formatRial(w.balance)} · <bdi>{toJalaliDateTime(w.createdAt)}</bdi>
+            </>,
+          ]}
+          pending={w.status === 'pending'}
+          busy={rows.isBusy(w.id)}
+          approveLabel="تأیید"
+          onReject={() => reject(w, list.reload)}
+          onApprove={() => approve(w, list.reload)}
+        />
+      )}
+      emptyIcon={qardIcons.payments_rounded}
+      emptyText="درخواستی نیست"
+    />
+  );
+}
