@@ -2,7 +2,11 @@ import { expect, openModule, signIn, still, test } from './fixtures';
 
 test('a survey opened and switched on; a failed switch changes nothing', async ({ page, mobile, backend }) => {
   await signIn(page, mobile);
+  await backend.switch({ path: '/surveys/list', mode: '500', detail: 'فهرست نظرسنجی‌ها در دسترس نیست', times: 1 });
   await openModule(page, 'نظرسنجی‌ها');
+  await expect(page.getByText('فهرست نظرسنجی‌ها در دسترس نیست')).toBeVisible();
+  await still(page, 'surveys_list_error');
+  await page.getByRole('button', { name: 'تلاش دوباره' }).click();
   const strip = page.locator('.mgr-kit-strip');
   await expect(strip).toContainText('۳نظرسنجی‌ها');
   await expect(strip).toContainText('۲فعال');
@@ -40,7 +44,7 @@ test('a survey opened and switched on; a failed switch changes nothing', async (
     ['/surveys/2/toggle', {}],
     ['/surveys/2/toggle', {}],
   ]);
-  expect(requests.filter((r) => r.path === '/surveys/list').map((r) => r.query)).toEqual([{}]);
+  expect(requests.filter((r) => r.path === '/surveys/list').map((r) => r.query)).toEqual([{}, {}]);
 
   await page.goBack();
   await page.getByRole('button', { name: 'بارگذاری دوباره' }).click();
