@@ -23,6 +23,10 @@ import { withTimeout } from './timeout';
 
 export const GET_TIMEOUT_MS = 15_000;
 export const POST_TIMEOUT_MS = 20_000;
+/** The most a JSON reply may hold; past it the call fails like a broken connection. */
+export const MAX_JSON_BYTES = 16 * 1024 * 1024;
+/** The same for a document or file fetched whole into memory. */
+export const MAX_FILE_BYTES = 64 * 1024 * 1024;
 
 const NO_ACCESS = 'عدم دسترسی به سرور';
 const SESSION_EXPIRED = 'نشست منقضی شده. دوباره وارد شوید.';
@@ -65,6 +69,8 @@ export interface TransportRequest {
   body?: Uint8Array<ArrayBuffer>;
   /** Aborted when the call times out; the transport should stop work then. */
   signal: AbortSignal;
+  /** The largest body the caller takes; a transport rejects a longer one. */
+  maxBytes: number;
 }
 
 export interface TransportResponse {
@@ -76,6 +82,42 @@ export interface TransportResponse {
 
 export type Transport = (req: TransportRequest) => Promise<TransportResponse>;
 
+export class BodyTooLarge extends Error {
+  constructor(limit: number) {
+    super(`reply larger than ${String(limit)} bytes`);
+  }
+}
+
+/** Reads a body up to `limit` bytes; rejects (and stops the transfer) past it. */
+export async function readBounded(res: Response, limit: number): Promise<Uint8Array> {
+  const declared = Number(res.headers.get('content-length') ?? NaN);
+  if (declared > limit) {
+    void res.body?.cancel().catch(() => undefined);
+    throw new BodyTooLarge(limit);
+  }
+  if (!res.body) return new Uint8Array(await res.arrayBuffer());
+  const reader = res.body.getReader();
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      void reader.cancel().catch(() => undefined);
+      throw new BodyTooLarge(limit);
+    }
+    parts.push(value);
+  }
+  const body = new Uint8Array(size);
+  let at = 0;
+  for (const p of parts) {
+    body.set(p, at);
+    at += p.byteLength;
+  }
+  return body;
+}
+
 const fetchTransport: Transport = async (req) => {
   const res = await fetch(req.url, {
     method: req.method,
@@ -86,7 +128,7 @@ const fetchTransport: Transport = async (req) => {
     cache: 'no-store',
     redirect: 'follow',
   });
-  const body = new Uint8Array(await res.arrayBuffer());
+  const body = await readBounded(res, req.maxBytes);
   return { status: res.status, headers: res.headers, body };
 };
 
@@ -190,12 +232,13 @@ function decodeBytes(bytes: Uint8Array, charset: Charset): string {
   return out;
 }
 
-function decodeBody(contentType: string | undefined, bytes: Uint8Array): JsonValue {
+/** The decoded body: {} when empty, undefined when it is not JSON in its charset. */
+function decodeBody(contentType: string | undefined, bytes: Uint8Array): JsonValue | undefined {
   try {
     const text = decodeBytes(bytes, charsetOf(contentType));
-    return text === '' ? {} : parseJson(text);
+    return text.trim() === '' ? {} : parseJson(text);
   } catch {
-    return {};
+    return undefined;
   }
 }
 
@@ -241,10 +284,14 @@ export class Api {
    * A GET whose answer is not JSON: the response, or undefined without a usable base
    * address, on a transport failure or once `timeoutMs` pass.
    */
-  static async _getRaw(path: string, timeoutMs: number, { auth = false }: { auth?: boolean } = {}): Promise<TransportResponse | undefined> {
+  static async _getRaw(
+    path: string,
+    timeoutMs: number,
+    { auth = false, maxBytes = MAX_FILE_BYTES }: { auth?: boolean; maxBytes?: number } = {},
+  ): Promise<TransportResponse | undefined> {
     if (baseAddress() === '') return undefined;
     try {
-      return await request({ method: 'GET', url: Api._url(path), headers: Api._headers(auth) }, timeoutMs);
+      return await request({ method: 'GET', url: Api._url(path), headers: Api._headers(auth), maxBytes }, timeoutMs);
     } catch {
       return undefined;
     }
@@ -259,7 +306,12 @@ export class Api {
       contentType = undefined;
     }
     const decoded = decodeBody(contentType, body);
-    if (status >= 200 && status <= 299) return ApiResult.success(decoded);
+    if (status >= 200 && status <= 299) {
+      // A page from a proxy or captive portal, or broken JSON, is no success: nothing
+      // says the backend did what was asked.
+      if (decoded === undefined) return ApiResult.failure(`خطای سرور (${String(status)})`);
+      return ApiResult.success(decoded);
+    }
     if (status === 401) return ApiResult.failure(SESSION_EXPIRED);
     if (status === 403) return ApiResult.failure(NOT_ADMIN);
     if (isJsonObject(decoded) && Object.prototype.hasOwnProperty.call(decoded, 'detail') && decoded.detail !== null) {
@@ -297,12 +349,14 @@ export class Api {
   }
 }
 
-type Outgoing = Omit<TransportRequest, 'signal'>;
+type Outgoing = Omit<TransportRequest, 'signal' | 'maxBytes'> & { maxBytes?: number };
 
 /** One request through the transport, body included within `timeoutMs`; rejects on failure or time-out. */
 function request(req: Outgoing, timeoutMs: number): Promise<TransportResponse> {
   const controller = new AbortController();
-  return withTimeout(transport({ ...req, signal: controller.signal }), timeoutMs, { onTimeout: () => controller.abort() });
+  return withTimeout(transport({ ...req, maxBytes: req.maxBytes ?? MAX_JSON_BYTES, signal: controller.signal }), timeoutMs, {
+    onTimeout: () => controller.abort(),
+  });
 }
 
 async function send(method: 'GET' | 'POST', timeoutMs: number, build: () => Omit<Outgoing, 'method'>): Promise<ApiResult> {
