@@ -80,7 +80,12 @@ export function useSave(): { saving: boolean; save: (decl: SaveDecl) => Promise<
       savingRef.current = true;
       setSaving(true);
       const r = await decl.call();
-      if (!alive.current) return;
+      if (!alive.current) {
+        // Closed while saving: the outcome is still told, and the opener still hears of a save.
+        showResultSnack(r.ok, decl.successText, r.detail ?? decl.fallback);
+        if (r.ok) screen.late(true);
+        return;
+      }
       savingRef.current = false;
       setSaving(false);
       if (r.ok) {
