@@ -1,10 +1,11 @@
-import { Fragment, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type Key, type ReactNode } from 'react';
 import { css, colorMuted, brandGradient, colorBackground } from '../../theme';
 import { Icon, type IconSvg } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
 import { AppCard, CenteredSpinner, EmptyList, ErrorList, SimpleHeader, modHeader } from '../../widgets/common';
 import { PullToRefresh } from './pull_to_refresh';
-import { DeclRows, ROWS_PER_BLOCK, blockStyle, type RowDecl } from './rows';
+import { RowList, type ListPlace } from './row_list';
+import { DeclRows, sameRow, type RowDecl } from './rows';
 import './kit.css';
 
 /** The header of an entry screen: the module's title through `modHeader` and a refresh action. */
@@ -184,38 +185,43 @@ export function ListBody<R>({
   bottomSpace?: boolean;
 }) {
   const decls = useMemo(() => (rowDecl ? items.map((r) => rowDecl(r)) : []), [items, rowDecl]);
+  const keys = useMemo(() => (rowDecl ? [] : items.map((r, i) => (rowKey ? rowKey(r, i) : i))), [items, rowDecl, rowKey]);
+  // Where the list was left, kept while a reload shows the spinner; rows that differ start at the top.
+  const place = useRef<ListPlace>({ top: 0 });
+  const shown = useRef<{ decls: readonly RowDecl[]; keys: readonly Key[] }>({ decls: [], keys: [] });
   if (loading) return <CenteredSpinner />;
   if (error !== undefined) return <ErrorList message={error} onRetry={() => void onRetry()} />;
+  // Compared when shown, so what a screen holds while it loads does not count.
+  if (shown.current.decls !== decls || shown.current.keys !== keys) {
+    const before = shown.current;
+    const same = rowDecl ? sameList(before.decls, decls, sameRow) : sameList(before.keys, keys, Object.is);
+    if (!same) place.current = { top: 0 };
+    shown.current = { decls, keys };
+  }
   if (items.length === 0) {
     const empty = <EmptyList icon={emptyIcon} text={emptyText} />;
     return refreshEmpty ? <PullToRefresh onRefresh={onRetry}>{empty}</PullToRefresh> : empty;
   }
   const listClass = bottomSpace ? 'mgr-kit-list mgr-kit-list-fab' : 'mgr-kit-list';
-  if (rowDecl) {
-    return (
-      <PullToRefresh onRefresh={onRetry}>
-        <DeclRows rows={decls} className={listClass} onTap={onRowTap ? (i) => onRowTap(items[i]) : undefined} />
-      </PullToRefresh>
-    );
-  }
-  const blocks: ReactNode[] = [];
-  for (let start = 0; start < items.length; start += ROWS_PER_BLOCK) {
-    const end = Math.min(items.length, start + ROWS_PER_BLOCK);
-    const rows: ReactNode[] = [];
-    for (let i = start; i < end; i++) {
-      rows.push(<Fragment key={rowKey ? rowKey(items[i], i) : i}>{renderRow?.(items[i], i)}</Fragment>);
-    }
-    blocks.push(
-      <div key={start} className="mgr-kit-rows" style={blockStyle(end - start)}>
-        {rows}
-      </div>,
-    );
-  }
   return (
     <PullToRefresh onRefresh={onRetry}>
-      <div className={listClass}>{blocks}</div>
+      {rowDecl ? (
+        <DeclRows rows={decls} className={listClass} onTap={onRowTap ? (i) => onRowTap(items[i]) : undefined} place={place} />
+      ) : (
+        <RowList
+          count={items.length}
+          itemKey={(i) => keys[i]}
+          renderItem={(i) => renderRow?.(items[i], i)}
+          className={listClass}
+          place={place}
+        />
+      )}
     </PullToRefresh>
   );
+}
+
+function sameList<T>(a: readonly T[], b: readonly T[], same: (x: T, y: T) => boolean): boolean {
+  return a.length === b.length && a.every((x, i) => same(x, b[i]));
 }
 
 /** The extended floating button that opens a create screen. */

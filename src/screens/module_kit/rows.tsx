@@ -1,8 +1,9 @@
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
 import { colorInk } from '../../theme';
 import { formatRial, toJalali } from '../../util';
 import { colorProps } from '../../widgets/color_class';
 import { AppCard, StatusChip } from '../../widgets/common';
+import { RowList, type ListPlace } from './row_list';
 
 // The standard rows of a module list. Each row is memoised on what it shows, so a
 // reload that brings the same rows redraws none of them.
@@ -26,28 +27,6 @@ export function joinParts(parts: readonly string[]): string {
 /** A date part for a row's second line: empty stays empty. */
 export function datePart(iso: string): string {
   return iso === '' ? '' : toJalali(iso);
-}
-
-/** Rows go in blocks of this many, which the browser skips as a whole while off screen. */
-export const ROWS_PER_BLOCK = 10;
-/**
- * Until a block is drawn it counts as this much a row, a row's usual height and margin;
- * the stylesheet holds the same figure for a full block.
- */
-const ROW_ESTIMATE_PX = 94;
-
-/**
- * The size a block of `count` rows counts as until drawn: the stylesheet's for a full
- * block, its own number of rows for a short last one ('' then).
- */
-export function blockEstimate(count: number): string {
-  return count < ROWS_PER_BLOCK ? `auto ${count * ROW_ESTIMATE_PX}px` : '';
-}
-
-/** The style of a block of `count` rows. */
-export function blockStyle(count: number): { containIntrinsicSize: string } | undefined {
-  const estimate = blockEstimate(count);
-  return estimate ? { containIntrinsicSize: estimate } : undefined;
 }
 
 const amountProps = colorProps('mgr-kit-row-amount', 'text');
@@ -118,10 +97,20 @@ export const DeclRow = memo(
 );
 
 /**
- * Rows declared as RowDecls, in blocks of ROWS_PER_BLOCK; a tap, Enter or Space on a
- * row calls `onTap` with its index.
+ * Rows declared as RowDecls, drawn by RowList; a tap, Enter or Space on a row calls
+ * `onTap` with its index.
  */
-export function DeclRows({ rows, onTap, className }: { rows: readonly RowDecl[]; onTap?: (index: number) => void; className: string }) {
+export function DeclRows({
+  rows,
+  onTap,
+  className,
+  place,
+}: {
+  rows: readonly RowDecl[];
+  onTap?: (index: number) => void;
+  className: string;
+  place?: RefObject<ListPlace>;
+}) {
   // The rows are handed one callback for the list's life, so a new `onTap` redraws none.
   const latest = useRef(onTap);
   useLayoutEffect(() => {
@@ -129,16 +118,13 @@ export function DeclRows({ rows, onTap, className }: { rows: readonly RowDecl[];
   }, [onTap]);
   const tap = useCallback((index: number) => latest.current?.(index), []);
   const rowTap = onTap ? tap : undefined;
-  const blocks = [];
-  for (let start = 0; start < rows.length; start += ROWS_PER_BLOCK) {
-    const end = Math.min(rows.length, start + ROWS_PER_BLOCK);
-    const block = [];
-    for (let i = start; i < end; i++) block.push(<DeclRow key={i} row={rows[i]} index={i} onTap={rowTap} />);
-    blocks.push(
-      <div key={start} className="mgr-kit-rows" style={blockStyle(end - start)}>
-        {block}
-      </div>,
-    );
-  }
-  return <div className={className}>{blocks}</div>;
+  return (
+    <RowList
+      count={rows.length}
+      itemKey={(i) => i}
+      renderItem={(i) => <DeclRow row={rows[i]} index={i} onTap={rowTap} />}
+      className={className}
+      place={place}
+    />
+  );
 }

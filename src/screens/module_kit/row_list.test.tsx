@@ -1,0 +1,108 @@
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { icons } from '../../widgets/icons';
+import { ListBody } from './list';
+import { WHOLE_LIST_MAX } from './row_list';
+
+interface Rec {
+  id: number;
+  title: string;
+}
+
+const recs = (n: number, title = 'ردیف'): Rec[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `${title} ${i + 1}` }));
+
+const SCREEN_PX = 915;
+const ROW_PX = 90;
+
+/** A ResizeObserver that reports a phone-high scroller and rows of ROW_PX, as a browser would. */
+class FakeResizeObserver {
+  constructor(private readonly cb: ResizeObserverCallback) {}
+  observe(target: Element) {
+    const height = target.classList.contains('mgr-ptr') ? SCREEN_PX : ROW_PX;
+    queueMicrotask(() => this.cb([{ target, contentRect: { width: 412, height } } as unknown as ResizeObserverEntry], this));
+  }
+  unobserve() {}
+  disconnect() {}
+}
+
+function list(items: readonly Rec[], opts: { loading?: boolean; rowKey?: boolean } = {}) {
+  return (
+    <ListBody
+      loading={opts.loading ?? false}
+      error={undefined}
+      onRetry={() => undefined}
+      items={items}
+      emptyIcon={icons.search_rounded}
+      emptyText="موردی نیست"
+      {...(opts.rowKey
+        ? { renderRow: (r: Rec) => <div className="own-row">{r.title}</div>, rowKey: (r: Rec) => r.id }
+        : { rowDecl: (r: Rec) => ({ title: r.title }) })}
+    />
+  );
+}
+
+/** The rows drawn, as [position, set size, text]. */
+function drawn(container: HTMLElement) {
+  const roles = container.querySelectorAll('[role="list"]');
+  expect(roles.length).toBe(1);
+  return [...roles[0].querySelectorAll('[role="listitem"]')].map((e) => [
+    Number(e.getAttribute('aria-posinset')),
+    Number(e.getAttribute('aria-setsize')),
+    e.textContent,
+  ]);
+}
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+describe('list rows', () => {
+  test.each([
+    ['standard rows', false],
+    ['rows of the module', true],
+  ])('without layout every row is drawn, each with its position in the whole (%s)', (_, rowKey) => {
+    for (const n of [1, 10, 23, WHOLE_LIST_MAX, WHOLE_LIST_MAX + 1, 500]) {
+      const view = render(list(recs(n), { rowKey }));
+      expect(drawn(view.container)).toEqual(recs(n).map((r, i) => [i + 1, n, r.title]));
+      view.unmount();
+    }
+  });
+
+  test.each([
+    [WHOLE_LIST_MAX, 'all'],
+    [WHOLE_LIST_MAX + 1, 'window'],
+    [5000, 'window'],
+  ] as const)('with layout, a list of %i rows draws %s', async (n, expected) => {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    const view = render(list(recs(n)));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    const rows = drawn(view.container);
+    if (expected === 'all') {
+      expect(rows.length).toBe(n);
+    } else {
+      // A screenful and a margin, from the first row on, each knowing the whole's size.
+      expect(rows.length).toBeGreaterThanOrEqual(Math.ceil(SCREEN_PX / ROW_PX));
+      expect(rows.length).toBeLessThan(40);
+      expect(rows).toEqual(recs(rows.length).map((r, i) => [i + 1, n, r.title]));
+    }
+  });
+
+  test.each([
+    ['the same rows come back', recs(30), 300, false],
+    ['the same rows of the module come back', recs(30), 300, true],
+    ['other rows', recs(30, 'دیگر'), 0, false],
+    ['fewer rows', recs(29), 0, false],
+  ])('a reload keeps the scroll offset only when %s', (_, next, top, rowKey) => {
+    const view = render(list(recs(30), { rowKey }));
+    const box = view.getByTestId('pull-to-refresh');
+    box.scrollTop = 300;
+    fireEvent.scroll(box);
+    view.rerender(list([], { loading: true, rowKey }));
+    expect(view.queryByTestId('pull-to-refresh')).toBeNull();
+    view.rerender(list(next, { rowKey }));
+    expect(view.getByTestId('pull-to-refresh').scrollTop).toBe(top);
+  });
+});
