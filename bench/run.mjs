@@ -4,11 +4,11 @@
 // BENCH_RUNS (default 7, at least 5) sets the cold starts per side and BENCH_ROUNDS
 // (default 5, at least 5) the interaction rounds; BENCH_MODULE picks the module list.
 import { chromium } from '@playwright/test';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { bundleBudgets, bundleSizes, gzipBytes, kB } from '../scripts/check_bundle.mjs';
-import { CPU_SLOWDOWN, HEAP_CYCLES, LIST_ROWS, SPLASH_PAUSE_MS, VIEWPORT, measureInteractions, measureStartup, moduleName } from './lib/measure.mjs';
+import { bundleBudgets, bundleSizes, catalogModules, gzipBytes, kB } from '../scripts/check_bundle.mjs';
+import { CPU_SLOWDOWN, HEAP_CYCLES, LIST_SIZES, SPLASH_PAUSE_MS, VIEWPORT, measureInteractions, measureStartup, moduleName } from './lib/measure.mjs';
 import { buildAndServe } from './lib/serve.mjs';
 
 const repo = path.resolve(import.meta.dirname, '..');
@@ -17,7 +17,18 @@ const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 7) || 7);
 const rounds = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 5) || 5);
 
-const BUDGET = { startupRatio: 1.2, rowsMs: 150, pushMs: 100, closeMs: 100, heapBytes: 2_000_000 };
+const BUDGET = {
+  startupBytesRatio: 0.85,
+  splashRatio: 0.9,
+  signinRatio: 1.0,
+  rowsMs: 80,
+  /** The longest list against the shortest. */
+  rowsGrowth: 4,
+  flingFrameMs: 50,
+  pushMs: 60,
+  closeMs: 50,
+  heapBytes: 1_000_000,
+};
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -33,8 +44,7 @@ const summary = (samples) => ({ median: round1(median(samples)), min: round1(Mat
 
 /** The module whose list is measured: BENCH_MODULE, else expenses, else approvals, else any with a screen. */
 function chooseModule() {
-  const text = readFileSync(path.join(repo, 'src/screens/module_registry.ts'), 'utf8');
-  const withScreens = [...text.matchAll(/^\s*(\w+):\s*\(\)\s*=>\s*import\(/gm)].map((m) => m[1]);
+  const withScreens = catalogModules(repo).map((m) => m.code);
   const wanted = [process.env.BENCH_MODULE, 'expenses', 'approvals', ...withScreens].filter(Boolean);
   return wanted.find((code) => withScreens.includes(code));
 }
@@ -87,7 +97,7 @@ async function main() {
 
     const interactions = [];
     if (module) {
-      console.log(`interactions: ${rounds} rounds on the ${module.code} list ("${module.name}"): ${LIST_ROWS} rows, ${HEAP_CYCLES} push/close cycles`);
+      console.log(`interactions: ${rounds} rounds on the ${module.code} list ("${module.name}"): ${LIST_SIZES.join(' and ')} rows, a fling, ${HEAP_CYCLES} push/close cycles`);
       for (let i = 0; i < rounds; i++) {
         interactions.push(await measureInteractions(browser, app.url, module, `bench-ui-${i}`));
         process.stdout.write('.');
@@ -109,11 +119,19 @@ async function main() {
       baseline: { first: summary(baseStarts.map(painted)), firstMark: summary(baseStarts.map((s) => s.first)) },
     };
     const baseFirst = startup.baseline.first.median;
+    const [small, large] = LIST_SIZES;
     const ui = interactions.length
       ? {
           module: module.code,
           listPath: interactions[0].listPath,
-          rows: summary(interactions.map((r) => r.rows)),
+          rows: Object.fromEntries(
+            LIST_SIZES.map((n) => [
+              n,
+              Object.fromEntries(['total', 'decode', 'read', 'draw'].map((k) => [k, summary(interactions.map((r) => r.rows[n][k]))])),
+            ]),
+          ),
+          flingToEnd: summary(interactions.map((r) => r.fling.toEnd)),
+          flingLongestFrame: summary(interactions.map((r) => r.fling.longestFrame)),
           push: summary(interactions.flatMap((r) => r.push)),
           close: summary(interactions.flatMap((r) => r.close)),
           heapAfterOne: summary(interactions.map((r) => r.heapAfterOne)),
@@ -122,21 +140,30 @@ async function main() {
         }
       : undefined;
 
+    const startupRatio = sizes.app.startup.total / sizes.baseline.startup.total;
     const budgets = [
       ...bundleBudgets(sizes.app).map((b) => ({ ...b, shown: `${kB(b.value)} ≤ ${kB(b.limit)}` })),
+      { name: `start-up JS + CSS (gzip) ≤ ${BUDGET.startupBytesRatio}× baseline`, value: startupRatio, limit: BUDGET.startupBytesRatio },
       {
-        name: `splash painted ≤ ${BUDGET.startupRatio}× baseline`,
+        name: `splash painted ≤ ${BUDGET.splashRatio}× baseline`,
         value: startup.app.splash.median / baseFirst,
-        limit: BUDGET.startupRatio,
+        limit: BUDGET.splashRatio,
       },
       {
-        name: `sign-in ready − ${SPLASH_PAUSE_MS} ms ≤ ${BUDGET.startupRatio}× baseline`,
+        name: `sign-in ready − ${SPLASH_PAUSE_MS} ms ≤ ${BUDGET.signinRatio}× baseline`,
         value: startup.app.signinMinusPause.median / baseFirst,
-        limit: BUDGET.startupRatio,
+        limit: BUDGET.signinRatio,
       },
       ...(ui
         ? [
-            { name: `${LIST_ROWS} rows painted after the reply`, value: ui.rows.median, limit: BUDGET.rowsMs, unit: 'ms' },
+            { name: `${small} rows: reply → first screen of rows painted`, value: ui.rows[small].total.median, limit: BUDGET.rowsMs, unit: 'ms' },
+            {
+              name: `${large} rows ≤ ${BUDGET.rowsGrowth}× the ${small}`,
+              value: ui.rows[large].total.median,
+              limit: BUDGET.rowsGrowth * ui.rows[small].total.median,
+              unit: 'ms',
+            },
+            { name: `fling to the end of ${small} rows: longest frame`, value: ui.flingLongestFrame.median, limit: BUDGET.flingFrameMs, unit: 'ms' },
             { name: 'push a detail screen → next frame', value: ui.push.median, limit: BUDGET.pushMs, unit: 'ms' },
             { name: 'close it → next frame', value: ui.close.median, limit: BUDGET.closeMs, unit: 'ms' },
             { name: `heap growth, ${HEAP_CYCLES} cycles against 1`, value: ui.heapGrowth.median, limit: BUDGET.heapBytes, unit: 'B' },
@@ -149,8 +176,15 @@ async function main() {
       return { name: b.name, value: b.unit ? round1(b.value) : Math.round(b.value * 1000) / 1000, limit: b.limit, pass: b.value <= b.limit, shown };
     });
 
+    const listRows = (n) => {
+      const r = ui.rows[n];
+      return [
+        [`${n} rows: reply → first screen painted (${ui.module})`, ms(r.total.median), '', NaN],
+        ['  decoding · reading · drawing', `${round1(r.decode.median)} · ${round1(r.read.median)} · ${round1(r.draw.median)}`, '', NaN],
+      ];
+    };
     const rows = [
-      ['JS+CSS before first screen, gzip (static)', kB(sizes.app.startup.total), kB(sizes.baseline.startup.total), sizes.app.startup.total / sizes.baseline.startup.total],
+      ['JS+CSS before first screen, gzip (static)', kB(sizes.app.startup.total), kB(sizes.baseline.startup.total), startupRatio],
       ['JS+CSS before first screen, gzip (requested)', kB(measuredApp.total), kB(measuredBase.total), measuredApp.total / measuredBase.total],
       ['first screen painted (splash / heading, FCP)', ms(startup.app.splash.median), ms(baseFirst), startup.app.splash.median / baseFirst],
       ['  … and the tasks queued behind it done', ms(startup.app.splashMark.median), ms(startup.baseline.firstMark.median), startup.app.splashMark.median / startup.baseline.firstMark.median],
@@ -158,7 +192,10 @@ async function main() {
       [`sign-in screen ready − ${SPLASH_PAUSE_MS} ms pause`, ms(startup.app.signinMinusPause.median), ms(baseFirst), startup.app.signinMinusPause.median / baseFirst],
       ...(ui
         ? [
-            [`${LIST_ROWS} rows painted after the reply (${ui.module})`, ms(ui.rows.median), '', NaN],
+            ...listRows(small),
+            ...listRows(large),
+            [`fling to the end of ${small} rows → last row painted`, ms(ui.flingToEnd.median), '', NaN],
+            ['  longest frame on the way', ms(ui.flingLongestFrame.median), '', NaN],
             ['tap → next frame, push detail', ms(ui.push.median), '', NaN],
             ['back → next frame, close detail', ms(ui.close.median), '', NaN],
             [`heap after ${HEAP_CYCLES} cycles − after 1`, mb(ui.heapGrowth.median), '', NaN],
@@ -166,9 +203,9 @@ async function main() {
         : []),
     ];
     console.log('');
-    console.log(`${'median'.padEnd(48)}${'app'.padStart(12)}${'baseline'.padStart(12)}${'app/base'.padStart(10)}`);
+    console.log(`${'median'.padEnd(56)}${'app'.padStart(12)}${'baseline'.padStart(12)}${'app/base'.padStart(10)}`);
     for (const [label, a, b, r] of rows) {
-      console.log(`${label.padEnd(48)}${a.padStart(12)}${b.padStart(12)}${(Number.isFinite(r) ? `${r.toFixed(2)}×` : '').padStart(10)}`);
+      console.log(`${label.padEnd(56)}${a.padStart(12)}${b.padStart(12)}${(Number.isFinite(r) ? `${r.toFixed(2)}×` : '').padStart(10)}`);
     }
     console.log('');
     for (const b of budgets) console.log(`${b.pass ? 'PASS' : 'FAIL'}  ${b.name}: ${b.shown}`);
@@ -177,7 +214,7 @@ async function main() {
     const report = {
       date: new Date().toISOString(),
       machine: { cpus: os.cpus().length, cpu: os.cpus()[0]?.model, node: process.version, chromium: browser.version() },
-      settings: { viewport: VIEWPORT, cpuSlowdown: CPU_SLOWDOWN, startupRuns: runs, interactionRounds: rounds, splashPauseMs: SPLASH_PAUSE_MS, heapCycles: HEAP_CYCLES, listRows: LIST_ROWS },
+      settings: { viewport: VIEWPORT, cpuSlowdown: CPU_SLOWDOWN, startupRuns: runs, interactionRounds: rounds, splashPauseMs: SPLASH_PAUSE_MS, heapCycles: HEAP_CYCLES, listSizes: LIST_SIZES },
       sizes: { ...sizes, requested: { app: measuredApp, baseline: measuredBase } },
       startup,
       interactions: ui,

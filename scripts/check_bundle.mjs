@@ -1,7 +1,8 @@
 // Size budgets of a production build, read from its Vite manifest:
 //   start-up: the entry chunk, everything it imports statically, and their CSS;
-//   each module: what opening a module's entry screen fetches beyond start-up
-//   (its chunk, its CSS and the shared chunks it imports statically).
+//   the shell and each module of the catalogue that has a screen: what opening it fetches
+//   beyond start-up and the shell (its chunk, its CSS and the shared chunks it imports
+//   statically).
 // Chunks loaded later by an action inside a module (the PDF viewer) are listed, not budgeted.
 // Usage: node scripts/check_bundle.mjs [outDir]   (default dist; exits 1 when a budget fails)
 import { readFileSync } from 'node:fs';
@@ -11,6 +12,23 @@ import { gzipSync } from 'node:zlib';
 
 export const BUDGET_STARTUP_BYTES = 250_000;
 export const BUDGET_MODULE_BYTES = 40_000;
+
+const REPO = path.resolve(import.meta.dirname, '..');
+const CATALOG = 'src/screens/dashboard/module_catalog.tsx';
+
+/** The modules of the catalogue that open a screen: their code and the screen's source file. */
+export function catalogModules(repo = REPO) {
+  const out = [];
+  let code;
+  for (const line of readFileSync(path.join(repo, CATALOG), 'utf8').split('\n')) {
+    if (line.trimStart().startsWith('*')) continue;
+    const key = /^ {2}(\w+): \{/.exec(line);
+    if (key) code = key[1];
+    const open = /open: \(\) => import\('\.\.\/([^']+)'\)/.exec(line);
+    if (open && code) out.push({ code, src: `src/screens/${open[1]}.tsx` });
+  }
+  return out;
+}
 
 /** Gzip bytes of a file, at the level a server's default (and Vite's report) uses. */
 export function gzipBytes(file) {
@@ -45,28 +63,30 @@ function describe(outDir, files) {
 
 /**
  * Sizes of a build. `startup` is computed from the entry; `modules` are the screens
- * that the entry loads dynamically (the module registry's imports); `later` are the
- * other dynamic chunks of the screens, fetched on an action inside a module.
+ * that the entry loads dynamically (the shell) and the catalogue's module screens;
+ * `later` are the other dynamic chunks of the screens, fetched on an action inside a module.
  */
-export function bundleSizes(outDir) {
+export function bundleSizes(outDir, repo = REPO) {
   const manifest = readManifest(outDir);
   const entry = entryKey(manifest);
   const startupFiles = staticClosure(manifest, entry);
   const startup = describe(outDir, startupFiles);
   const isScreen = (k) => manifest[k]?.src?.startsWith('src/screens/') === true;
-  const moduleKeys = (manifest[entry].dynamicImports ?? []).filter(isScreen);
-  const modules = moduleKeys.map((key) => {
-    const files = [...staticClosure(manifest, key)].filter((f) => !startupFiles.has(f));
+  const shellKeys = (manifest[entry].dynamicImports ?? []).filter(isScreen);
+  const shellFiles = new Set(startupFiles);
+  for (const key of shellKeys) staticClosure(manifest, key, shellFiles);
+  const sized = (key, before) => {
+    const files = [...staticClosure(manifest, key)].filter((f) => !before.has(f));
     return { src: manifest[key].src, chunk: manifest[key].file, ...describe(outDir, files) };
-  });
-  const loaded = new Set(startupFiles);
+  };
+  const catalog = new Set(catalogModules(repo).map((m) => m.src));
+  const moduleKeys = Object.keys(manifest).filter((k) => manifest[k].isDynamicEntry && catalog.has(manifest[k].src));
+  const modules = [...shellKeys.map((key) => sized(key, startupFiles)), ...moduleKeys.map((key) => sized(key, shellFiles))];
+  const loaded = new Set(shellFiles);
   for (const key of moduleKeys) staticClosure(manifest, key, loaded);
   const later = Object.keys(manifest)
-    .filter((k) => manifest[k].isDynamicEntry && isScreen(k) && !moduleKeys.includes(k))
-    .map((key) => {
-      const files = [...staticClosure(manifest, key)].filter((f) => !loaded.has(f));
-      return { src: manifest[key].src, chunk: manifest[key].file, ...describe(outDir, files) };
-    });
+    .filter((k) => manifest[k].isDynamicEntry && isScreen(k) && !shellKeys.includes(k) && !moduleKeys.includes(k))
+    .map((key) => sized(key, loaded));
   return { entry: manifest[entry].file, startup, modules, later };
 }
 

@@ -17,6 +17,7 @@
 
 import { API_PATH, baseAddress } from './config';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from './json';
+import { timed } from './timing';
 import { _str } from './models/models';
 import { Session } from './session';
 import { withTimeout } from './timeout';
@@ -305,7 +306,7 @@ export class Api {
     } catch {
       contentType = undefined;
     }
-    const decoded = decodeBody(contentType, body);
+    const decoded = timed('mgr:decode', () => decodeBody(contentType, body));
     if (status >= 200 && status <= 299) {
       // A page from a proxy or captive portal, or broken JSON, is no success: nothing
       // says the backend did what was asked.

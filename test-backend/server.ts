@@ -21,6 +21,8 @@ const DEFAULT_SESSION = 'default';
 const DEFAULT_MOBILE = '09120000000';
 const SESSION_HEADER = 'x-test-session';
 const BODY_LIMIT = 1024 * 1024;
+// A switch may carry a whole list reply (thousands of rows for the benchmark).
+const CONTROL_BODY_LIMIT = 16 * 1024 * 1024;
 const MAX_DELAY_MS = 120_000;
 const MAX_APK_SIZE = 64 * 1024 * 1024;
 
@@ -184,7 +186,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
     const method = req.method ?? 'GET';
     if (method === 'OPTIONS') return sendRaw(res, 204, {}, null);
     if (action === 'health') return sendJson(res, 200, { ok: true });
-    const body = method === 'POST' ? await readBody(req) : { parsed: undefined, bad: false, tooLarge: false };
+    const body = method === 'POST' ? await readBody(req, CONTROL_BODY_LIMIT) : { parsed: undefined, bad: false, tooLarge: false };
     if (body.bad || body.tooLarge) return sendJson(res, 400, { detail: 'بدنه‌ی درخواست JSON معتبر نیست' });
     const input = asObject(body.parsed);
     const explicit =
@@ -395,14 +397,14 @@ function gone(res: ServerResponse): boolean {
   return res.writableEnded || res.destroyed || res.socket?.destroyed === true;
 }
 
-function readBody(req: IncomingMessage): Promise<Body> {
+function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<Body> {
   return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     let size = 0;
     let tooLarge = false;
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > BODY_LIMIT) tooLarge = true;
+      if (size > limit) tooLarge = true;
       else chunks.push(c);
     });
     req.on('error', () => resolve({ parsed: undefined, bad: true, tooLarge }));

@@ -7,7 +7,10 @@ export const CPU_SLOWDOWN = 4;
 /** The splash waits this long after branding before it moves on. */
 export const SPLASH_PAUSE_MS = 400;
 export const HEAP_CYCLES = 30;
-export const LIST_ROWS = 500;
+/** The list is answered with these many rows, one after the other. */
+export const LIST_SIZES = [500, 5000];
+/** The fling scrolls this many screens a frame. */
+const FLING_SCREENS_PER_FRAME = 1;
 
 const TOP = '.mgr-page:not([hidden])';
 const ROWS = `${TOP} .mgr-kit-row`;
@@ -116,8 +119,9 @@ async function depth(page) {
 }
 
 async function openModule(page, name) {
-  await page.getByRole('tab', { name: 'عمومی' }).tap();
-  await page.getByTestId('general-dashboard').locator('button', { hasText: name }).first().tap();
+  // By its text, as a person would tap it: a locator of the whole button can sit under the tab bar.
+  await page.getByRole('tablist', { name: 'داشبوردها' }).getByRole('tab', { name: 'عمومی' }).tap();
+  await page.getByTestId('general-dashboard').getByText(name, { exact: true }).tap();
 }
 
 async function back(page, to) {
@@ -177,38 +181,93 @@ function manyRows(body, n) {
   return { ...body, items };
 }
 
+/** The latest User Timing measure of a name that started after `since`, else 0. */
+function measured(page, name, since) {
+  return page.evaluate(
+    ([n, t]) => {
+      const hit = performance.getEntriesByName(n, 'measure').filter((e) => e.startTime >= t);
+      return hit.length > 0 ? hit[hit.length - 1].duration : 0;
+    },
+    [name, since],
+  );
+}
+
 /**
- * Signs in (full speed), then, with the CPU slowed: a module list answered with 500
- * rows, and 30 push/close cycles of its first row's detail screen, with the heap
- * after the first cycle and after the last.
+ * The list answered with `n` rows, opened with the CPU slowed: the reply's end to the
+ * frame in which rows fill the screen, split into the app's decoding and reading of the
+ * reply and the rest (drawing). The list stays open.
+ */
+async function listOpened(page, setRate, url, session, module, list, n) {
+  await controlPost(url, 'switch', { session, path: list.path, mode: 'json', body: manyRows(list.body, n), times: 1 });
+  await setRate(CPU_SLOWDOWN);
+  await page.evaluate(() => performance.clearResourceTimings());
+  await arm(page, 'rows', { selector: ROWS, count: n, screen: true });
+  await openModule(page, module.name);
+  const painted = await armed(page, 'rows');
+  const reply = await page.evaluate((p) => {
+    const hits = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname === p);
+    return hits.length > 0 ? hits[hits.length - 1].responseEnd : undefined;
+  }, API + list.path);
+  if (reply === undefined) throw new Error(`no request to ${list.path} was timed`);
+  const total = painted - reply;
+  const decode = await measured(page, 'mgr:decode', reply);
+  const read = await measured(page, 'mgr:read', reply);
+  return { total, decode, read, draw: total - decode - read };
+}
+
+/**
+ * A fling to the end of the open list, a screen a frame: the time to the frame with its
+ * last row, and the longest frame on the way.
+ */
+async function fling(page, n) {
+  await arm(page, 'last', { selector: `${TOP} [role="listitem"][aria-posinset="${n}"]` });
+  const run = await page.evaluate(
+    async ([top, screens]) => {
+      const box = document.querySelector(`${top} .mgr-ptr`);
+      if (!box) throw new Error('no scrolling list on the top screen');
+      const frame = () => new Promise((r) => requestAnimationFrame(() => r(performance.now())));
+      const start = await frame();
+      let last = start;
+      let longest = 0;
+      for (let i = 0; i < 5000 && box.scrollTop + box.clientHeight < box.scrollHeight - 1; i++) {
+        box.scrollTop += box.clientHeight * screens;
+        const now = await frame();
+        longest = Math.max(longest, now - last);
+        last = now;
+      }
+      return { start, longest };
+    },
+    [TOP, FLING_SCREENS_PER_FRAME],
+  );
+  return { toEnd: (await armed(page, 'last')) - run.start, longestFrame: run.longest };
+}
+
+/**
+ * Signs in (full speed), then, with the CPU slowed: a module list answered with 500 and
+ * with 5,000 rows, a fling to the end of the 500, and 30 push/close cycles of its first
+ * row's detail screen, with the heap after the first cycle and after the last.
  */
 export async function measureInteractions(browser, url, module, session) {
-  const { context, page, cdp, throttle } = await openPage(browser, { session });
+  const { context, page, cdp, throttle: setRate } = await openPage(browser, { session });
   try {
     await signIn(page, url);
     const root = await depth(page);
     const list = await discoverList(page, module.name);
     await back(page, root);
 
-    await controlPost(url, 'switch', { session, path: list.path, mode: 'json', body: manyRows(list.body, LIST_ROWS), times: 1 });
-    await throttle(CPU_SLOWDOWN);
-    await page.evaluate(() => performance.clearResourceTimings());
-    await arm(page, 'rows', { selector: ROWS, count: LIST_ROWS });
-    await openModule(page, module.name);
-    const painted = await armed(page, 'rows');
-    const reply = await page.evaluate((p) => {
-      const hits = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname === p);
-      return hits.length > 0 ? hits[hits.length - 1].responseEnd : undefined;
-    }, API + list.path);
-    if (reply === undefined) throw new Error(`no request to ${list.path} was timed`);
-    const rows = painted - reply;
-    await throttle(1);
-    await back(page, root);
+    const rows = {};
+    let flung;
+    for (const n of LIST_SIZES) {
+      rows[n] = await listOpened(page, setRate, url, session, module, list, n);
+      if (n === LIST_SIZES[0]) flung = await fling(page, n);
+      await setRate(1);
+      await back(page, root);
+    }
 
     await openModule(page, module.name);
     await page.locator(ROWS).first().waitFor();
     await idle(page);
-    await throttle(CPU_SLOWDOWN);
+    await setRate(CPU_SLOWDOWN);
     const listDepth = await depth(page);
     const detail = `[data-screen-depth="${listDepth + 1}"]`;
     const push = [];
@@ -232,7 +291,7 @@ export async function measureInteractions(browser, url, module, session) {
       if (cycle === 1) heapAfterOne = await heapUsed(cdp);
     }
     const heapAfterAll = await heapUsed(cdp);
-    return { listPath: list.path, rows, push, close, heapAfterOne, heapAfterAll, heapGrowth: heapAfterAll - heapAfterOne };
+    return { listPath: list.path, rows, fling: flung, push, close, heapAfterOne, heapAfterAll, heapGrowth: heapAfterAll - heapAfterOne };
   } finally {
     await context.close();
     await controlPost(url, 'reset', { session }).catch(() => undefined);

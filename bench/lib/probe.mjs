@@ -14,6 +14,8 @@ export function installProbe(arg) {
     /**
      * Resolves with the time after the paint of the first frame in which `decl` holds:
      *   { selector, count = 1 }: at least `count` matches, the count-th one rendered;
+     *   { selector, count, screen: true }: the matches fill the screen down to its bottom
+     *     (or there are `count`), the last one rendered;
      *   { selector, absent: true }: no match left.
      */
     when(decl) {
@@ -33,6 +35,11 @@ export function installProbe(arg) {
   function target(decl) {
     const all = document.querySelectorAll(decl.selector);
     if (decl.absent) return all.length === 0 ? document.documentElement : undefined;
+    if (decl.screen) {
+      const last = all[all.length - 1];
+      if (!last) return undefined;
+      return all.length >= (decl.count ?? 1) || last.getBoundingClientRect().bottom >= innerHeight ? last : undefined;
+    }
     return all.length >= (decl.count ?? 1) ? all[(decl.count ?? 1) - 1] : undefined;
   }
 

@@ -3,6 +3,7 @@ import type { ApiResult } from '../../api';
 import type { JsonObject } from '../../json';
 import { _obj, _objList } from '../../models/models';
 import { useAlive } from '../../nav';
+import { timed } from '../../timing';
 
 // The loads of module screens. Two rules hold for all of them: a reply that comes
 // back after the screen was closed is dropped, and when loads overlap only the
@@ -128,7 +129,7 @@ export function useListLoad<S, R>(opts: ListLoadOptions<S, R>): ListLoadState<S,
     if (!alive.current || !latest.isCurrent(n)) return;
     const data = lr.dataObject();
     if (data) {
-      const items = _objList(data, o.itemsKey ?? 'items', o.readRow);
+      const items = timed('mgr:read', () => _objList(data, o.itemsKey ?? 'items', o.readRow));
       setState((s) => ({ ...s, loading: false, items }));
     } else {
       setState((s) => ({ ...s, loading: false, error: lr.detail ?? 'خطا' }));
