@@ -19,7 +19,7 @@ class FakeResizeObserver {
   constructor(private readonly cb: ResizeObserverCallback) {}
   observe(target: Element) {
     const height = target.classList.contains('mgr-ptr') ? SCREEN_PX : ROW_PX;
-    queueMicrotask(() => this.cb([{ target, contentRect: { width: 412, height } } as unknown as ResizeObserverEntry], this));
+    setTimeout(() => this.cb([{ target, contentRect: { width: 412, height } } as unknown as ResizeObserverEntry], this));
   }
   unobserve() {}
   disconnect() {}
@@ -76,9 +76,8 @@ describe('list rows', () => {
   ] as const)('with layout, a list of %i rows draws %s', async (n, expected) => {
     vi.stubGlobal('ResizeObserver', FakeResizeObserver);
     const view = render(list(recs(n)));
-    await act(async () => {
-      await Promise.resolve();
-    });
+    // The sizes are reported a task later, as a browser would after layout.
+    await act(() => new Promise((r) => setTimeout(r, 20)));
     const rows = drawn(view.container);
     if (expected === 'all') {
       expect(rows.length).toBe(n);
