@@ -20,6 +20,10 @@ import { register as pages } from './pages.ts';
 import { register as procurement } from './procurement.ts';
 import { register as qard } from './qard.ts';
 import { register as reminders } from './reminders.ts';
+import { register as sales } from './sales.ts';
+import { register as products } from './products.ts';
+import { register as inventory } from './inventory.ts';
+import { register as shop } from './shop.ts';
 import { register as surveys } from './surveys.ts';
 import { register as users } from './users.ts';
 
@@ -46,6 +50,10 @@ export const modules: readonly ModuleRegistration[] = [
   pages,
   qard,
   reminders,
+  sales,
+  products,
+  inventory,
+  shop,
   surveys,
   users,
 ];
