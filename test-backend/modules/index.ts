@@ -7,8 +7,10 @@ import { register as documents } from './documents.ts';
 import { register as expenses } from './expenses.ts';
 import { register as hr } from './hr.ts';
 import { register as mail } from './mail.ts';
+import { register as pos } from './pos.ts';
 import { register as procurement } from './procurement.ts';
 import { register as reminders } from './reminders.ts';
+import { register as restaurant } from './restaurant.ts';
 
 /** Every module's endpoints; a new module file adds its register here. */
 export const modules: readonly ModuleRegistration[] = [
@@ -22,4 +24,6 @@ export const modules: readonly ModuleRegistration[] = [
   hr,
   mail,
   reminders,
+  pos,
+  restaurant,
 ];

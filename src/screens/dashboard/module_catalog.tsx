@@ -63,7 +63,10 @@ export const moduleTable: Readonly<Record<string, ModuleDef>> = {
   },
   budget: { category: 'financial' },
   shop: { category: 'financial' },
-  restaurant: { category: 'financial' },
+  restaurant: {
+    category: 'financial',
+    open: () => import('../restaurant/restaurant_screen').then((m) => m.RestaurantScreen),
+  },
   qard: { category: 'financial' },
   // Organisation
   users: { category: 'organizational' },
@@ -89,7 +92,7 @@ export const moduleTable: Readonly<Record<string, ModuleDef>> = {
   surveys: { category: 'tools' },
   approvals: { category: 'tools', open: () => import('../approvals/approvals_screen').then((m) => m.ApprovalsScreen) },
   // No category names it: it falls in "other".
-  pos: { category: 'other' },
+  pos: { category: 'other', open: () => import('../pos/pos_screen').then((m) => m.PosScreen) },
 };
 
 /** The table's entry of a code, matched exactly; none for a code the client does not know. */
