@@ -18,8 +18,15 @@ export interface BarcodeScannerProps {
   controller?: () => ScannerController;
 }
 
+let defaultController: () => ScannerController = newController;
+
+/** Replaces the camera of scanners opened from now on; no argument restores it. */
+export function setScannerForTests(factory?: () => ScannerController): void {
+  defaultController = factory ?? newController;
+}
+
 /** The full-screen camera scanner over the sell screen; closes without a result. */
-export function BarcodeScannerScreen({ color, onLookup, controller = newController }: BarcodeScannerProps) {
+export function BarcodeScannerScreen({ color, onLookup, controller = defaultController }: BarcodeScannerProps) {
   const screen = useScreen();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const lookup = useRef(onLookup);
