@@ -4,7 +4,7 @@ import { parseJson, type JsonObject } from '../../json';
 import { PosInvoiceDetail, PosItem } from '../../models/pos';
 import { fakeBackend, gate, mount, resetScreens } from '../../test_kit';
 import { PosInvoiceDetailScreen, qtyText } from './pos_invoice_detail_screen';
-import { PosScreen } from './pos_screen';
+import { IN_PERSON_SALE_TITLE, PosScreen } from './pos_screen';
 
 afterEach(resetScreens);
 
@@ -48,9 +48,8 @@ describe('invoice list', () => {
         summaryOk ? { body: { stats: { total_invoices: 12, today_total: 5000, paid_total: 90000 } } } : { status: 500, body: {} },
       'GET /pos/list': () => ({ body: { items: [row(), 'junk', row({ id: 8, invoice_number: 'POS-1008', customer: '', payment_fa: '', status: 'odd', status_fa: 'نامعلوم' })] } }),
     });
-    void mount(<PosScreen title="  مدیریت صندوق  " color={0xff2e7d32} />);
+    void mount(<PosScreen title="صندوق فروش" color={0xff2e7d32} />);
     await screen.findByText('POS-۱۰۰۷');
-    expect(screen.getByRole('heading').textContent).toBe('مدیریت صندوق');
     expect(document.querySelector('.mgr-kit-strip')).toBeNull();
     expect(document.querySelectorAll('.pos-row')).toHaveLength(2);
     expect(screen.getByText('مریم · نقدی')).toBeTruthy();
@@ -64,6 +63,16 @@ describe('invoice list', () => {
     await screen.findByText('POS-۱۰۰۷');
     expect(screen.getByText('۱۲')).toBeTruthy();
     expect(screen.getByText('۹۰٬۰۰۰ ریال')).toBeTruthy();
+  });
+
+  test.each([
+    [IN_PERSON_SALE_TITLE, 'مدیریت فروش حضوری'],
+    ['  مدیریت صندوق  ', 'مدیریت صندوق'],
+  ])('opened as %j, the header reads %j', async (title, header) => {
+    fakeBackend({ 'GET /pos/summary': () => ({ body: {} }), 'GET /pos/list': () => ({ body: { items: [] } }) });
+    void mount(<PosScreen title={title} color={0xff2e7d32} />);
+    await screen.findByText('فاکتوری نیست');
+    expect(screen.getByRole('heading').textContent).toBe(header);
   });
 
   test('search on submit, cleared by its mark; a tab; the selected tab sends nothing', async () => {

@@ -36,6 +36,9 @@ function InvoiceTile({ row, onTap }: { row: PosInvoiceRow; onTap: () => void }) 
   );
 }
 
+/** The title under which the shop home opens this screen as its in-person sale. */
+export const IN_PERSON_SALE_TITLE = 'فروش حضوری';
+
 /** The invoices with figures, tabs and a search; the button opens a new sale. */
 export function PosScreen({ title, color }: ModuleEntryProps) {
   return (

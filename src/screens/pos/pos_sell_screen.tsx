@@ -132,9 +132,13 @@ export function PosSellScreen({ color }: { color: number }) {
   };
 
   const openScanner = () => {
-    void import('./barcode_scanner_screen').then((m) => {
-      if (alive.current) void nav.push(<m.BarcodeScannerScreen color={color} onLookup={lookupAndAdd} />);
-    });
+    import('./barcode_scanner_screen').then(
+      (m) => {
+        if (alive.current) void nav.push(<m.BarcodeScannerScreen color={color} onLookup={lookupAndAdd} />);
+      },
+      // The scanner's code could not be fetched (offline): the search field still serves.
+      () => showResultSnack(false, '', 'عدم دسترسی به سرور'),
+    );
   };
 
   const sums = cartSums(cart, discount);
