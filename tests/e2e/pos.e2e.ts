@@ -89,6 +89,9 @@ test('a sale: a product searched, two scanned with the camera and an unknown cod
   await page.getByRole('button', { name: /شیر پرچرب یک لیتری/ }).click();
   await expect(page.getByText('سبد خرید (۱)')).toBeVisible();
 
+  // The decoder and its WebAssembly come from the app itself, never from elsewhere.
+  const fetched: string[] = [];
+  page.on('request', (r: Request) => fetched.push(r.url()));
   await page.getByRole('button', { name: 'اسکن بارکد با دوربین' }).click();
   await expect(page.getByText('بارکد را داخلِ کادر بگیرید')).toBeVisible();
   await expect(page.getByText('افزوده‌شده: ۲')).toBeVisible({ timeout: 20_000 });
@@ -96,6 +99,9 @@ test('a sale: a product searched, two scanned with the camera and an unknown cod
   await expect(page.getByText('افزوده‌شده: ۲')).toBeVisible();
   await page.screenshot({ path: 'screenshots/pos_scanner.png' });
   await page.getByRole('button', { name: 'تمام' }).click();
+  const origin = new URL(page.url()).origin;
+  expect(fetched.filter((u) => !u.startsWith(origin))).toEqual([]);
+  expect(fetched.some((u) => /\/assets\/zxing_reader-[^/]+\.wasm$/.test(u))).toBe(true);
 
   await expect(page.getByText('سبد خرید (۳)')).toBeVisible();
   await expect(page.locator('.pos-cart-line')).toHaveCount(3);
