@@ -17,9 +17,11 @@ import { register as knowledgeBase } from './knowledge_base.ts';
 import { register as mail } from './mail.ts';
 import { register as notes } from './notes.ts';
 import { register as pages } from './pages.ts';
+import { register as pos } from './pos.ts';
 import { register as procurement } from './procurement.ts';
 import { register as qard } from './qard.ts';
 import { register as reminders } from './reminders.ts';
+import { register as restaurant } from './restaurant.ts';
 import { register as surveys } from './surveys.ts';
 import { register as users } from './users.ts';
 
@@ -44,8 +46,10 @@ export const modules: readonly ModuleRegistration[] = [
   mail,
   notes,
   pages,
+  pos,
   qard,
   reminders,
+  restaurant,
   surveys,
   users,
 ];
