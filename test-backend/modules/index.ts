@@ -11,10 +11,12 @@ import { register as core } from './core.ts';
 import { register as documents } from './documents.ts';
 import { register as expenses } from './expenses.ts';
 import { register as hr } from './hr.ts';
+import { register as letters } from './letters.ts';
 import { register as mail } from './mail.ts';
 import { register as procurement } from './procurement.ts';
 import { register as qard } from './qard.ts';
 import { register as reminders } from './reminders.ts';
+import { register as sms } from './sms.ts';
 import { register as users } from './users.ts';
 
 /** Every module's endpoints; a new module file adds its register here. */
@@ -36,4 +38,6 @@ export const modules: readonly ModuleRegistration[] = [
   qard,
   reminders,
   users,
+  letters,
+  sms,
 ];
