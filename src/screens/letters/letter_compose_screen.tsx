@@ -3,6 +3,7 @@ import { Api } from '../../api/letters';
 import { readLetterBusinesses } from '../../models/letters';
 import {
   CenteredSpinner,
+  clampDate,
   CreateLayout,
   DateField,
   dateText,
@@ -24,8 +25,8 @@ export function LetterComposeScreen({ color }: { color: number }) {
   const [recipientId, setRecipientId] = useState<number | undefined>(undefined);
   const [subject, setSubject] = useState('');
   const [content, setContent] = useState('');
-  // The local day, not the UTC one.
-  const [date, setDate] = useState<LocalDate>(() => today());
+  // The local day, not the UTC one; a clock far off is held in the picker's range.
+  const [date, setDate] = useState<LocalDate>(() => clampDate(today()));
 
   const onSave = () =>
     void save({
