@@ -21,7 +21,7 @@ export function LockScreen() {
     const ok = await Biometric.authenticate('برای ورود به اپ، اثر انگشت خود را بزنید');
     if (!alive.current) return;
     // Should the shell's code fail to load, the retry button offers another try.
-    if (!ok || !(await openMainShell(alive))) setFailed(true);
+    if (!ok || !(await openMainShell(alive, () => <LoginScreen />))) setFailed(true);
   }, [alive]);
 
   const _useCode = async () => {

@@ -9,8 +9,6 @@ import { Session } from '../session';
 import { closeAllOverlays, OverlayHost } from '../widgets/overlay';
 import { SettingsScreen } from './settings_screen';
 
-vi.mock('./login_screen', () => ({ LoginScreen: () => <div>to-login</div> }));
-
 const UNAVAILABLE = 'دستگاه شما بیومتریک فعال ندارد.';
 const AVAILABLE = 'دفعه‌ی بعد به‌جای کد پیامکی، اثر انگشت می‌خواهد.';
 
@@ -47,7 +45,7 @@ function deferred<T>() {
 
 function open() {
   nav.resetTo(<div>shell</div>);
-  void nav.push(<SettingsScreen />);
+  void nav.push(<SettingsScreen signIn={() => <div>to-login</div>} />);
   render(
     <>
       <NavHost />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Biometric } from '../biometric';
 import { useBrand } from '../brand_state';
 import { nav, useScreen } from '../nav';
@@ -8,10 +8,9 @@ import { AppCard, confirmDialog, SimpleHeader } from '../widgets/common';
 import { Icon } from '../widgets/icon';
 import { icons } from '../widgets/icons';
 import { showSnack } from '../widgets/overlay';
-import { LoginScreen } from './login_screen';
 import './start_screens.css';
 
-export function SettingsScreen() {
+export function SettingsScreen({ signIn }: { signIn: () => ReactElement }) {
   const { alive } = useScreen();
   const brand = useBrand();
   const [enabled, setEnabled] = useState(() => Session.biometricEnabled);
@@ -62,7 +61,7 @@ export function SettingsScreen() {
     const sure = await confirmDialog('خروج از حساب', 'از حساب خود خارج می‌شوید؟', { confirmText: 'خروج' });
     if (!sure) return;
     await Session.clear();
-    if (alive.current) nav.resetTo(<LoginScreen />);
+    if (alive.current) nav.resetTo(signIn());
   };
 
   const brandColor = css(brand.colorValue);

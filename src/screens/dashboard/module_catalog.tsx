@@ -86,13 +86,13 @@ export const moduleTable: Readonly<Record<string, ModuleDef>> = {
   projects: { category: 'organizational' },
   sports_club: { category: 'organizational' },
   // Content and knowledge
-  blog: { category: 'content' },
-  pages: { category: 'content' },
-  knowledge_base: { category: 'content' },
-  notes: { category: 'content' },
+  blog: { category: 'content', open: () => import('../blog/blog_screen').then((m) => m.BlogScreen) },
+  pages: { category: 'content', open: () => import('../pages/pages_screen').then((m) => m.PagesScreen) },
+  knowledge_base: { category: 'content', open: () => import('../knowledge_base/kb_screen').then((m) => m.KbScreen) },
+  notes: { category: 'content', open: () => import('../notes/notes_screen').then((m) => m.NotesScreen) },
   // Tools
-  forms: { category: 'tools' },
-  surveys: { category: 'tools' },
+  forms: { category: 'tools', open: () => import('../forms/forms_screen').then((m) => m.FormsScreen) },
+  surveys: { category: 'tools', open: () => import('../surveys/surveys_screen').then((m) => m.SurveysScreen) },
   approvals: { category: 'tools', open: () => import('../approvals/approvals_screen').then((m) => m.ApprovalsScreen) },
   // No category names it: it falls in "other".
   pos: { category: 'other' },
