@@ -84,9 +84,13 @@ describe('letters list', () => {
       'GET /letters/businesses': () => ({ body: { items: [] } }),
     });
     void mount(<LettersScreen title="نامه‌های اداری" color={COLOR} />);
-    await screen.findByText('شماره ۱۴۰۵/۱۲ · آرین پارس · ۱۴۰۵/۰۹/۲۹');
-    expect(screen.getByText('شماره')).toBeTruthy();
-    expect(screen.getByText('—')).toBeTruthy();
+    // The non-object element is skipped; the empty row keeps its number label and "—".
+    await waitFor(() =>
+      expect([...document.querySelectorAll('.mgr-kit-row')].map((r) => r.textContent)).toEqual([
+        'دعوت به جلسهدریافتیشماره ۱۴۰۵/۱۲ · آرین پارس · ۱۴۰۵/۰۹/۲۹',
+        '—بایگانیشماره ',
+      ]),
+    );
     expect(screen.getByRole('heading', { name: 'مدیریت نامه‌های اداری' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'بارگذاری دوباره' })).toBeNull();
 
