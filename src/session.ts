@@ -48,7 +48,8 @@ export class Session {
     } else if (token !== undefined && legacy !== undefined) {
       await preferences.remove(TOKEN_KEY);
     }
-    Session.token = token;
+    // An empty token is what a failed sign-out leaves behind: no session.
+    Session.token = token === '' ? undefined : token;
     Session.biometricEnabled = (await preferences.getBool(BIOMETRIC_KEY)) ?? false;
   }
 
@@ -73,6 +74,8 @@ export class Session {
       await withTimeout(protectedStorage.delete(TOKEN_KEY), STORAGE_TIMEOUT_MS, STORAGE_TIMED_OUT);
     } catch {
       removed = false;
+      // Not removed: an empty token in its place signs no one in at the next start.
+      await writeToken('');
     }
     await preferences.remove(TOKEN_KEY);
     await preferences.remove(BIOMETRIC_KEY);

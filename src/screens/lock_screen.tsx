@@ -2,8 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Biometric } from '../biometric';
 import { useBrand } from '../brand_state';
 import { nav, useScreen } from '../nav';
-import { Session } from '../session';
+import { signOut, SIGN_OUT_INCOMPLETE } from '../sign_out';
 import { brandGradient, css } from '../theme';
+import { showResultSnack } from '../widgets/common';
 import { Icon } from '../widgets/icon';
 import { icons } from '../widgets/icons';
 import { LoginScreen } from './login_screen';
@@ -25,8 +26,9 @@ export function LockScreen() {
   }, [alive]);
 
   const _useCode = async () => {
-    await Session.clear();
+    const complete = await signOut();
     if (alive.current) nav.resetTo(<LoginScreen />);
+    if (!complete) showResultSnack(false, '', SIGN_OUT_INCOMPLETE);
   };
 
   useEffect(() => {

@@ -4,7 +4,8 @@ import { useBrand } from '../brand_state';
 import { nav, useScreen } from '../nav';
 import { Session } from '../session';
 import { colorDanger, colorMuted, css } from '../theme';
-import { AppCard, confirmDialog, SimpleHeader } from '../widgets/common';
+import { signOut, SIGN_OUT_INCOMPLETE } from '../sign_out';
+import { AppCard, confirmDialog, showResultSnack, SimpleHeader } from '../widgets/common';
 import { Icon } from '../widgets/icon';
 import { icons } from '../widgets/icons';
 import { showSnack } from '../widgets/overlay';
@@ -60,8 +61,9 @@ export function SettingsScreen({ signIn }: { signIn: () => ReactElement }) {
   const _logout = async () => {
     const sure = await confirmDialog('خروج از حساب', 'از حساب خود خارج می‌شوید؟', { confirmText: 'خروج' });
     if (!sure) return;
-    await Session.clear();
+    const complete = await signOut();
     if (alive.current) nav.resetTo(signIn());
+    if (!complete) showResultSnack(false, '', SIGN_OUT_INCOMPLETE);
   };
 
   const brandColor = css(brand.colorValue);
