@@ -14,6 +14,7 @@ import { register as expenses } from './expenses.ts';
 import { register as forms } from './forms.ts';
 import { register as hr } from './hr.ts';
 import { register as knowledgeBase } from './knowledge_base.ts';
+import { register as letters } from './letters.ts';
 import { register as mail } from './mail.ts';
 import { register as notes } from './notes.ts';
 import { register as pages } from './pages.ts';
@@ -22,6 +23,7 @@ import { register as procurement } from './procurement.ts';
 import { register as qard } from './qard.ts';
 import { register as reminders } from './reminders.ts';
 import { register as restaurant } from './restaurant.ts';
+import { register as sms } from './sms.ts';
 import { register as surveys } from './surveys.ts';
 import { register as users } from './users.ts';
 
@@ -43,6 +45,7 @@ export const modules: readonly ModuleRegistration[] = [
   forms,
   hr,
   knowledgeBase,
+  letters,
   mail,
   notes,
   pages,
@@ -50,6 +53,7 @@ export const modules: readonly ModuleRegistration[] = [
   qard,
   reminders,
   restaurant,
+  sms,
   surveys,
   users,
 ];

@@ -40,9 +40,9 @@ export interface ModuleDef {
 export const moduleTable: Readonly<Record<string, ModuleDef>> = {
   // Communication
   mail: { category: 'communication', open: () => import('../mail/mail_home_screen').then((m) => m.MailHomeScreen) },
-  letters: { category: 'communication' },
+  letters: { category: 'communication', open: () => import('../letters/letters_screen').then((m) => m.LettersScreen) },
   tickets: { category: 'communication' },
-  sms: { category: 'communication' },
+  sms: { category: 'communication', open: () => import('../sms/sms_screen').then((m) => m.SmsScreen) },
   voip: { category: 'communication' },
   messenger: { category: 'communication' },
   // Finance and commerce
