@@ -14,12 +14,16 @@ import { register as expenses } from './expenses.ts';
 import { register as forms } from './forms.ts';
 import { register as hr } from './hr.ts';
 import { register as knowledgeBase } from './knowledge_base.ts';
+import { register as letters } from './letters.ts';
 import { register as mail } from './mail.ts';
 import { register as notes } from './notes.ts';
 import { register as pages } from './pages.ts';
+import { register as pos } from './pos.ts';
 import { register as procurement } from './procurement.ts';
 import { register as qard } from './qard.ts';
 import { register as reminders } from './reminders.ts';
+import { register as restaurant } from './restaurant.ts';
+import { register as sms } from './sms.ts';
 import { register as sales } from './sales.ts';
 import { register as products } from './products.ts';
 import { register as inventory } from './inventory.ts';
@@ -45,11 +49,15 @@ export const modules: readonly ModuleRegistration[] = [
   forms,
   hr,
   knowledgeBase,
+  letters,
   mail,
   notes,
   pages,
+  pos,
   qard,
   reminders,
+  restaurant,
+  sms,
   sales,
   products,
   inventory,

@@ -4,7 +4,8 @@ import { nav } from '../../nav';
 import { colorAccent, colorDanger, colorMuted, colorOk, colorPending } from '../../theme';
 import { fakeBackend, gate, mount, resetScreens, rowLine } from '../../test_kit';
 import { AssetDetailScreen } from './asset_detail_screen';
-import { assetStatusColor, AssetsScreen } from './assets_screen';
+import { AssetsScreen } from './assets_screen';
+import { assetStatusColor } from './status';
 
 afterEach(resetScreens);
 

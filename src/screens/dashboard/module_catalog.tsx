@@ -40,9 +40,9 @@ export interface ModuleDef {
 export const moduleTable: Readonly<Record<string, ModuleDef>> = {
   // Communication
   mail: { category: 'communication', open: () => import('../mail/mail_home_screen').then((m) => m.MailHomeScreen) },
-  letters: { category: 'communication' },
+  letters: { category: 'communication', open: () => import('../letters/letters_screen').then((m) => m.LettersScreen) },
   tickets: { category: 'communication' },
-  sms: { category: 'communication' },
+  sms: { category: 'communication', open: () => import('../sms/sms_screen').then((m) => m.SmsScreen) },
   voip: { category: 'communication' },
   messenger: { category: 'communication' },
   // Finance and commerce
@@ -66,7 +66,10 @@ export const moduleTable: Readonly<Record<string, ModuleDef>> = {
   },
   budget: { category: 'financial', open: () => import('../budget/budget_screen').then((m) => m.BudgetScreen) },
   shop: { category: 'financial' },
-  restaurant: { category: 'financial' },
+  restaurant: {
+    category: 'financial',
+    open: () => import('../restaurant/restaurant_screen').then((m) => m.RestaurantScreen),
+  },
   qard: { category: 'financial', open: () => import('../qard/qard_home_screen').then((m) => m.QardHomeScreen) },
   // Organisation
   users: { category: 'organizational', open: () => import('../users/users_screen').then((m) => m.UsersScreen) },
@@ -95,7 +98,7 @@ export const moduleTable: Readonly<Record<string, ModuleDef>> = {
   surveys: { category: 'tools', open: () => import('../surveys/surveys_screen').then((m) => m.SurveysScreen) },
   approvals: { category: 'tools', open: () => import('../approvals/approvals_screen').then((m) => m.ApprovalsScreen) },
   // No category names it: it falls in "other".
-  pos: { category: 'other' },
+  pos: { category: 'other', open: () => import('../pos/pos_screen').then((m) => m.PosScreen) },
 };
 
 /** The table's entry of a code, matched exactly; none for a code the client does not know. */
