@@ -5,7 +5,8 @@ export interface NewProduct {
   name: string;
   groupId: Id;
   basePrice: number;
-  type: 'goods' | 'service' | string;
+  /** "goods" or "service". */
+  type: string;
   barcode: string;
   description: string;
   active: boolean;

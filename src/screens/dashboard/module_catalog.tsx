@@ -55,9 +55,9 @@ export const moduleTable: Readonly<Record<string, ModuleDef>> = {
     open: () => import('../contract/contract_home_screen').then((m) => m.ContractHomeScreen),
   },
   documents: { category: 'financial', open: () => import('../documents/documents_screen').then((m) => m.DocumentsScreen) },
-  sales: { category: 'financial' },
-  products: { category: 'financial' },
-  inventory: { category: 'financial' },
+  sales: { category: 'financial', open: () => import('../sales/sales_screen').then((m) => m.SalesScreen) },
+  products: { category: 'financial', open: () => import('../products/products_screen').then((m) => m.ProductsScreen) },
+  inventory: { category: 'financial', open: () => import('../inventory/inventory_screen').then((m) => m.InventoryScreen) },
   expenses: { category: 'financial', open: () => import('../expenses/expenses_screen').then((m) => m.ExpensesScreen) },
   assets: { category: 'financial', open: () => import('../assets/assets_screen').then((m) => m.AssetsScreen) },
   procurement: {
@@ -65,7 +65,7 @@ export const moduleTable: Readonly<Record<string, ModuleDef>> = {
     open: () => import('../procurement/procurement_screen').then((m) => m.ProcurementScreen),
   },
   budget: { category: 'financial', open: () => import('../budget/budget_screen').then((m) => m.BudgetScreen) },
-  shop: { category: 'financial' },
+  shop: { category: 'financial', open: () => import('../shop/shop_home_screen').then((m) => m.ShopHomeScreen) },
   restaurant: {
     category: 'financial',
     open: () => import('../restaurant/restaurant_screen').then((m) => m.RestaurantScreen),
