@@ -86,7 +86,7 @@ describe('movement sheet', () => {
     expect(snack()).toBe(BAD_QUANTITY);
     expect(b.of('POST /inventory/7/movement')).toHaveLength(0);
     expect(sheet()).not.toBeNull();
-    expect((within(s).getByLabelText('تعداد') as HTMLInputElement).value).toBe(typed);
+    expect(within(s).getByLabelText<HTMLInputElement>('تعداد').value).toBe(typed);
   });
 
   test.each([
@@ -122,7 +122,7 @@ describe('movement sheet', () => {
     await post.release({ status: 422, body: { detail: 'موجودی کافی نیست' } });
     expect(snack()).toBe('موجودی کافی نیست');
     expect(sheet()).not.toBeNull();
-    expect((within(s).getByLabelText('تعداد') as HTMLInputElement).value).toBe('12');
+    expect(within(s).getByLabelText<HTMLInputElement>('تعداد').value).toBe('12');
     expect(b.of('POST /inventory/7/movement')).toHaveLength(1);
     expect(b.of('GET /inventory/products')).toHaveLength(1);
   });
@@ -136,6 +136,6 @@ describe('movement sheet', () => {
     const again = sheet();
     if (!again) throw new Error('no sheet');
     expect(within(again).getByRole('radio', { name: 'ورود' }).getAttribute('aria-checked')).toBe('true');
-    expect((within(again).getByLabelText('تعداد') as HTMLInputElement).value).toBe('');
+    expect(within(again).getByLabelText<HTMLInputElement>('تعداد').value).toBe('');
   });
 });

@@ -139,8 +139,8 @@ describe('new lead', () => {
   test('the default pipeline and its first stage; a switch moves the stage; the body in order', async () => {
     const b = fakeBackend({ 'GET /sales/form-data': () => ({ body: FORM }), 'POST /sales/create': () => ({ body: {} }) });
     const closed = mount(<SalesLeadCreateScreen color={COLOR} />);
-    const pipeline = (await screen.findByLabelText('پایپ‌لاین *')) as HTMLSelectElement;
-    const stage = screen.getByLabelText('مرحله *') as HTMLSelectElement;
+    const pipeline = await screen.findByLabelText<HTMLSelectElement>('پایپ‌لاین *');
+    const stage = screen.getByLabelText<HTMLSelectElement>('مرحله *');
     expect(pipeline.selectedOptions[0].textContent).toBe('خرده');
     expect(stage.selectedOptions[0].textContent).toBe('سرنخ تازه');
     fireEvent.change(pipeline, { target: { value: '0' } });
