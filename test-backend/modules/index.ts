@@ -7,9 +7,12 @@ import { register as documents } from './documents.ts';
 import { register as expenses } from './expenses.ts';
 import { register as hr } from './hr.ts';
 import { register as mail } from './mail.ts';
+import { register as messenger } from './messenger.ts';
 import { register as procurement } from './procurement.ts';
 import { register as qard } from './qard.ts';
 import { register as reminders } from './reminders.ts';
+import { register as tickets } from './tickets.ts';
+import { register as voip } from './voip.ts';
 
 /** Every module's endpoints; a new module file adds its register here. */
 export const modules: readonly ModuleRegistration[] = [
@@ -24,4 +27,7 @@ export const modules: readonly ModuleRegistration[] = [
   mail,
   qard,
   reminders,
+  tickets,
+  voip,
+  messenger,
 ];
