@@ -12,10 +12,9 @@ import { ReplyBar, textAfterSend } from '../tickets/reply_bar';
 import { messengerIcons } from './icons';
 import './messenger.css';
 
-/** The small line under a message: the sender of a sent one, then its time. */
-export function bubbleMeta(m: ChatMessage): string {
-  const time = toJalaliDateTime(m.createdAt);
-  return m.direction === 'out' && m.sender !== '' ? m.sender + ' · ' + time : time;
+/** The sender shown under a message: only a sent one's, when it has one. */
+export function bubbleSender(m: ChatMessage): string {
+  return m.direction === 'out' ? m.sender : '';
 }
 
 function Bubble({ m, color }: { m: ChatMessage; color: number }) {
@@ -24,7 +23,16 @@ function Bubble({ m, color }: { m: ChatMessage; color: number }) {
     // Sent messages at the left edge, received ones at the right, whatever the direction.
     <div className={out ? 'ms-bubble ms-bubble-out' : 'ms-bubble ms-bubble-in'} style={{ background: out ? withOpacity(color, 0.14) : '#fff' }}>
       <div className="ms-bubble-text">{m.content}</div>
-      <bdi className="ms-bubble-meta">{bubbleMeta(m)}</bdi>
+      <div className="ms-bubble-meta">
+        {bubbleSender(m) !== '' && (
+          <>
+            <bdi>{m.sender}</bdi>
+            {' · '}
+          </>
+        )}
+        {/* Left to right, so the date stays before the hour beside Persian text. */}
+        <bdi dir="ltr">{toJalaliDateTime(m.createdAt)}</bdi>
+      </div>
     </div>
   );
 }

@@ -46,7 +46,9 @@ function MessageBubble({ m }: { m: TicketMessage }) {
         )}
       </div>
       <div className="tk-bubble-text">{m.message}</div>
-      <div className="tk-bubble-time">{toJalaliDateTime(m.createdAt)}</div>
+      <div className="tk-bubble-time">
+        <bdi dir="ltr">{toJalaliDateTime(m.createdAt)}</bdi>
+      </div>
     </div>
   );
 }

@@ -22,14 +22,28 @@ export function fmtDuration(seconds: number): string {
 
 export const callColor = (c: VoipCall) => (c.answered ? colorOk : colorDanger);
 
-/** The line under the party number: the line, the extension and always the time. */
-export function callDetailLine(c: VoipCall): string {
+/** The parts of the line under the party number that are present: the line, the extension; the time is always last. */
+export function callDetailParts(c: VoipCall): string[] {
   const parts: string[] = [];
   if (c.line !== '') parts.push(c.line);
   if (c.extensionName !== '') parts.push('داخلی ' + c.extensionName);
   else if (c.extension !== '') parts.push('داخلی ' + toFaDigits(c.extension));
   parts.push(toJalaliDateTime(c.createdAt));
-  return parts.join(' · ');
+  return parts;
+}
+
+/** The parts joined by " · "; each isolated, the time left to right so its date stays before its hour. */
+function DetailLine({ parts }: { parts: string[] }) {
+  return (
+    <span className="vo-row-sub">
+      {parts.map((p, i) => (
+        <span key={i}>
+          {i > 0 && ' · '}
+          {i === parts.length - 1 ? <bdi dir="ltr">{p}</bdi> : <bdi>{p}</bdi>}
+        </span>
+      ))}
+    </span>
+  );
 }
 
 function CallTile({ call }: { call: VoipCall }) {
@@ -45,7 +59,7 @@ function CallTile({ call }: { call: VoipCall }) {
           <bdi className="vo-party" dir="ltr">
             {toFaDigits(party === '' ? '—' : party)}
           </bdi>
-          <bdi className="vo-row-sub">{callDetailLine(call)}</bdi>
+          <DetailLine parts={callDetailParts(call)} />
         </div>
         <div className="vo-row-end">
           <StatusChip label={call.stateFa} color={color} />

@@ -54,7 +54,9 @@ function showCalling(color: number, extension: string, number: string): Promise<
       </div>
       <div className="vo-calling-title">تماس در حال برقراری است</div>
       <div className="vo-calling-text">
-        {'ابتدا موبایلِ شما (داخلی ' + toFaDigits(extension) + ') زنگ می‌خورد؛ پس از پاسخ، به ' + toFaDigits(number) + ' وصل می‌شوید.'}
+        {'ابتدا موبایلِ شما (داخلی ' + toFaDigits(extension) + ') زنگ می‌خورد؛ پس از پاسخ، به '}
+        <bdi dir="ltr">{toFaDigits(number)}</bdi>
+        {' وصل می‌شوید.'}
       </div>
       <button type="button" className="mgr-filled-button vo-calling-ok" style={{ background: css(color) }} onClick={() => close(true)}>
         باشه
