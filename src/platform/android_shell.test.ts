@@ -46,8 +46,8 @@ describe('the Android shell', () => {
     expect(base.getAttribute('cleartextTrafficPermitted')).toBe('false');
   });
 
-  it('shares only the cache and the external files directory with other apps', () => {
+  it('shares only the cache and the update folder of the internal files with other apps', () => {
     const paths = [...xml(filePathsXml).documentElement.children].map((e) => `${e.tagName}:${e.getAttribute('path')}`);
-    expect(paths.sort()).toEqual(['cache-path:.', 'external-files-path:.']);
+    expect(paths.sort()).toEqual(['cache-path:.', 'files-path:updates/']);
   });
 });

@@ -1,0 +1,100 @@
+import { useRef } from 'react';
+import { Api } from '../../api/budget';
+import { BudgetPeriodDetail, type BudgetItem, type BudgetStatusOption } from '../../models/budget';
+import type { Id } from '../../models/models';
+import { useAlive } from '../../nav';
+import { colorAccent, colorOk, css } from '../../theme';
+import { formatRial } from '../../util';
+import { AppCard, confirmDialog, showResultSnack, StatusChip } from '../../widgets/common';
+import { Icon } from '../../widgets/icon';
+import { icons } from '../../widgets/icons';
+import { DetailLayout, useStandardLoad } from '../module_kit';
+import { budgetStatusColor } from './budget_screen';
+import { budgetIcons } from './icons';
+import { editItem } from './item_edit_sheet';
+import { ProgressBar } from './progress_bar';
+import './budget.css';
+
+/** One budget period: its totals over the lines, the lines, and the moves to its next statuses. */
+export function BudgetDetailScreen({ color, id }: { color: number; id: Id }) {
+  const state = useStandardLoad(() => Api.budgetPeriodDetail(id), BudgetPeriodDetail.fromJson);
+  const alive = useAlive();
+  // The buttons stay live while a change posts, but a second one does not leave meanwhile.
+  const posting = useRef(false);
+  const d = state.value;
+
+  const changeStatus = async (option: BudgetStatusOption) => {
+    if (posting.current) return;
+    const yes = await confirmDialog('تغییر وضعیت', 'وضعیت دوره به «' + option.label + '» تغییر کند؟', { confirmText: 'تغییر' });
+    if (!yes || posting.current || !alive.current) return;
+    posting.current = true;
+    const r = await Api.budgetPeriodStatus(id, option.code);
+    posting.current = false;
+    // Told also when the screen was closed meanwhile: the outcome shows on the one below.
+    showResultSnack(r.ok, 'وضعیت تغییر کرد', r.detail);
+    if (r.ok && alive.current) await state.reload();
+  };
+
+  const edit = async (item: BudgetItem) => {
+    if (await editItem(item, color)) {
+      if (alive.current) await state.reload();
+    }
+  };
+
+  const bar =
+    d && d.nextStatuses.length > 0 ? (
+      <div className="mgr-budget-status-bar">
+        {d.nextStatuses.map((o, i) => (
+          <button
+            key={i}
+            type="button"
+            className="mgr-budget-status-button"
+            style={{ background: css(color) }}
+            onClick={() => void changeStatus(o)}
+          >
+            <Icon icon={budgetIcons.sync_alt_rounded} color="#fff" size={20} />
+            <span>{'انتقال به ' + o.label}</span>
+          </button>
+        ))}
+      </div>
+    ) : undefined;
+
+  return (
+    <DetailLayout color={color} title="دوره بودجه" loading={state.loading} error={state.error} onRetry={state.reload} actions={bar}>
+      {d && (
+        <>
+          <AppCard>
+            <div className="mgr-budget-row-title">
+              <bdi>{d.period.title === '' ? '—' : d.period.title}</bdi>
+              <StatusChip label={d.period.statusFa} color={budgetStatusColor(d.period.status)} />
+            </div>
+            <div className="mgr-kit-divider" />
+            <div className="mgr-budget-total">
+              <span>مصوب</span>
+              <bdi style={{ color: css(colorAccent) }}>{formatRial(d.plannedTotal)}</bdi>
+            </div>
+            <div className="mgr-budget-total">
+              <span>هزینه‌شده</span>
+              <bdi style={{ color: css(colorOk) }}>{formatRial(d.actualTotal)}</bdi>
+            </div>
+          </AppCard>
+          <div className="mgr-budget-heading">سرفصل‌ها</div>
+          {d.items.length === 0 && <div className="mgr-budget-empty">سرفصلی نیست</div>}
+          {d.editable && d.items.length > 0 && <div className="mgr-budget-hint">برای ثبت عملکرد روی هر سرفصل بزنید</div>}
+          {d.items.map((item, i) => (
+            <AppCard key={`${String(item.id)}:${i}`} onTap={d.editable ? () => void edit(item) : undefined}>
+              <div className="mgr-budget-item-head">
+                <bdi>{item.category}</bdi>
+                <bdi className="mgr-budget-figures">{formatRial(item.actual) + ' / ' + formatRial(item.planned)}</bdi>
+                {d.editable && <Icon icon={icons.edit_rounded} color={css(color)} size={16} />}
+              </div>
+              <div className="mgr-budget-item-progress">
+                <ProgressBar planned={item.planned} actual={item.actual} color={color} />
+              </div>
+            </AppCard>
+          ))}
+        </>
+      )}
+    </DetailLayout>
+  );
+}

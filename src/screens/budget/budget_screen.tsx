@@ -1,0 +1,93 @@
+import { Api } from '../../api/budget';
+import { BudgetPeriodRow, BudgetStat } from '../../models/budget';
+import { nav } from '../../nav';
+import { colorAccent, colorMuted, colorOk, colorPending } from '../../theme';
+import { formatRial } from '../../util';
+import { AppCard, ErrorList, StatusChip } from '../../widgets/common';
+import {
+  Body,
+  CenteredSpinner,
+  EntryHeader,
+  FigureStrip,
+  Page,
+  PullToRefresh,
+  useListLoad,
+  type ModuleEntryProps,
+} from '../module_kit';
+import { BudgetDetailScreen } from './budget_detail_screen';
+import { ProgressBar } from './progress_bar';
+import './budget.css';
+
+/** The chip colour of a period status. */
+export function budgetStatusColor(status: string): number {
+  switch (status) {
+    case 'active':
+      return colorOk;
+    case 'draft':
+      return colorPending;
+    case 'closed':
+    default:
+      return colorMuted;
+  }
+}
+
+function PeriodTile({ row, color }: { row: BudgetPeriodRow; color: number }) {
+  return (
+    <AppCard onTap={() => void nav.push(<BudgetDetailScreen color={color} id={row.id} />)} className="mgr-budget-row">
+      <div className="mgr-budget-row-title">
+        <bdi>{row.title === '' ? '—' : row.title}</bdi>
+        <StatusChip label={row.statusFa} color={budgetStatusColor(row.status)} />
+      </div>
+      <div className="mgr-budget-row-progress">
+        <ProgressBar planned={row.planned} actual={row.actual} color={color} />
+        <bdi className="mgr-budget-figures">{formatRial(row.actual) + ' / ' + formatRial(row.planned)}</bdi>
+      </div>
+    </AppCard>
+  );
+}
+
+/**
+ * The budget's planned and spent figures over the periods. The figures scroll with
+ * the list, and an empty list keeps them with its heading and a plain text.
+ */
+export function BudgetScreen({ title, color }: ModuleEntryProps) {
+  const state = useListLoad<BudgetStat, BudgetPeriodRow>({
+    summary: () => Api.budgetSummary(),
+    readStats: BudgetStat.fromJson,
+    list: () => Api.budgetPeriods(),
+    readRow: BudgetPeriodRow.fromJson,
+  });
+  const s = state.stats;
+  return (
+    <Page>
+      <EntryHeader title={title} color={color} onRefresh={() => void state.reload()} />
+      <Body>
+        {state.loading ? (
+          <CenteredSpinner />
+        ) : state.error !== undefined ? (
+          <ErrorList message={state.error} onRetry={() => void state.reload()} />
+        ) : (
+          <PullToRefresh onRefresh={state.reload}>
+            <div className="mgr-budget-scroll">
+              <FigureStrip
+                figures={
+                  s && [
+                    { label: 'بودجه فعال', value: formatRial(s.planned), color: colorAccent },
+                    { label: 'هزینه‌شده', value: formatRial(s.actual), color: colorOk },
+                  ]
+                }
+              />
+              <div className="mgr-budget-list">
+                <div className="mgr-budget-heading">دوره‌های بودجه</div>
+                {state.items.length === 0 && <div className="mgr-budget-empty">دوره‌ای نیست</div>}
+                {state.items.map((r, i) => (
+                  <PeriodTile key={`${String(r.id)}:${i}`} row={r} color={color} />
+                ))}
+              </div>
+            </div>
+          </PullToRefresh>
+        )}
+      </Body>
+    </Page>
+  );
+}
