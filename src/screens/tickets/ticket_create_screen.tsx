@@ -57,20 +57,20 @@ export function TicketCreateScreen({ color }: { color: number }) {
         <CenteredSpinner />
       ) : (
         <>
-      <FieldCard>
-        <TextField label="موضوع *" value={subject} onChange={setSubject} />
-        <ChoiceField label="دپارتمان" noun="دپارتمان" choices={form.departments} value={department} onChange={setDepartment} />
-        <ChipGroup
-          label="اولویت"
-          options={form.priorities.map((p) => [p.code, p.name] as const)}
-          value={priority}
-          onChange={setPriority}
-          color={color}
-        />
-      </FieldCard>
-      <FieldCard>
-        <TextField label="متن پیام *" value={message} onChange={setMessage} multiline rows={6} />
-      </FieldCard>
+          <FieldCard>
+            <TextField label="موضوع *" value={subject} onChange={setSubject} />
+            <ChoiceField label="دپارتمان" noun="دپارتمان" choices={form.departments} value={department} onChange={setDepartment} />
+            <ChipGroup
+              label="اولویت"
+              options={form.priorities.map((p) => [p.code, p.name] as const)}
+              value={priority}
+              onChange={setPriority}
+              color={color}
+            />
+          </FieldCard>
+          <FieldCard>
+            <TextField label="متن پیام *" value={message} onChange={setMessage} multiline rows={6} />
+          </FieldCard>
         </>
       )}
     </CreateLayout>
