@@ -16,6 +16,7 @@ import { register as hr } from './hr.ts';
 import { register as knowledgeBase } from './knowledge_base.ts';
 import { register as letters } from './letters.ts';
 import { register as mail } from './mail.ts';
+import { register as messenger } from './messenger.ts';
 import { register as notes } from './notes.ts';
 import { register as pages } from './pages.ts';
 import { register as pos } from './pos.ts';
@@ -25,7 +26,9 @@ import { register as reminders } from './reminders.ts';
 import { register as restaurant } from './restaurant.ts';
 import { register as sms } from './sms.ts';
 import { register as surveys } from './surveys.ts';
+import { register as tickets } from './tickets.ts';
 import { register as users } from './users.ts';
+import { register as voip } from './voip.ts';
 
 /** Every module's endpoints; a new module file adds its register here. */
 export const modules: readonly ModuleRegistration[] = [
@@ -47,6 +50,7 @@ export const modules: readonly ModuleRegistration[] = [
   knowledgeBase,
   letters,
   mail,
+  messenger,
   notes,
   pages,
   pos,
@@ -55,5 +59,7 @@ export const modules: readonly ModuleRegistration[] = [
   restaurant,
   sms,
   surveys,
+  tickets,
   users,
+  voip,
 ];

@@ -41,10 +41,10 @@ export const moduleTable: Readonly<Record<string, ModuleDef>> = {
   // Communication
   mail: { category: 'communication', open: () => import('../mail/mail_home_screen').then((m) => m.MailHomeScreen) },
   letters: { category: 'communication', open: () => import('../letters/letters_screen').then((m) => m.LettersScreen) },
-  tickets: { category: 'communication' },
+  tickets: { category: 'communication', open: () => import('../tickets/tickets_home_screen').then((m) => m.TicketsHomeScreen) },
   sms: { category: 'communication', open: () => import('../sms/sms_screen').then((m) => m.SmsScreen) },
-  voip: { category: 'communication' },
-  messenger: { category: 'communication' },
+  voip: { category: 'communication', open: () => import('../voip/voip_home_screen').then((m) => colorOnly(m.VoipHomeScreen)) },
+  messenger: { category: 'communication', open: () => import('../messenger/messenger_screen').then((m) => m.MessengerScreen) },
   // Finance and commerce
   accounting: {
     category: 'financial',
