@@ -12,9 +12,13 @@ import { register as documents } from './documents.ts';
 import { register as expenses } from './expenses.ts';
 import { register as hr } from './hr.ts';
 import { register as mail } from './mail.ts';
+import { register as minutes } from './minutes.ts';
 import { register as procurement } from './procurement.ts';
+import { register as projects } from './projects.ts';
 import { register as qard } from './qard.ts';
 import { register as reminders } from './reminders.ts';
+import { register as sportsClub } from './sports_club.ts';
+import { register as tasks } from './tasks.ts';
 import { register as users } from './users.ts';
 
 /** Every module's endpoints; a new module file adds its register here. */
@@ -36,4 +40,8 @@ export const modules: readonly ModuleRegistration[] = [
   qard,
   reminders,
   users,
+  tasks,
+  projects,
+  minutes,
+  sportsClub,
 ];
