@@ -33,8 +33,9 @@ const summary = (samples) => ({ median: round1(median(samples)), min: round1(Mat
 
 /** The module whose list is measured: BENCH_MODULE, else expenses, else approvals, else any with a screen. */
 function chooseModule() {
-  const text = readFileSync(path.join(repo, 'src/screens/module_registry.ts'), 'utf8');
-  const withScreens = [...text.matchAll(/^\s*(\w+):\s*\(\)\s*=>\s*import\(/gm)].map((m) => m[1]);
+  const text = readFileSync(path.join(repo, 'src/screens/dashboard/module_catalog.tsx'), 'utf8');
+  // Entries of the module table that name an entry screen: `code: { category: …, open: () => import(…`.
+  const withScreens = [...text.matchAll(/^ {2}(\w+): \{[^}]*?\bopen: \(\) => import\(/gms)].map((m) => m[1]);
   const wanted = [process.env.BENCH_MODULE, 'expenses', 'approvals', ...withScreens].filter(Boolean);
   return wanted.find((code) => withScreens.includes(code));
 }

@@ -6,6 +6,7 @@ import {
   GET_TIMEOUT_MS,
   POST_TIMEOUT_MS,
   _encodeQuery,
+  listQuery,
   setTransportForTests,
   type Transport,
   type TransportRequest,
@@ -104,6 +105,13 @@ describe('query encoding', () => {
       `${BASE}/manager/api/x`,
     ]);
   });
+
+  test.each([
+    ['no filters', [], [['page', '1']]],
+    ['empty ones left out, the rest in order', [['status', ''], ['search', 'سبز'], ['scope', 'mine']], [['page', '1'], ['search', 'سبز'], ['scope', 'mine']]],
+  ] as [string, [string, string][], [string, string][]][])('list query: %s', (_, pairs, expected) => {
+    expect(listQuery(...pairs)).toEqual(expected);
+  });
 });
 
 describe('_parse', () => {
@@ -111,7 +119,10 @@ describe('_parse', () => {
   test.each<[string, number, string | undefined, Uint8Array | string, ApiResult]>([
     ['204 empty', 204, undefined, '', ApiResult.success({})],
     ['200 list', 200, json, '[1,{"a":2}]', ApiResult.success([1, { a: 2 }])],
-    ['200 html page', 200, 'text/html', '<html><body>oops</body></html>', ApiResult.success({})],
+    // A captive portal's page or broken JSON is no success.
+    ['200 html page', 200, 'text/html', '<html><body>oops</body></html>', ApiResult.failure('خطای سرور (200)')],
+    ['201 broken JSON', 201, json, '{"ok":tru', ApiResult.failure('خطای سرور (201)')],
+    ['200 blank body', 200, json, ' \n', ApiResult.success({})],
     ['200 null', 200, json, 'null', ApiResult.success(null)],
     ['200 scalar', 200, json, '"x"', ApiResult.success('x')],
     ['200 with detail', 201, json, '{"detail":"x"}', ApiResult.success({ detail: 'x' })],
@@ -143,7 +154,8 @@ describe('_parse', () => {
 
   const persian = utf8('"سلام"');
   const persianAsLatin1 = Array.from(persian.subarray(1, -1), (b) => String.fromCharCode(b)).join('');
-  test.each<[string | undefined, Uint8Array, JsonValue]>([
+  const undecodable = ApiResult.failure('خطای سرور (200)');
+  test.each<[string | undefined, Uint8Array, JsonValue | ApiResult]>([
     ['application/json', persian, 'سلام'],
     ['Application/JSON; Charset="UTF-8"', persian, 'سلام'],
     ['application/json;charset=utf8', persian, 'سلام'],
@@ -155,13 +167,13 @@ describe('_parse', () => {
     ['application/json; charset=iso-8859-1', bytes(0x22, 0x80, 0xe9, 0x22), '\u0080\u00e9'],
     ['application/json; charset=latin1', bytes(0x22, 0x9f, 0x22), '\u009f'],
     ['application/json; charset=us-ascii', utf8('"abc"'), 'abc'],
-    ['application/json; charset=US-ASCII', bytes(0x22, 0xc3, 0xa9, 0x22), {}],
-    ['application/json', bytes(0x22, 0xc3, 0x22), {}],
-    ['application/json', bytes(0x22, 0xed, 0xa0, 0x80, 0x22), {}],
+    ['application/json; charset=US-ASCII', bytes(0x22, 0xc3, 0xa9, 0x22), undecodable],
+    ['application/json', bytes(0x22, 0xc3, 0x22), undecodable],
+    ['application/json', bytes(0x22, 0xed, 0xa0, 0x80, 0x22), undecodable],
     ['application/json', bytes(0xef, 0xbb, 0xbf, 0x31), 1],
   ])('charset of %j', (contentType, body, expected) => {
     const headers = new Headers(contentType === undefined ? {} : { 'Content-Type': contentType });
-    expect(Api._parse(200, headers, body)).toEqual(ApiResult.success(expected));
+    expect(Api._parse(200, headers, body)).toEqual(expected instanceof ApiResult ? expected : ApiResult.success(expected));
   });
 
   test('never throws and always gives a well-formed result', () => {
@@ -176,7 +188,8 @@ describe('_parse', () => {
       fc.property(status, contentType, body, (s, ct, b) => {
         const r = Api._parse(s, ct === undefined ? {} : { 'Content-Type': ct }, b);
         expect(r).toBeInstanceOf(ApiResult);
-        expect(r.ok).toBe(s >= 200 && s <= 299);
+        // Only a 2xx is ok, and only with a body that reads as JSON (or none).
+        if (r.ok) expect(s >= 200 && s <= 299).toBe(true);
         if (r.ok) expect(r.data).not.toBeUndefined();
         else expect(r.detail).toMatch(/\S/);
       }),
@@ -359,5 +372,59 @@ describe('time-outs', () => {
       Promise.resolve({ status: 200, headers: new Headers(), arrayBuffer: () => Promise.reject(new TypeError('network')) }),
     );
     expect(await Api.me()).toEqual(ApiResult.failure(NO_ACCESS));
+  });
+});
+
+describe('reply bodies are read up to a bound', () => {
+  /** A fetch answering with `chunks` pieces of `size` bytes, counting what was pulled. */
+  function streamingFetch(chunks: number, size: number, contentLength?: number) {
+    let pulled = 0;
+    let cancelled = false;
+    const fetchStub = vi.fn(() => {
+      const stream = new ReadableStream<Uint8Array>({
+        pull(c) {
+          if (pulled >= chunks) return c.close();
+          pulled++;
+          c.enqueue(new Uint8Array(size).fill(0x20));
+        },
+        cancel() {
+          cancelled = true;
+        },
+      });
+      const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+      if (contentLength !== undefined) headers['Content-Length'] = String(contentLength);
+      return Promise.resolve(new Response(stream, { status: 200, headers }));
+    });
+    vi.stubGlobal('fetch', fetchStub);
+    return { pulled: () => pulled, cancelled: () => cancelled };
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  test('a JSON reply past 16 MB fails as a transport failure, and the transfer stops', async () => {
+    const s = streamingFetch(40, 1024 * 1024);
+    const r = await Api._get('/stats', { auth: true });
+    expect(r).toEqual(ApiResult.failure(NO_ACCESS));
+    expect(s.pulled()).toBeLessThanOrEqual(18);
+    expect(s.cancelled()).toBe(true);
+  });
+
+  test('a declared length past the bound fails before the body is read', async () => {
+    const s = streamingFetch(40, 1024 * 1024, 40 * 1024 * 1024);
+    expect(await Api._get('/stats', { auth: true })).toEqual(ApiResult.failure(NO_ACCESS));
+    expect(s.pulled()).toBeLessThanOrEqual(1);
+  });
+
+  test('within the bound the whole body is read', async () => {
+    streamingFetch(3, 1000);
+    expect(await Api._get('/stats', { auth: true })).toEqual(ApiResult.success({}));
+  });
+
+  test('a file download has its own bound', async () => {
+    streamingFetch(20, 1024 * 1024);
+    const big = await Api._getRaw('/doc.pdf', 5000, { auth: true });
+    expect(big?.body.byteLength).toBe(20 * 1024 * 1024);
+    streamingFetch(20, 1024 * 1024);
+    expect(await Api._getRaw('/doc.pdf', 5000, { auth: true, maxBytes: 1024 * 1024 })).toBeUndefined();
   });
 });

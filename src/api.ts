@@ -19,9 +19,14 @@ import { API_PATH, baseAddress } from './config';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from './json';
 import { _str } from './models/models';
 import { Session } from './session';
+import { withTimeout } from './timeout';
 
 export const GET_TIMEOUT_MS = 15_000;
 export const POST_TIMEOUT_MS = 20_000;
+/** The most a JSON reply may hold; past it the call fails like a broken connection. */
+export const MAX_JSON_BYTES = 16 * 1024 * 1024;
+/** The same for a document or file fetched whole into memory. */
+export const MAX_FILE_BYTES = 64 * 1024 * 1024;
 
 const NO_ACCESS = 'عدم دسترسی به سرور';
 const SESSION_EXPIRED = 'نشست منقضی شده. دوباره وارد شوید.';
@@ -64,6 +69,8 @@ export interface TransportRequest {
   body?: Uint8Array<ArrayBuffer>;
   /** Aborted when the call times out; the transport should stop work then. */
   signal: AbortSignal;
+  /** The largest body the caller takes; a transport rejects a longer one. */
+  maxBytes: number;
 }
 
 export interface TransportResponse {
@@ -75,6 +82,42 @@ export interface TransportResponse {
 
 export type Transport = (req: TransportRequest) => Promise<TransportResponse>;
 
+export class BodyTooLarge extends Error {
+  constructor(limit: number) {
+    super(`reply larger than ${String(limit)} bytes`);
+  }
+}
+
+/** Reads a body up to `limit` bytes; rejects (and stops the transfer) past it. */
+export async function readBounded(res: Response, limit: number): Promise<Uint8Array> {
+  const declared = Number(res.headers.get('content-length') ?? NaN);
+  if (declared > limit) {
+    void res.body?.cancel().catch(() => undefined);
+    throw new BodyTooLarge(limit);
+  }
+  if (!res.body) return new Uint8Array(await res.arrayBuffer());
+  const reader = res.body.getReader();
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      void reader.cancel().catch(() => undefined);
+      throw new BodyTooLarge(limit);
+    }
+    parts.push(value);
+  }
+  const body = new Uint8Array(size);
+  let at = 0;
+  for (const p of parts) {
+    body.set(p, at);
+    at += p.byteLength;
+  }
+  return body;
+}
+
 const fetchTransport: Transport = async (req) => {
   const res = await fetch(req.url, {
     method: req.method,
@@ -85,7 +128,7 @@ const fetchTransport: Transport = async (req) => {
     cache: 'no-store',
     redirect: 'follow',
   });
-  const body = new Uint8Array(await res.arrayBuffer());
+  const body = await readBounded(res, req.maxBytes);
   return { status: res.status, headers: res.headers, body };
 };
 
@@ -103,6 +146,16 @@ export function setTransportForTests(t?: Transport): void {
 export function _encodeQuery(query: Record<string, string> | [string, string][]): string {
   const pairs = Array.isArray(query) ? query : Object.entries(query);
   return pairs.map(([k, v]) => `${encodeComponent(k)}=${encodeComponent(v)}`).join('&');
+}
+
+/**
+ * The list query: "page" = "1" first, then each filter and the applied search under
+ * its key, only when not empty, in the given order.
+ */
+export function listQuery(...pairs: [key: string, value: string][]): [string, string][] {
+  const q: [string, string][] = [['page', '1']];
+  for (const [k, v] of pairs) if (v !== '') q.push([k, v]);
+  return q;
 }
 
 const utf8 = new TextEncoder();
@@ -179,12 +232,13 @@ function decodeBytes(bytes: Uint8Array, charset: Charset): string {
   return out;
 }
 
-function decodeBody(contentType: string | undefined, bytes: Uint8Array): JsonValue {
+/** The decoded body: {} when empty, undefined when it is not JSON in its charset. */
+function decodeBody(contentType: string | undefined, bytes: Uint8Array): JsonValue | undefined {
   try {
     const text = decodeBytes(bytes, charsetOf(contentType));
-    return text === '' ? {} : parseJson(text);
+    return text.trim() === '' ? {} : parseJson(text);
   } catch {
-    return {};
+    return undefined;
   }
 }
 
@@ -226,6 +280,23 @@ export class Api {
     }));
   }
 
+  /**
+   * A GET whose answer is not JSON: the response, or undefined without a usable base
+   * address, on a transport failure or once `timeoutMs` pass.
+   */
+  static async _getRaw(
+    path: string,
+    timeoutMs: number,
+    { auth = false, maxBytes = MAX_FILE_BYTES }: { auth?: boolean; maxBytes?: number } = {},
+  ): Promise<TransportResponse | undefined> {
+    if (baseAddress() === '') return undefined;
+    try {
+      return await request({ method: 'GET', url: Api._url(path), headers: Api._headers(auth), maxBytes }, timeoutMs);
+    } catch {
+      return undefined;
+    }
+  }
+
   /** The result of a response: status, headers and the whole body. */
   static _parse(status: number, headers: ResponseHeaders, body: Uint8Array): ApiResult {
     let contentType: string | undefined;
@@ -235,7 +306,12 @@ export class Api {
       contentType = undefined;
     }
     const decoded = decodeBody(contentType, body);
-    if (status >= 200 && status <= 299) return ApiResult.success(decoded);
+    if (status >= 200 && status <= 299) {
+      // A page from a proxy or captive portal, or broken JSON, is no success: nothing
+      // says the backend did what was asked.
+      if (decoded === undefined) return ApiResult.failure(`خطای سرور (${String(status)})`);
+      return ApiResult.success(decoded);
+    }
     if (status === 401) return ApiResult.failure(SESSION_EXPIRED);
     if (status === 403) return ApiResult.failure(NOT_ADMIN);
     if (isJsonObject(decoded) && Object.prototype.hasOwnProperty.call(decoded, 'detail') && decoded.detail !== null) {
@@ -273,28 +349,22 @@ export class Api {
   }
 }
 
-async function send(
-  method: 'GET' | 'POST',
-  timeoutMs: number,
-  build: () => { url: string; headers: Record<string, string>; body?: Uint8Array<ArrayBuffer> },
-): Promise<ApiResult> {
+type Outgoing = Omit<TransportRequest, 'signal' | 'maxBytes'> & { maxBytes?: number };
+
+/** One request through the transport, body included within `timeoutMs`; rejects on failure or time-out. */
+function request(req: Outgoing, timeoutMs: number): Promise<TransportResponse> {
   const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  return withTimeout(transport({ ...req, maxBytes: req.maxBytes ?? MAX_JSON_BYTES, signal: controller.signal }), timeoutMs, {
+    onTimeout: () => controller.abort(),
+  });
+}
+
+async function send(method: 'GET' | 'POST', timeoutMs: number, build: () => Omit<Outgoing, 'method'>): Promise<ApiResult> {
   try {
     if (baseAddress() === '') return ApiResult.failure(NO_ACCESS);
-    const req = build();
-    const timedOut = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        reject(new Error('timed out'));
-      }, timeoutMs);
-    });
-    // The race keeps a late reply out even from a transport that ignores the signal.
-    const res = await Promise.race([transport({ method, ...req, signal: controller.signal }), timedOut]);
+    const res = await request({ method, ...build() }, timeoutMs);
     return Api._parse(res.status, res.headers, res.body);
   } catch {
     return ApiResult.failure(NO_ACCESS);
-  } finally {
-    clearTimeout(timer);
   }
 }

@@ -53,17 +53,26 @@ export function safeAttachmentName(fileName: string): string {
 }
 
 /**
- * Writes downloaded bytes to a temporary file and hands it to another
- * application. Absent when it opened; otherwise the text to show. Never rejects.
+ * What became of a hand-over: opened, taken by no application (with the opener's
+ * message), or failed (no temporary directory, a failed write or a broken opener).
  */
-export async function openAttachmentBytes(fileName: string, bytes: Uint8Array): Promise<string | undefined> {
+export type HandOver = { kind: 'opened' } | { kind: 'unopened'; message: string } | { kind: 'failed' };
+
+/** Writes bytes to a temporary file under a safe name and hands it to another application. Never rejects. */
+export async function handBytesToApp(fileName: string, bytes: Uint8Array): Promise<HandOver> {
   try {
     const name = safeAttachmentName(fileName);
     await files.write('temp', name, bytes);
     const result = await fileOpener.open('temp', name, mimeTypeOf(name));
-    if (result.opened) return undefined;
-    return 'برنامه‌ای برای باز کردن این فایل نیست (' + result.message + ')';
+    return result.opened ? { kind: 'opened' } : { kind: 'unopened', message: result.message };
   } catch {
-    return 'خطا در باز کردن فایل';
+    return { kind: 'failed' };
   }
+}
+
+/** handBytesToApp for an attachment: absent when it opened; otherwise the text to show. */
+export async function openAttachmentBytes(fileName: string, bytes: Uint8Array): Promise<string | undefined> {
+  const r = await handBytesToApp(fileName, bytes);
+  if (r.kind === 'opened') return undefined;
+  return r.kind === 'unopened' ? 'برنامه‌ای برای باز کردن این فایل نیست (' + r.message + ')' : 'خطا در باز کردن فایل';
 }

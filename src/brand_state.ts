@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { baseAddress } from './config';
+import { _hexColor as readHexColor } from './models/models';
 import { preferences } from './platform';
 import { animateThemeChange } from './theme_transition';
 
@@ -45,8 +46,7 @@ export class ChangeNotifier {
  * then exactly six hexadecimal digits at full opacity; anything else the brand default.
  */
 export function _hexColor(text: string): number {
-  const hex = text.replaceAll('#', '').trim();
-  return /^[0-9a-fA-F]{6}$/.test(hex) ? parseInt(`FF${hex}`, 16) : DEFAULT_COLOR;
+  return readHexColor(text) ?? DEFAULT_COLOR;
 }
 
 /** "#rrggbb" of an ARGB colour (alpha dropped). */

@@ -40,13 +40,16 @@ function syncBackButton() {
   backButton?.update(entries.length > 1 || backHandlers.length > 0);
 }
 
-function makeEntry(element: ReactElement, resolve: (r: unknown) => void): Entry {
+function makeEntry(element: ReactElement, resolve: (r: unknown) => void, onLate?: (r: unknown) => void): Entry {
   const id = nextId++;
   const alive = { current: true };
   const close = (result?: unknown) => {
     if (entries[entries.length - 1]?.id === id) nav.pop(result);
   };
-  return { id, element, resolve, alive, ctx: { alive, close } };
+  const late = (result: unknown) => {
+    if (!alive.current) onLate?.(result);
+  };
+  return { id, element, resolve, alive, ctx: { alive, close, late } };
 }
 
 function retire(entry: Entry, result: unknown) {
@@ -55,10 +58,14 @@ function retire(entry: Entry, result: unknown) {
 }
 
 export const nav = {
-  /** Pushes a screen; resolves with its result, undefined when closed without one. */
-  push<T = unknown>(element: ReactElement): Promise<T | undefined> {
+  /**
+   * Pushes a screen; resolves with its result, undefined when closed without one.
+   * `onLateResult` hears a result the screen reaches after it was closed (a save
+   * whose reply came after back), so the opener can still act on it.
+   */
+  push<T = unknown>(element: ReactElement, { onLateResult }: { onLateResult?: (result: T) => void } = {}): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      setEntries([...entries, makeEntry(element, resolve as (r: unknown) => void)]);
+      setEntries([...entries, makeEntry(element, resolve as (r: unknown) => void, onLateResult as ((r: unknown) => void) | undefined)]);
     });
   },
 
@@ -148,11 +155,14 @@ function subscribe(l: Listener) {
 interface ScreenContextValue {
   alive: { current: boolean };
   close: (result?: unknown) => void;
+  /** Hands the opener a result reached after the screen was closed; nothing while it is open. */
+  late: (result: unknown) => void;
 }
 
 const ScreenContext = createContext<ScreenContextValue>({
   alive: { current: true },
   close: () => undefined,
+  late: () => undefined,
 });
 
 /** The current screen: `alive.current` turns false once it is closed; `close` pops it with a result. */

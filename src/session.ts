@@ -1,30 +1,16 @@
 import { preferences, protectedStorage } from './platform';
+import { withTimeout } from './timeout';
 
 const TOKEN_KEY = 'mgr_token';
 const BIOMETRIC_KEY = 'biometric_enabled';
 
 /** How long start-up waits on the protected storage before going on without it. */
 export const STORAGE_TIMEOUT_MS = 3000;
-
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('storage timed out')), ms);
-    work.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-  });
-}
+const STORAGE_TIMED_OUT = { message: 'storage timed out' };
 
 async function readToken(): Promise<string | undefined> {
   try {
-    return await withTimeout(protectedStorage.read(TOKEN_KEY), STORAGE_TIMEOUT_MS);
+    return await withTimeout(protectedStorage.read(TOKEN_KEY), STORAGE_TIMEOUT_MS, STORAGE_TIMED_OUT);
   } catch {
     // a hanging or broken store counts as no token, so start-up goes on to sign-in
     return undefined;
@@ -33,7 +19,7 @@ async function readToken(): Promise<string | undefined> {
 
 async function writeToken(token: string): Promise<boolean> {
   try {
-    await withTimeout(protectedStorage.write(TOKEN_KEY, token), STORAGE_TIMEOUT_MS);
+    await withTimeout(protectedStorage.write(TOKEN_KEY, token), STORAGE_TIMEOUT_MS, STORAGE_TIMED_OUT);
     return true;
   } catch {
     return false;
@@ -62,7 +48,8 @@ export class Session {
     } else if (token !== undefined && legacy !== undefined) {
       await preferences.remove(TOKEN_KEY);
     }
-    Session.token = token;
+    // An empty token is what a failed sign-out leaves behind: no session.
+    Session.token = token === '' ? undefined : token;
     Session.biometricEnabled = (await preferences.getBool(BIOMETRIC_KEY)) ?? false;
   }
 
@@ -84,9 +71,11 @@ export class Session {
     Session.biometricEnabled = false;
     let removed = true;
     try {
-      await withTimeout(protectedStorage.delete(TOKEN_KEY), STORAGE_TIMEOUT_MS);
+      await withTimeout(protectedStorage.delete(TOKEN_KEY), STORAGE_TIMEOUT_MS, STORAGE_TIMED_OUT);
     } catch {
       removed = false;
+      // Not removed: an empty token in its place signs no one in at the next start.
+      await writeToken('');
     }
     await preferences.remove(TOKEN_KEY);
     await preferences.remove(BIOMETRIC_KEY);

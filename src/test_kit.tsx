@@ -104,3 +104,8 @@ export function resetScreens() {
   setDatePickerForTests();
   cleanup();
 }
+
+/** Matches a standard row's second line as a whole (each of its parts is a text of its own). */
+export function rowLine(text: string) {
+  return (_: string, e: Element | null) => e?.className === 'mgr-kit-row-secondary' && e.textContent === text;
+}

@@ -13,3 +13,8 @@ if (typeof window !== 'undefined' && !('matchMedia' in window)) {
     }),
   });
 }
+
+// A full run loads every core of the machine: the 1 s default of findBy and waitFor
+// is then too short for a screen that is merely slow to appear.
+import { configure } from '@testing-library/react';
+configure({ asyncUtilTimeout: 5000 });

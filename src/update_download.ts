@@ -6,6 +6,7 @@ import {
   type Files,
   type FileSink,
 } from './platform';
+import { withTimeout } from './timeout';
 
 // The self-update download: resumable into "update-<code>.apk", marked whole by
 // "update-<code>.done", then handed to the system installer. Kept apart from the
@@ -113,11 +114,7 @@ function readWithin(
   reader: ReadableStreamDefaultReader<Uint8Array>,
   ms: number,
 ): Promise<ReadableStreamReadResult<Uint8Array>> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const stalled = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('the download stalled')), ms);
-  });
-  return Promise.race([reader.read(), stalled]).finally(() => clearTimeout(timer));
+  return withTimeout(reader.read(), ms, { message: 'the download stalled' });
 }
 
 interface Target {
@@ -143,19 +140,11 @@ async function attempt(url: string, have: number, d: UpdateDeps, t: Target, repo
   let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
   try {
     const headers: Record<string, string> = have > 0 ? { range: `bytes=${have}-` } : {};
-    const timer = setTimeout(() => client.abort(), d.headersTimeoutMs);
-    let response: Response;
-    try {
-      response = await d.fetch(url, {
-        method: 'GET',
-        headers,
-        credentials: 'omit',
-        cache: 'no-store',
-        signal: client.signal,
-      });
-    } finally {
-      clearTimeout(timer);
-    }
+    const response = await withTimeout(
+      d.fetch(url, { method: 'GET', headers, credentials: 'omit', cache: 'no-store', signal: client.signal }),
+      d.headersTimeoutMs,
+      { onTimeout: () => client.abort() },
+    );
     // A redirect must not lead the package off a secure address.
     if (response.url !== '' && !isAllowedPackageUrl(response.url)) {
       dropBody(response);

@@ -1,4 +1,4 @@
-import { Api as CoreApi, type ApiResult } from '../api';
+import { Api as CoreApi, listQuery, type ApiResult } from '../api';
 import type { Id } from '../models/models';
 
 export class Api extends CoreApi {
@@ -8,9 +8,7 @@ export class Api extends CoreApi {
 
   /** The first page; the status only when a tab other than "all" is chosen. */
   static expenseList(status: string): Promise<ApiResult> {
-    const query: [string, string][] = [['page', '1']];
-    if (status !== '') query.push(['status', status]);
-    return Api._get('/expenses/list', { auth: true, query });
+    return Api._get('/expenses/list', { auth: true, query: listQuery(['status', status]) });
   }
 
   static expenseDetail(id: Id): Promise<ApiResult> {

@@ -1,4 +1,4 @@
-import { Api as CoreApi, type ApiResult } from '../api';
+import { Api as CoreApi, listQuery, type ApiResult } from '../api';
 import type { JsonObject } from '../json';
 import type { Id } from '../models/models';
 
@@ -9,9 +9,7 @@ export class Api extends CoreApi {
 
   /** The first page; the status only when a tab other than "all" is chosen. */
   static procList(status: string): Promise<ApiResult> {
-    const query: [string, string][] = [['page', '1']];
-    if (status !== '') query.push(['status', status]);
-    return Api._get('/procurement/requests', { auth: true, query });
+    return Api._get('/procurement/requests', { auth: true, query: listQuery(['status', status]) });
   }
 
   static procDetail(id: Id): Promise<ApiResult> {

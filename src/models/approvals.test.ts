@@ -1,9 +1,10 @@
 import { describe, expect, test } from 'vitest';
+import { ApiResult } from '../api';
 import { parseJson, type JsonObject } from '../json';
-import { colorDanger, colorMuted, colorOk, colorPending } from '../theme';
-import { ApprovalDetail, ApprovalRow, approvalStatus } from './approvals';
+import { ApprovalDetail, ApprovalRow, readPending } from './approvals';
 
 const json = (text: string) => parseJson(text) as JsonObject;
+const ok = (text: string) => ApiResult.success(parseJson(text));
 
 describe('ApprovalRow', () => {
   test.each([
@@ -20,19 +21,6 @@ describe('ApprovalRow', () => {
     expect(ApprovalRow.fromJson(json('{"id":9007199254740993}')).id).toBe(9007199254740993n);
     expect(ApprovalRow.fromJson(json('{"id":"12"}')).id).toBe(12);
     expect(ApprovalRow.fromJson({})).toMatchObject({ id: 0, title: '', type: '', requester: '', status: '', isOverride: false });
-  });
-});
-
-describe('status table', () => {
-  test.each([
-    ['approved', 'تأیید شد', colorOk],
-    ['rejected', 'رد شد', colorDanger],
-    ['cancelled', 'لغو شد', colorMuted],
-    ['pending', 'در انتظار', colorPending],
-    ['', 'در انتظار', colorPending],
-    ['APPROVED', 'در انتظار', colorPending],
-  ])('%j is %s', (code, label, color) => {
-    expect(approvalStatus(code)).toEqual({ label, color });
   });
 });
 
@@ -73,5 +61,29 @@ describe('ApprovalDetail', () => {
       ['', false],
       ['', false],
     ]);
+  });
+});
+
+describe('readPending', () => {
+  test.each([
+    ['an integer', '{"stats": {"pending": 7}}', 7],
+    ['decimal text', '{"stats": {"pending": "12"}}', 12],
+    ['a fraction', '{"stats": {"pending": 2.5}}', 0],
+    ['a whole number written as a double', '{"stats": {"pending": 4.0}}', 0],
+    ['text that is no integer', '{"stats": {"pending": "چهار"}}', 0],
+    ['hexadecimal text', '{"stats": {"pending": "0x10"}}', 0],
+    ['null', '{"stats": {"pending": null}}', 0],
+    ['no pending key', '{"stats": {}}', 0],
+  ])('pending as %s', (_, json, expected) => {
+    expect(readPending(ok(json).dataObject())).toBe(expected);
+  });
+
+  test.each([
+    ['no stats map', ok('{"pending": 3}')],
+    ['stats not a map', ok('{"stats": [3]}')],
+    ['a list reply', ok('[1]')],
+    ['a failed call', ApiResult.failure('خطا')],
+  ])('%s keeps the previous count', (_, result) => {
+    expect(readPending(result.dataObject())).toBeUndefined();
   });
 });

@@ -1,22 +1,7 @@
 // Records of the approvals inbox (kartabl) and its decision screen.
 
-import { jsonEntries, type JsonObject, type JsonValue } from '../json';
-import { colorDanger, colorMuted, colorOk, colorPending } from '../theme';
+import { isJsonObject, jsonEntries, type JsonObject, type JsonValue } from '../json';
 import { _id, _obj, _objList, _str, type Id } from './models';
-
-/** Label and colour of a request's status code; anything unknown is waiting. */
-export function approvalStatus(code: string): { label: string; color: number } {
-  switch (code) {
-    case 'approved':
-      return { label: 'تأیید شد', color: colorOk };
-    case 'rejected':
-      return { label: 'رد شد', color: colorDanger };
-    case 'cancelled':
-      return { label: 'لغو شد', color: colorMuted };
-    default:
-      return { label: 'در انتظار', color: colorPending };
-  }
-}
 
 /** One row of "/approvals/list". */
 export class ApprovalRow {
@@ -106,4 +91,19 @@ export class ApprovalDetail {
 /** Plain text of a summary value: texts as they are, numbers in Latin digits, null as "null". */
 export function fieldText(v: JsonValue): string {
   return v === null ? 'null' : _str(v);
+}
+
+/**
+ * The pending count of a "/approvals/summary" reply's data; undefined when it carries
+ * no "stats" map (or there is no data), so the previous count stays.
+ */
+export function readPending(data: JsonObject | undefined): number | undefined {
+  const stats = data?.stats;
+  if (!isJsonObject(stats)) return undefined;
+  const v = stats.pending;
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'bigint') return Number(v);
+  // Anything else by its text, as a decimal integer.
+  const text = _str(v);
+  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 0;
 }

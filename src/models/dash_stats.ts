@@ -2,14 +2,7 @@
 // which figures exist and how they look; these records only read them leniently.
 
 import type { JsonObject } from '../json';
-import { colorBrandDefault, colorDanger } from '../theme';
-import { _bool, _int, _obj, _objList, _str } from './models';
-
-/** Colour text to ARGB: "#" dropped, trimmed, six hexadecimal digits at full opacity; else `fallback`. */
-function _color(v: unknown, fallback: number): number {
-  const hex = _str(v).replaceAll('#', '').trim();
-  return /^[0-9a-fA-F]{6}$/.test(hex) ? parseInt(`FF${hex}`, 16) : fallback;
-}
+import { _bool, _hexColor, _int, _obj, _objList, _str } from './models';
 
 /** One figure card. `value` is shown exactly as received. */
 export class StatCard {
@@ -19,7 +12,8 @@ export class StatCard {
     readonly unit: string,
     readonly icon: string,
     readonly value: string,
-    readonly color: number,
+    /** Undefined when the backend's colour cannot be read; the dashboard has its fallback. */
+    readonly color: number | undefined,
     readonly alert: boolean,
   ) {}
 
@@ -30,7 +24,7 @@ export class StatCard {
       _str(m.unit),
       _str(m.icon),
       _str(m.value),
-      _color(m.color, colorBrandDefault),
+      _hexColor(m.color),
       _bool(m.alert),
     );
   }
@@ -40,11 +34,12 @@ export class StatCard {
 export class StatAlert {
   constructor(
     readonly label: string,
-    readonly color: number,
+    /** Undefined when the backend's colour cannot be read; the dashboard has its fallback. */
+    readonly color: number | undefined,
   ) {}
 
   static fromJson(m: JsonObject): StatAlert {
-    return new StatAlert(_str(m.label), _color(m.color, colorDanger));
+    return new StatAlert(_str(m.label), _hexColor(m.color));
   }
 }
 

@@ -1,7 +1,6 @@
 // Records of the expenses module.
 
 import type { JsonObject } from '../json';
-import { colorAccent, colorDanger, colorMuted, colorOk, colorPending } from '../theme';
 import { _id, _int, _obj, _str, type Id } from './models';
 
 /** The figures of "/expenses/summary", read from its "stats". */
@@ -65,21 +64,5 @@ export class ExpenseDetail {
       e.can_submit === true,
       _str(e.confirm_status),
     );
-  }
-}
-
-/** The chip colour of an expense status. */
-export function expenseStatusColor(status: string): number {
-  switch (status) {
-    case 'approved':
-      return colorAccent;
-    case 'paid':
-      return colorOk;
-    case 'pending':
-      return colorPending;
-    case 'rejected':
-      return colorDanger;
-    default:
-      return colorMuted;
   }
 }

@@ -144,3 +144,13 @@ export function _objList<T>(map: JsonObject | null | undefined, key: string, fro
   for (const e of _list(map, key)) if (isJsonObject(e)) out.push(fromJson(e));
   return out;
 }
+
+/**
+ * A colour text of the backend as ARGB: every "#" dropped, trimmed, then exactly six
+ * hexadecimal digits at full opacity; undefined otherwise (the reader's caller has
+ * the fallback). Never a partial parse: "#12345g" is no colour.
+ */
+export function _hexColor(v: unknown): number | undefined {
+  const hex = _str(v).replaceAll('#', '').trim();
+  return /^[0-9a-fA-F]{6}$/.test(hex) ? parseInt(`FF${hex}`, 16) : undefined;
+}

@@ -1,7 +1,6 @@
 // Records of the procurement module, and the arithmetic of a purchase item.
 
 import type { JsonObject } from '../json';
-import { colorAccent, colorDanger, colorMuted, colorOk, colorPending, colorUrgent } from '../theme';
 import { toLatinDigits } from '../util';
 import { _double, _id, _int, _obj, _objList, _str, type Id } from './models';
 
@@ -87,37 +86,6 @@ export class ProcDetail {
       _str(r.confirm_status),
       _objList(data, 'items', ProcItem.fromJson),
     );
-  }
-}
-
-/** The chip colour of a request status; "ordered" counts as approved. */
-export function procStatusColor(status: string): number {
-  switch (status) {
-    case 'approved':
-    case 'ordered':
-      return colorAccent;
-    case 'delivered':
-      return colorOk;
-    case 'pending':
-      return colorPending;
-    case 'rejected':
-      return colorDanger;
-    default:
-      return colorMuted;
-  }
-}
-
-/** The colour of a row's urgency mark; none for a normal request. */
-export function urgencyColor(urgency: string): number | undefined {
-  switch (urgency) {
-    case 'normal':
-      return undefined;
-    case 'critical':
-      return colorDanger;
-    case 'urgent':
-      return colorUrgent;
-    default:
-      return colorMuted;
   }
 }
 

@@ -29,10 +29,11 @@ describe('the Android shell', () => {
     expect(config.plugins?.CapacitorHttp?.enabled).not.toBe(true);
   });
 
-  it('asks for the network, biometrics and installing the update only, with no backup and no cleartext', () => {
+  it('asks for the network, biometrics, the camera and installing the update only, with no backup and no cleartext', () => {
     const doc = xml(manifestXml);
     const permissions = [...doc.getElementsByTagName('uses-permission')].map((p) => p.getAttributeNS(ANDROID_NS, 'name'));
     expect(permissions.sort()).toEqual([
+      'android.permission.CAMERA',
       'android.permission.INTERNET',
       'android.permission.REQUEST_INSTALL_PACKAGES',
       'android.permission.USE_BIOMETRIC',
@@ -46,8 +47,8 @@ describe('the Android shell', () => {
     expect(base.getAttribute('cleartextTrafficPermitted')).toBe('false');
   });
 
-  it('shares only the cache and the external files directory with other apps', () => {
+  it('shares only the cache and the update folder of the internal files with other apps', () => {
     const paths = [...xml(filePathsXml).documentElement.children].map((e) => `${e.tagName}:${e.getAttribute('path')}`);
-    expect(paths.sort()).toEqual(['cache-path:.', 'external-files-path:.']);
+    expect(paths.sort()).toEqual(['cache-path:.', 'files-path:updates/']);
   });
 });

@@ -27,12 +27,15 @@ function fakeFs() {
       return d ? Promise.resolve({ data: toBase64(d) }) : missing();
     },
     deleteFile: (o: { path: string; directory: string }) => (data.delete(key(o)) ? Promise.resolve() : missing()),
-    readdir: (o: { path: string; directory: string }) =>
-      Promise.resolve({
-        files: [...data.keys()]
-          .filter((k) => k.startsWith(o.directory + ':'))
-          .map((k) => ({ name: k.slice(o.directory.length + 1), type: 'file' })),
-      }),
+    readdir: (o: { path: string; directory: string }) => {
+      const prefix = o.directory + ':' + (o.path === '' ? '' : o.path + '/');
+      const names = [...data.keys()].filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length));
+      // A folder that holds nothing does not exist.
+      if (o.path !== '' && names.length === 0) return missing();
+      return Promise.resolve({
+        files: names.map((n) => (n.includes('/') ? { name: n.split('/')[0], type: 'directory' } : { name: n, type: 'file' })),
+      });
+    },
     stat: (o: { path: string; directory: string }) => {
       const d = data.get(key(o));
       return d ? Promise.resolve({ type: 'file', size: d.length, uri: 'file:///' + o.path }) : missing();
@@ -48,11 +51,13 @@ describe('CapacitorFiles', () => {
     const { fs, data } = fakeFs();
     const files = new CapacitorFiles(fs);
     expect(await files.length('external', 'update-58.apk')).toBeUndefined();
+    expect(await files.list('external')).toEqual([]);
     await files.append('external', 'update-58.apk', new Uint8Array([1, 2]));
     await files.append('external', 'update-58.apk', new Uint8Array([3]));
     expect(await files.length('external', 'update-58.apk')).toBe(3);
     await files.write('temp', 'a.pdf', new Uint8Array([9]));
-    expect([...data.keys()].sort()).toEqual(['CACHE:a.pdf', 'EXTERNAL:update-58.apk']);
+    // The package lives in the app's internal files, never where other apps can write.
+    expect([...data.keys()].sort()).toEqual(['CACHE:a.pdf', 'DATA:updates/update-58.apk']);
     expect(await files.list('external')).toEqual(['update-58.apk']);
     expect(new Uint8Array(await (await files.read('external', 'update-58.apk')).arrayBuffer())).toEqual(
       new Uint8Array([1, 2, 3]),

@@ -22,8 +22,14 @@ export interface FilesystemLike {
 
 export const Filesystem: FilesystemLike = NativeFilesystem;
 
-/** The cache directory for 'temp'; the app's external files directory for 'external'. */
-export const FS_DIRECTORIES: Record<FileDir, Directory> = { temp: Directory.Cache, external: Directory.External };
+/**
+ * The cache directory for 'temp'; for 'external', a folder of the app's internal files
+ * directory. Not the external files directory: on older Android versions other apps
+ * may write there, and could swap the update package or plant its completion mark.
+ * The FileProvider shares this folder alone (res/xml/file_paths.xml).
+ */
+export const FS_DIRECTORIES: Record<FileDir, Directory> = { temp: Directory.Cache, external: Directory.Data };
+const FOLDERS: Record<FileDir, string> = { temp: '', external: 'updates' };
 
 export function toBase64(bytes: Uint8Array): string {
   let text = '';
@@ -47,7 +53,8 @@ export class CapacitorFiles implements Files {
   constructor(private readonly fs: FilesystemLike = Filesystem) {}
 
   private target(dir: FileDir, name: string): FsTarget {
-    return { path: checkFileName(name), directory: FS_DIRECTORIES[dir] };
+    const file = checkFileName(name);
+    return { path: FOLDERS[dir] === '' ? file : `${FOLDERS[dir]}/${file}`, directory: FS_DIRECTORIES[dir] };
   }
 
   async hasDir(dir: FileDir): Promise<boolean> {
@@ -121,7 +128,14 @@ export class CapacitorFiles implements Files {
   }
 
   async list(dir: FileDir): Promise<string[]> {
-    const { files } = await this.fs.readdir({ path: '', directory: FS_DIRECTORIES[dir] });
+    let files: (string | { name: string; type?: string })[];
+    try {
+      ({ files } = await this.fs.readdir({ path: FOLDERS[dir], directory: FS_DIRECTORIES[dir] }));
+    } catch (e) {
+      // The folder is made with its first file.
+      if (FOLDERS[dir] !== '' && (await this.hasDir(dir))) return [];
+      throw e;
+    }
     return files.flatMap((f) => (typeof f === 'string' ? [f] : f.type === 'directory' ? [] : [f.name]));
   }
 

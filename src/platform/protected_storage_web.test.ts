@@ -93,6 +93,27 @@ describe('EncryptedStorage', () => {
     expect(await storage.read('mgr_token')).toBeUndefined();
     expect(store.records.has('secret:mgr_token')).toBe(false);
   });
+
+  it('a record that will not go is made unreadable: the key goes, and the failure is still told', async () => {
+    const store = new MapStore();
+    const storage = new EncryptedStorage(store);
+    await storage.write('mgr_token', TOKEN);
+    const stubborn = vi.spyOn(store, 'delete').mockImplementation((id: string) => {
+      if (id === 'secret:mgr_token') return Promise.reject(new Error('quota'));
+      store.records.delete(id);
+      return Promise.resolve();
+    });
+    await expect(storage.delete('mgr_token')).rejects.toThrow('quota');
+    expect(store.records.has('secret:mgr_token')).toBe(true);
+    expect(store.records.has('aes-key')).toBe(false);
+    // Neither this instance nor a fresh one can read the sealed record any more.
+    expect(await storage.read('mgr_token')).toBeUndefined();
+    expect(await new EncryptedStorage(store).read('mgr_token')).toBeUndefined();
+    stubborn.mockRestore();
+    // A later sign-in seals under a new key.
+    await storage.write('mgr_token', 'next');
+    expect(await storage.read('mgr_token')).toBe('next');
+  });
 });
 
 describe('IndexedDbSecretStore', () => {

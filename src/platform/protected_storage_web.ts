@@ -108,8 +108,19 @@ export class EncryptedStorage implements ProtectedStorage {
     await this.store.put(recordId(key), record);
   }
 
+  /**
+   * Removes the secret. Should the record not go, the key goes instead: the sealed
+   * record is then unreadable for good (and a later write seals under a new key).
+   */
   async delete(key: string): Promise<void> {
-    await this.store.delete(recordId(key));
+    try {
+      await this.store.delete(recordId(key));
+    } catch (e) {
+      this.loaded = undefined;
+      this.created = undefined;
+      await this.store.delete(KEY_ID);
+      throw e;
+    }
   }
 }
 

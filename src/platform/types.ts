@@ -48,7 +48,7 @@ export interface BiometricAuth {
 
 /**
  * The app's two file areas: 'temp' may be cleared by the system at any time;
- * 'external' is the app's own larger storage (the update package lives there).
+ * 'external' is the app's own lasting storage, private to it (the update package lives there).
  */
 export type FileDir = 'temp' | 'external';
 

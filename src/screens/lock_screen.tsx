@@ -2,8 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Biometric } from '../biometric';
 import { useBrand } from '../brand_state';
 import { nav, useScreen } from '../nav';
-import { Session } from '../session';
+import { signOut, SIGN_OUT_INCOMPLETE } from '../sign_out';
 import { brandGradient, css } from '../theme';
+import { showResultSnack } from '../widgets/common';
 import { Icon } from '../widgets/icon';
 import { icons } from '../widgets/icons';
 import { LoginScreen } from './login_screen';
@@ -21,12 +22,13 @@ export function LockScreen() {
     const ok = await Biometric.authenticate('برای ورود به اپ، اثر انگشت خود را بزنید');
     if (!alive.current) return;
     // Should the shell's code fail to load, the retry button offers another try.
-    if (!ok || !(await openMainShell(alive))) setFailed(true);
+    if (!ok || !(await openMainShell(alive, () => <LoginScreen />))) setFailed(true);
   }, [alive]);
 
   const _useCode = async () => {
-    await Session.clear();
+    const complete = await signOut();
     if (alive.current) nav.resetTo(<LoginScreen />);
+    if (!complete) showResultSnack(false, '', SIGN_OUT_INCOMPLETE);
   };
 
   useEffect(() => {

@@ -164,6 +164,11 @@ describe('code form', () => {
     ['ok with a null token', ApiResult.success({ token: null }), 'کد نامعتبر است'],
     ['ok with a list', ApiResult.success([{ token: 'abc' }]), 'کد نامعتبر است'],
     ['ok with an object as token', ApiResult.success({ token: { a: 1 } }), 'کد نامعتبر است'],
+    // Such a token could never travel in an Authorization header.
+    ['ok with a line break in the token', ApiResult.success({ token: 'abc\r\nX-Evil: 1' }), 'کد نامعتبر است'],
+    ['ok with a space in the token', ApiResult.success({ token: 'abc def' }), 'کد نامعتبر است'],
+    ['ok with a Persian token', ApiResult.success({ token: 'توکن' }), 'کد نامعتبر است'],
+    ['ok with a control character in the token', ApiResult.success({ token: 'abc\u0000' }), 'کد نامعتبر است'],
     ['refused', ApiResult.failure('کد وارد شده نادرست است'), 'کد وارد شده نادرست است'],
   ])('%s: shows the message, stays on the code form and signs nobody in', async (_, reply, message) => {
     await toCodeForm();

@@ -1,13 +1,12 @@
 import { useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { Api } from '../api';
 import { useBrand } from '../brand_state';
-import { JsonDouble, type JsonObject } from '../json';
-import { _str } from '../models/models';
+import { _tokenOf } from '../models/sign_in';
 import { useScreen } from '../nav';
 import { Session } from '../session';
 import { brandGradient, css } from '../theme';
 import { toFaDigits, toLatinDigits } from '../util';
-import { AppCard } from '../widgets/common';
+import { AppCard, Spinner } from '../widgets/common';
 import { Icon } from '../widgets/icon';
 import { icons } from '../widgets/icons';
 import { showSnack } from '../widgets/overlay';
@@ -27,26 +26,12 @@ export function _digitsOnly(text: string, max: number): string {
   return text.replace(/[^0-9\u06f0-\u06f9]/g, '').slice(0, max);
 }
 
-/**
- * The token of a verification reply as text, or undefined when there is none to sign in
- * with: missing, null, empty, or not a text or number.
- */
-export function _tokenOf(data: JsonObject | undefined): string | undefined {
-  if (!data || !Object.prototype.hasOwnProperty.call(data, 'token')) return undefined;
-  const v = data.token;
-  const usable = typeof v === 'string' || typeof v === 'number' || typeof v === 'bigint' || v instanceof JsonDouble;
-  if (!usable) return undefined;
-  const token = _str(v);
-  return token.trim() === '' ? undefined : token;
-}
-
 function _dec(hint: string) {
   return { placeholder: hint, className: 'mgr-login-field' };
 }
 
-function Spinner() {
-  return <span className="mgr-start-spinner mgr-start-spinner-small" role="progressbar" />;
-}
+
+const signInScreen = () => <LoginScreen />;
 
 export function LoginScreen() {
   const { alive } = useScreen();
@@ -101,7 +86,7 @@ export function LoginScreen() {
     if (token !== undefined) {
       // Stays busy until the shell replaces this screen, so no second sign-in starts.
       await Session.save(token);
-      if (!alive.current || (await openMainShell(alive))) return;
+      if (!alive.current || (await openMainShell(alive, signInScreen))) return;
       // The shell's code did not load: the form is usable again for another try.
       if (alive.current) setBusyNow(false);
       return;
@@ -125,7 +110,7 @@ export function LoginScreen() {
       disabled={busy}
       aria-busy={busy || undefined}
     >
-      {busy ? <Spinner /> : label}
+      {busy ? <Spinner small light /> : label}
     </button>
   );
 

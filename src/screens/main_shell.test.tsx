@@ -7,7 +7,7 @@ import { nav, NavHost } from '../nav';
 import { setPlatformForTests } from '../platform';
 import { memoryPlatform } from '../platform/memory';
 import { closeAllOverlays, OverlayHost } from '../widgets/overlay';
-import { kartablBadge, MainShell, moveDashboard, readPending, repairDashOrder } from './main_shell';
+import { kartablBadge, MainShell, moveDashboard, repairDashOrder } from './main_shell';
 
 vi.mock('./settings_screen', () => ({ SettingsScreen: () => <div>settings-marker</div> }));
 vi.mock('./approvals/approvals_screen', () => ({
@@ -64,28 +64,6 @@ describe('kartabl badge and pending count', () => {
   ])('pending %i shows %j', (pending, text) => {
     expect(kartablBadge(pending)).toBe(text);
   });
-
-  test.each([
-    ['an integer', '{"stats": {"pending": 7}}', 7],
-    ['decimal text', '{"stats": {"pending": "12"}}', 12],
-    ['a fraction', '{"stats": {"pending": 2.5}}', 0],
-    ['a whole number written as a double', '{"stats": {"pending": 4.0}}', 0],
-    ['text that is no integer', '{"stats": {"pending": "چهار"}}', 0],
-    ['hexadecimal text', '{"stats": {"pending": "0x10"}}', 0],
-    ['null', '{"stats": {"pending": null}}', 0],
-    ['no pending key', '{"stats": {}}', 0],
-  ])('pending as %s', (_, json, expected) => {
-    expect(readPending(ok(json))).toBe(expected);
-  });
-
-  test.each([
-    ['no stats map', ok('{"pending": 3}')],
-    ['stats not a map', ok('{"stats": [3]}')],
-    ['a list reply', ok('[1]')],
-    ['a failed call', ApiResult.failure('خطا')],
-  ])('%s keeps the previous count', (_, result) => {
-    expect(readPending(result)).toBeUndefined();
-  });
 });
 
 describe('MainShell', () => {
@@ -114,7 +92,7 @@ describe('MainShell', () => {
   }
 
   function open() {
-    nav.resetTo(<MainShell />);
+    nav.resetTo(<MainShell signIn={() => <div>to-login</div>} />);
     render(
       <>
         <NavHost />

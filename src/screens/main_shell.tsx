@@ -1,7 +1,14 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { Api, type ApiResult } from '../api';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { Api } from '../api';
 import { useBrand } from '../brand_state';
-import { isJsonObject } from '../json';
+import { readPending } from '../models/approvals';
 import { DashStats } from '../models/dash_stats';
 import { _str } from '../models/models';
 import { AdminMe } from '../models/module_item';
@@ -9,16 +16,17 @@ import { nav, useAlive, useScreen } from '../nav';
 import { preferences } from '../platform';
 import { brandGradient, colorBackground, colorInk, colorLine, colorMuted, css, withOpacity } from '../theme';
 import { toFaDigits } from '../util';
+import { ErrorList, Spinner } from '../widgets/common';
 import { Icon, type IconSvg } from '../widgets/icon';
 import { icons } from '../widgets/icons';
 import { openModal } from '../widgets/overlay';
+import { usePointerDrag } from '../widgets/pointer_drag';
 import { UpdateBanner } from '../widgets/update_banner';
 import { CustomDashboard } from './dashboard/custom_dashboard';
 import { GeneralDashboard } from './dashboard/general_dashboard';
 import { StatsDashboard } from './dashboard/stats_dashboard';
 import { ModulePlaceholderScreen } from './module_placeholder_screen';
 import { PullToRefresh } from './module_kit/pull_to_refresh';
-import { Spinner } from './module_kit/list';
 import { SettingsScreen } from './settings_screen';
 import './main_shell.css';
 
@@ -114,21 +122,6 @@ export function kartablBadge(pending: number): string | undefined {
   return pending < 10 ? _fa(pending) : '۹+';
 }
 
-/**
- * The pending count of a "/approvals/summary" result; undefined when the reply carries
- * no "stats" map, so the previous count stays.
- */
-export function readPending(result: ApiResult): number | undefined {
-  const data = result.dataObject();
-  const stats = data?.stats;
-  if (!isJsonObject(stats)) return undefined;
-  const v = stats.pending;
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'bigint') return Number(v);
-  // Anything else by its text, as a decimal integer.
-  const text = _str(v);
-  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 0;
-}
 
 /** Opens the approvals inbox from the header; resolves when it closes. */
 function openKartabl(color: number): Promise<unknown> {
@@ -148,7 +141,8 @@ function _circleBtn(icon: IconSvg, tooltip: string, action: () => void, badge?: 
   );
 }
 
-export function MainShell() {
+/** `signIn` opens the sign-in screen after a sign-out in the settings. */
+export function MainShell({ signIn }: { signIn: () => ReactElement }) {
   const screen = useScreen();
   const mounted = useAlive();
   const brand = useBrand();
@@ -189,7 +183,7 @@ export function MainShell() {
       setMe(admin);
       const statsData = statsResult.dataObject();
       if (statsData) setStats(DashStats.fromJson(statsData));
-      const count = readPending(summary);
+      const count = readPending(summary.dataObject());
       if (count !== undefined) setPending(count);
       setBusy(false);
     } else {
@@ -282,7 +276,7 @@ export function MainShell() {
         <div className="mgr-shell-actions">
           {_kartablBtn()}
           {_circleBtn(icons.dashboard_customize_rounded, 'چیدمان داشبوردها', _openReorderSheet)}
-          {_circleBtn(icons.settings_rounded, 'تنظیمات', () => void nav.push(<SettingsScreen />))}
+          {_circleBtn(icons.settings_rounded, 'تنظیمات', () => void nav.push(<SettingsScreen signIn={signIn} />))}
         </div>
       </div>
     </header>
@@ -306,22 +300,7 @@ export function MainShell() {
         </div>
       );
     }
-    if (error !== undefined) {
-      return (
-        <div className="mgr-shell-center mgr-shell-failed">
-          <Icon icon={icons.wifi_off_rounded} size={56} color={css(colorMuted)} />
-          <div className="mgr-shell-error">{error}</div>
-          <button
-            type="button"
-            className="mgr-filled-button"
-            style={{ background: css(color), color: '#fff' }}
-            onClick={() => void _load()}
-          >
-            تلاش دوباره
-          </button>
-        </div>
-      );
-    }
+    if (error !== undefined) return <ErrorList message={error} onRetry={() => void _load()} />;
     return (
       <PullToRefresh onRefresh={_load}>
         <div className="mgr-shell-stack" ref={stackRef}>
@@ -367,8 +346,6 @@ export function MainShell() {
 
 interface RowDrag {
   readonly from: number;
-  readonly pointerId: number;
-  readonly startY: number;
   readonly dy: number;
   /** Top and height of every row when the drag began. */
   readonly rows: readonly { top: number; height: number }[];
@@ -399,35 +376,27 @@ function ReorderSheet({
   const [drag, setDrag] = useState<RowDrag | undefined>(undefined);
   const rowEls = useRef<(HTMLDivElement | null)[]>([]);
 
-  const begin = (e: ReactPointerEvent<HTMLElement>, from: number) => {
-    if (e.pointerType === 'mouse' && e.button !== 0) return;
-    e.preventDefault();
-    try {
-      e.currentTarget.setPointerCapture(e.pointerId);
-    } catch {
-      // Capture is a convenience; the moves still arrive while over the handle.
-    }
-    const rows = order.map((_, k) => {
-      const r = rowEls.current[k]?.getBoundingClientRect();
-      return { top: r?.top ?? 0, height: r?.height ?? 0 };
-    });
-    setDrag({ from, pointerId: e.pointerId, startY: e.clientY, dy: 0, rows });
-  };
-
-  const move = (e: ReactPointerEvent<HTMLElement>) => {
-    if (drag?.pointerId !== e.pointerId) return;
-    setDrag({ ...drag, dy: e.clientY - drag.startY });
-  };
-
-  const end = (e: ReactPointerEvent<HTMLElement>, drop: boolean) => {
-    if (drag?.pointerId !== e.pointerId) return;
-    const d = { ...drag, dy: e.clientY - drag.startY };
-    setDrag(undefined);
-    if (!drop) return;
-    const at = landingIndex(d);
-    if (at === d.from) return;
-    setOrder(onMove(d.from, at > d.from ? at + 1 : at));
-  };
+  const listRef = useRef<HTMLDivElement>(null);
+  // The rows as measured when the drag began: the drop is worked out from them.
+  const measured = useRef<RowDrag['rows']>([]);
+  const pointer = usePointerDrag<number>({
+    root: listRef,
+    onStart: (from) => {
+      measured.current = order.map((_, k) => {
+        const r = rowEls.current[k]?.getBoundingClientRect();
+        return { top: r?.top ?? 0, height: r?.height ?? 0 };
+      });
+      setDrag({ from, dy: 0, rows: measured.current });
+    },
+    onMove: (from, at) => setDrag({ from, dy: at.dy, rows: measured.current }),
+    onEnd: (from, at, drop) => {
+      setDrag(undefined);
+      if (!drop) return;
+      const to = landingIndex({ from, dy: at.dy, rows: measured.current });
+      if (to === from) return;
+      setOrder(onMove(from, to > from ? to + 1 : to));
+    },
+  });
 
   const landing = drag ? landingIndex(drag) : undefined;
   const shiftOf = (k: number): number => {
@@ -478,10 +447,7 @@ function ReorderSheet({
           role="button"
           aria-label={'جابه‌جایی ' + d.title}
           data-testid={`reorder-handle-${d.key}`}
-          onPointerDown={(e) => begin(e, i)}
-          onPointerMove={move}
-          onPointerUp={(e) => end(e, true)}
-          onPointerCancel={(e) => end(e, false)}
+          onPointerDown={(e) => pointer.start(e, i)}
         >
           <Icon icon={icons.drag_handle_rounded} size={24} color={css(colorMuted)} />
         </span>
@@ -498,7 +464,9 @@ function ReorderSheet({
       <div className="mgr-reorder-help" style={{ color: css(colorMuted) }}>
         با کشیدن، ترتیبِ داشبوردها را عوض کن. اولی، صفحه‌ی پیش‌فرضِ ورود است.
       </div>
-      <div className="mgr-reorder-list">{order.map((key, i) => _reorderRow(i, _def(key), color))}</div>
+      <div className="mgr-reorder-list" ref={listRef} onClickCapture={pointer.onClickCapture}>
+        {order.map((key, i) => _reorderRow(i, _def(key), color))}
+      </div>
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { nav } from '../nav';
 
 // The shell and its dashboards load as a chunk of their own, so the start-up bundle
@@ -20,8 +21,13 @@ export function preloadMainShell(): Promise<ShellModule> {
 /**
  * Replaces the top screen with the main shell once its code is there, unless `alive`
  * has turned false meanwhile. Resolves false when the code could not be loaded.
+ * `signIn` is the screen a sign-out goes back to: the start screens import this
+ * loader, so the shell's chunk is handed it rather than importing it.
  */
-export async function openMainShell(alive: { readonly current: boolean }): Promise<boolean> {
+export async function openMainShell(
+  alive: { readonly current: boolean },
+  signIn: () => ReactElement,
+): Promise<boolean> {
   let shell: ShellModule;
   try {
     shell = await preloadMainShell();
@@ -29,6 +35,6 @@ export async function openMainShell(alive: { readonly current: boolean }): Promi
     console.error(e);
     return false;
   }
-  if (alive.current) nav.replace(<shell.MainShell />);
+  if (alive.current) nav.replace(<shell.MainShell signIn={signIn} />);
   return true;
 }

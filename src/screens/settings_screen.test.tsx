@@ -3,13 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Biometric } from '../biometric';
 import { nav, NavHost } from '../nav';
-import { setPlatformForTests } from '../platform';
-import { memoryPlatform } from '../platform/memory';
+import { setDevicesForTests, setPlatformForTests } from '../platform';
+import { MemoryFiles, memoryPlatform } from '../platform/memory';
+import { SIGN_OUT_INCOMPLETE } from '../sign_out';
 import { Session } from '../session';
 import { closeAllOverlays, OverlayHost } from '../widgets/overlay';
 import { SettingsScreen } from './settings_screen';
-
-vi.mock('./login_screen', () => ({ LoginScreen: () => <div>to-login</div> }));
 
 const UNAVAILABLE = 'دستگاه شما بیومتریک فعال ندارد.';
 const AVAILABLE = 'دفعه‌ی بعد به‌جای کد پیامکی، اثر انگشت می‌خواهد.';
@@ -47,7 +46,7 @@ function deferred<T>() {
 
 function open() {
   nav.resetTo(<div>shell</div>);
-  void nav.push(<SettingsScreen />);
+  void nav.push(<SettingsScreen signIn={() => <div>to-login</div>} />);
   render(
     <>
       <NavHost />
@@ -129,6 +128,34 @@ describe('sign-out', () => {
     expect(nav.depth()).toBe(1);
     expect([Session.token, Session.biometricEnabled]).toEqual([undefined, false]);
     expect(await device.protectedStorage.read('mgr_token')).toBeUndefined();
+  });
+
+  test('it removes the cached documents and the update files', async () => {
+    const files = new MemoryFiles();
+    setDevicesForTests({ files });
+    await files.write('temp', 'approval-7.pdf', new Uint8Array([1]));
+    await files.write('temp', 'اسکن.pdf', new Uint8Array([2]));
+    await files.write('external', 'update-58.apk', new Uint8Array([3]));
+    vi.spyOn(Biometric, 'isAvailable').mockResolvedValue(false);
+    open();
+    await userEvent.click(screen.getByRole('button', { name: /خروج از حساب/ }));
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'خروج' }));
+    expect(await screen.findByText('to-login')).toBeTruthy();
+    expect([await files.list('temp'), await files.list('external')]).toEqual([[], []]);
+    expect(snackText()).toBeNull();
+    setDevicesForTests(null);
+  });
+
+  test('a storage that will not remove the token: the user is told, and no session is left to start with', async () => {
+    vi.spyOn(device.protectedStorage, 'delete').mockRejectedValue(new Error('keystore'));
+    vi.spyOn(Biometric, 'isAvailable').mockResolvedValue(false);
+    open();
+    await userEvent.click(screen.getByRole('button', { name: /خروج از حساب/ }));
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'خروج' }));
+    expect(await screen.findByText('to-login')).toBeTruthy();
+    expect(snackText()).toBe(SIGN_OUT_INCOMPLETE);
+    await Session.load();
+    expect(Session.isLoggedIn).toBe(false);
   });
 
   test('cancelled, it changes nothing', async () => {

@@ -1,17 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Biometric } from '../biometric';
 import { useBrand } from '../brand_state';
 import { nav, useScreen } from '../nav';
 import { Session } from '../session';
 import { colorDanger, colorMuted, css } from '../theme';
-import { AppCard, confirmDialog, SimpleHeader } from '../widgets/common';
+import { signOut, SIGN_OUT_INCOMPLETE } from '../sign_out';
+import { AppCard, confirmDialog, showResultSnack, SimpleHeader } from '../widgets/common';
 import { Icon } from '../widgets/icon';
 import { icons } from '../widgets/icons';
 import { showSnack } from '../widgets/overlay';
-import { LoginScreen } from './login_screen';
 import './start_screens.css';
 
-export function SettingsScreen() {
+export function SettingsScreen({ signIn }: { signIn: () => ReactElement }) {
   const { alive } = useScreen();
   const brand = useBrand();
   const [enabled, setEnabled] = useState(() => Session.biometricEnabled);
@@ -61,8 +61,9 @@ export function SettingsScreen() {
   const _logout = async () => {
     const sure = await confirmDialog('خروج از حساب', 'از حساب خود خارج می‌شوید؟', { confirmText: 'خروج' });
     if (!sure) return;
-    await Session.clear();
-    if (alive.current) nav.resetTo(<LoginScreen />);
+    const complete = await signOut();
+    if (alive.current) nav.resetTo(signIn());
+    if (!complete) showResultSnack(false, '', SIGN_OUT_INCOMPLETE);
   };
 
   const brandColor = css(brand.colorValue);

@@ -8,6 +8,7 @@ import { nav, useScreen } from '../nav';
 import { Session } from '../session';
 import { brandGradient, loadThemeScheme } from '../theme';
 import { UpdateState } from '../update_state';
+import { Spinner } from '../widgets/common';
 import { Icon } from '../widgets/icon';
 import { icons } from '../widgets/icons';
 import { LockScreen } from './lock_screen';
@@ -66,7 +67,7 @@ async function _route(
   else if (Session.biometricEnabled && (await Biometric.isAvailable())) next = <LockScreen />;
   if (!alive.current) return;
   if (next) nav.replace(next);
-  else await openMainShell(alive);
+  else await openMainShell(alive, () => <LoginScreen />);
 }
 
 function SplashLogo({ url }: { url: string | undefined }) {
@@ -118,7 +119,7 @@ export function SplashScreen({ session = READ, branding }: { session?: Promise<v
       </div>
       <h1 className="mgr-start-name">{brand.name}</h1>
       <div className="mgr-start-sub">پنل مدیریت</div>
-      <span className="mgr-start-spinner mgr-start-splash-spinner" role="progressbar" />
+      <Spinner light className="mgr-start-splash-spinner" />
     </div>
   );
 }

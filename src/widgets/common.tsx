@@ -21,7 +21,7 @@ import './common.css';
  * Draws one ink ripple from the pointer into the card's `.mgr-ripples` layer; a card
  * gets its layer on its first press (a list of hundreds then has no empty layers).
  */
-export function rippleFrom(card: HTMLElement, e: { button: number; target: EventTarget | null; clientX: number; clientY: number }) {
+function rippleFrom(card: HTMLElement, e: { button: number; target: EventTarget | null; clientX: number; clientY: number }) {
   if (e.button !== 0) return;
   // A press on a control nested inside belongs to that control alone.
   const inner = e.target instanceof Element ? e.target.closest('button, a, input, textarea, select, [role="button"]') : null;
@@ -140,6 +140,33 @@ export function SimpleHeader({
   );
 }
 
+/**
+ * The one loading ring: in the brand colour (or `color`), or `light`, white over the
+ * gradients of the start screens and filled buttons. `small` fits a button.
+ */
+export function Spinner({ small, color, light, className }: { small?: boolean; color?: string; light?: boolean; className?: string }) {
+  let cls = 'mgr-spinner';
+  if (small) cls += ' mgr-spinner-small';
+  if (light) cls += ' mgr-spinner-light';
+  if (className) cls += ' ' + className;
+  return (
+    <span
+      className={cls}
+      style={color ? { borderTopColor: color, borderRightColor: color } : undefined}
+      role="progressbar"
+      aria-label="در حال بارگذاری"
+    />
+  );
+}
+
+export function CenteredSpinner() {
+  return (
+    <div className="mgr-center">
+      <Spinner />
+    </div>
+  );
+}
+
 export function EmptyList({ icon, text }: { icon: IconSvg; text: string }) {
   return (
     <div className="mgr-state-list">
@@ -164,8 +191,9 @@ export function ErrorList({ message, onRetry }: { message: string; onRetry: () =
 /** The class (and, past the cap of colour rules, the style) of a StatusChip in a colour. */
 export const chipProps: (color: number) => ColoredProps = colorProps('mgr-chip', 'chip');
 
+/** A <bdi>: a label from the backend reorders only itself. */
 export function StatusChip({ label, color }: { label: string; color: number }) {
-  return <span {...chipProps(color)}>{label}</span>;
+  return <bdi {...chipProps(color)}>{label}</bdi>;
 }
 
 export function ActionBar({ children }: { children?: ReactNode }) {

@@ -3,6 +3,7 @@ import { register as accounting } from './accounting.ts';
 import { register as agents } from './agents.ts';
 import { register as approvals } from './approvals.ts';
 import { register as assets } from './assets.ts';
+import { register as blog } from './blog.ts';
 import { register as booking } from './booking.ts';
 import { register as budget } from './budget.ts';
 import { register as businesses } from './businesses.ts';
@@ -10,15 +11,22 @@ import { register as contract } from './contract.ts';
 import { register as core } from './core.ts';
 import { register as documents } from './documents.ts';
 import { register as expenses } from './expenses.ts';
+import { register as forms } from './forms.ts';
 import { register as hr } from './hr.ts';
+import { register as knowledgeBase } from './knowledge_base.ts';
 import { register as mail } from './mail.ts';
 import { register as minutes } from './minutes.ts';
+import { register as notes } from './notes.ts';
+import { register as pages } from './pages.ts';
+import { register as pos } from './pos.ts';
 import { register as procurement } from './procurement.ts';
 import { register as projects } from './projects.ts';
 import { register as qard } from './qard.ts';
 import { register as reminders } from './reminders.ts';
+import { register as restaurant } from './restaurant.ts';
 import { register as sportsClub } from './sports_club.ts';
 import { register as tasks } from './tasks.ts';
+import { register as surveys } from './surveys.ts';
 import { register as users } from './users.ts';
 
 /** Every module's endpoints; a new module file adds its register here. */
@@ -30,15 +38,23 @@ export const modules: readonly ModuleRegistration[] = [
   accounting,
   agents,
   assets,
+  blog,
   booking,
   budget,
   businesses,
   contract,
   documents,
+  forms,
   hr,
+  knowledgeBase,
   mail,
+  notes,
+  pages,
+  pos,
   qard,
   reminders,
+  restaurant,
+  surveys,
   users,
   tasks,
   projects,

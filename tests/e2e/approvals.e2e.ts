@@ -134,6 +134,23 @@ test('a refused decision shows the detail in red and gives the buttons back', as
   await still(page, 'approvals_refused', { keepSnack: true });
 });
 
+test('a decision answered by a proxy page is not taken for recorded; leaving mid-post still tells the outcome', async ({ page, mobile, backend }) => {
+  await openInbox(page, mobile);
+  await openRequest(page, LEAVE);
+  await backend.switch({ path: '/approvals/104/decide', mode: 'html', status: 200, times: 1 });
+  await page.getByRole('button', { name: 'تأیید' }).click();
+  await expect(snack(page)).toHaveText('خطای سرور (200)');
+  await expect(page.getByRole('heading', { name: 'بررسی درخواست' })).toBeVisible();
+
+  // Back while the decision posts: the inbox tells the outcome and drops the request.
+  await backend.switch({ path: '/approvals/104/decide', mode: 'delay', ms: 1200, times: 1 });
+  await page.getByRole('button', { name: 'تأیید' }).click();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'مدیریت کارتابل' })).toBeVisible();
+  await expect(snack(page)).toHaveText('تأیید ثبت شد');
+  await expect(page.locator('.mgr-page:not([hidden])').getByText(LEAVE)).toHaveCount(0);
+});
+
 test('a decision still being posted keeps both buttons grey', async ({ page, mobile, backend }) => {
   await openInbox(page, mobile);
   await openRequest(page, LEAVE);

@@ -9,7 +9,7 @@ import { AppCard } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
 import { DetailHead, DetailLayout, Kv, TextCard, useStandardLoad } from '../module_kit';
 import './accounting.css';
-import { invStatusColor } from './accounting_invoices_screen';
+import { invStatusColor } from './status';
 import { accountingIcons } from './icons';
 import { openPaySheet } from './pay_sheet';
 

@@ -1,6 +1,7 @@
+import { invStatusColor } from './status';
 import { Api } from '../../api/accounting';
 import { AccInvoiceRow } from '../../models/accounting';
-import { colorAccent, colorDanger, colorMuted, colorOk, colorPending } from '../../theme';
+import { colorAccent } from '../../theme';
 import { toFaDigits, toJalali } from '../../util';
 import { ListScreen, type RowDecl } from '../module_kit';
 import { AccountingInvoiceDetailScreen } from './accounting_invoice_detail_screen';
@@ -11,22 +12,6 @@ const TABS = [
   ['sales', 'فروش'],
   ['purchase', 'خرید'],
 ] as const;
-
-/** The chip colour of an invoice status (exact codes). */
-export function invStatusColor(status: string): number {
-  switch (status) {
-    case 'paid':
-      return colorOk;
-    case 'partial':
-    case 'confirmed':
-      return colorPending;
-    case 'unpaid':
-    case 'overdue':
-      return colorDanger;
-    default:
-      return colorMuted;
-  }
-}
 
 /** The business, or "فاکتور " and the number when there is none. */
 export function invoiceTitle(r: AccInvoiceRow): string {

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { Api } from '../../api/approvals';
-import { ApprovalDetail, ApprovalTrail, approvalStatus } from '../../models/approvals';
+import { ApprovalDetail, ApprovalTrail } from '../../models/approvals';
+import { approvalStatus } from './status';
 import type { Id } from '../../models/models';
 import { nav, useScreen } from '../../nav';
 import { colorAccent, colorBrandDefault, colorDanger, colorInk, colorMuted, colorOk, css } from '../../theme';

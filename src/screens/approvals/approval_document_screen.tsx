@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Api } from '../../api/approvals';
+import { handBytesToApp } from '../../attach_open_io';
 import type { Id } from '../../models/models';
 import { useAlive } from '../../nav';
-import { fileOpener, files } from '../../platform';
 import { colorBrandDefault, css } from '../../theme';
 import { ErrorList, SimpleHeader } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
@@ -92,15 +92,9 @@ export function ApprovalDocumentScreen({ id, color, title }: { id: Id; color: nu
   const _openExternally = async () => {
     const bytes = bytesRef.current;
     if (!bytes) return;
-    try {
-      const name = `approval-${String(id)}.pdf`;
-      await files.write('temp', name, bytes);
-      const r = await fileOpener.open('temp', name, 'application/pdf');
-      if (!alive.current || r.opened) return;
-      showSnack(NO_PDF_APP, undefined, 4000);
-    } catch {
-      // No temporary directory, a failed write or a broken opener: nothing to tell.
-    }
+    const r = await handBytesToApp(`approval-${String(id)}.pdf`, bytes);
+    // A failed write or opener has nothing to tell.
+    if (alive.current && r.kind === 'unopened') showSnack(NO_PDF_APP, undefined, 4000);
   };
 
   const body = () => {

@@ -1,6 +1,7 @@
 import { Api } from '../../api/approvals';
 import type { JsonValue } from '../../json';
-import { ApprovalRow, approvalStatus } from '../../models/approvals';
+import { ApprovalRow } from '../../models/approvals';
+import { approvalStatus } from './status';
 import { _int } from '../../models/models';
 import { colorDanger, colorInk, colorMuted, colorPending, css, withOpacity } from '../../theme';
 import { toFaDigits } from '../../util';

@@ -5,7 +5,7 @@ import { colorBrandDefault } from '../../theme';
 import { formatRial, toFaDigits, toJalali } from '../../util';
 import { ActionButton, pickStatus } from '../../widgets/common';
 import { DetailActions, DetailHead, DetailLayout, Kv, TextCard, useActions, useStandardLoad } from '../module_kit';
-import { ASSET_STATUSES, assetStatusColor } from './assets_screen';
+import { ASSET_STATUSES, assetStatusColor } from './status';
 import { assetIcons } from './icons';
 
 const LABEL_WIDTH = 92;

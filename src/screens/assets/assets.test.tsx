@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, test } from 'vitest';
 import { nav } from '../../nav';
 import { colorAccent, colorDanger, colorMuted, colorOk, colorPending } from '../../theme';
-import { fakeBackend, gate, mount, resetScreens } from '../../test_kit';
+import { fakeBackend, gate, mount, resetScreens, rowLine } from '../../test_kit';
 import { AssetDetailScreen } from './asset_detail_screen';
-import { assetStatusColor, AssetsScreen } from './assets_screen';
+import { AssetsScreen } from './assets_screen';
+import { assetStatusColor } from './status';
 
 afterEach(resetScreens);
 
@@ -44,7 +45,7 @@ describe('list', () => {
     expect(within(first).getByText('انبار')).toBeTruthy();
     expect(within(first).getByText('۰ ریال')).toBeTruthy();
     expect(first.textContent).not.toContain('A-1');
-    expect(screen.getByText('مبلمان · علی · اتاق ۲')).toBeTruthy();
+    expect(screen.getByText(rowLine('مبلمان · علی · اتاق ۲'))).toBeTruthy();
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['همه', 'فعال', 'در تعمیر', 'اسقاط']);
     fireEvent.click(screen.getByRole('tab', { name: 'در تعمیر' }));
     await waitFor(() => expect(held.count).toBe(1));

@@ -1,37 +1,14 @@
+import { ASSET_STATUSES, assetStatusColor } from './status';
 import { Api } from '../../api/assets';
 import { AssetRow, AssetStat } from '../../models/assets';
-import { colorAccent, colorDanger, colorMuted, colorOk, colorPending } from '../../theme';
+import { colorAccent, colorOk } from '../../theme';
 import { formatRial, toFaDigits } from '../../util';
 import { ListScreen, type ModuleEntryProps } from '../module_kit';
 import { AssetDetailScreen } from './asset_detail_screen';
 import { assetIcons } from './icons';
 
-/** The status codes the client names itself: in the tabs and the status sheet. */
-export const ASSET_STATUSES = [
-  ['active', 'فعال'],
-  ['in_repair', 'در تعمیر'],
-  ['disposed', 'اسقاط'],
-  ['transferred', 'منتقل‌شده'],
-] as const;
-
 // No tab for "transferred": it is offered only in the status sheet.
 const TABS = [['', 'همه'], ...ASSET_STATUSES.slice(0, 3)] as const;
-
-/** The chip colour of an asset status; the chip's text is the backend's own label. */
-export function assetStatusColor(status: string): number {
-  switch (status) {
-    case 'active':
-      return colorOk;
-    case 'in_repair':
-      return colorPending;
-    case 'disposed':
-      return colorDanger;
-    case 'transferred':
-      return colorAccent;
-    default:
-      return colorMuted;
-  }
-}
 
 /** The assets by status, with their count, active count and total value. */
 export function AssetsScreen({ title, color }: ModuleEntryProps) {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { nav } from '../../nav';
-import { fakeBackend, gate, mount, resetScreens } from '../../test_kit';
+import { fakeBackend, gate, mount, resetScreens, rowLine } from '../../test_kit';
 import { BookingDetailScreen } from './booking_detail_screen';
 import { BookingScreen } from './booking_screen';
 
@@ -46,7 +46,7 @@ describe('appointment list', () => {
       }),
     });
     void mount(<BookingScreen title="نوبت‌دهی" color={COLOR} />);
-    await screen.findByText('مشاوره‌ی حقوقی · ۱۴۰۵/۱۰/۰۵ ۰۹:۳۰');
+    await screen.findByText(rowLine('مشاوره‌ی حقوقی · ۱۴۰۵/۱۰/۰۵ ۰۹:۳۰'));
     expect(screen.getByRole('heading').textContent).toBe('مدیریت نوبت‌دهی');
     // A time without a day shows only the service.
     expect(screen.getByText('ویزیت عمومی')).toBeTruthy();

@@ -4,7 +4,8 @@ import { nav } from '../../nav';
 import { colorDanger, colorMuted, colorOk, colorPending, css } from '../../theme';
 import { fakeBackend, gate, mount, resetScreens } from '../../test_kit';
 import { BudgetDetailScreen } from './budget_detail_screen';
-import { budgetStatusColor, BudgetScreen } from './budget_screen';
+import { BudgetScreen } from './budget_screen';
+import { budgetStatusColor } from './status';
 import { ProgressBar } from './progress_bar';
 
 afterEach(resetScreens);

@@ -9,7 +9,7 @@ import { AppCard, confirmDialog, showResultSnack, StatusChip } from '../../widge
 import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
 import { DetailLayout, useStandardLoad } from '../module_kit';
-import { budgetStatusColor } from './budget_screen';
+import { budgetStatusColor } from './status';
 import { budgetIcons } from './icons';
 import { editItem } from './item_edit_sheet';
 import { ProgressBar } from './progress_bar';

@@ -1,7 +1,8 @@
+import { budgetStatusColor } from './status';
 import { Api } from '../../api/budget';
 import { BudgetPeriodRow, BudgetStat } from '../../models/budget';
 import { nav } from '../../nav';
-import { colorAccent, colorMuted, colorOk, colorPending } from '../../theme';
+import { colorAccent, colorOk } from '../../theme';
 import { formatRial } from '../../util';
 import { AppCard, ErrorList, StatusChip } from '../../widgets/common';
 import {
@@ -17,19 +18,6 @@ import {
 import { BudgetDetailScreen } from './budget_detail_screen';
 import { ProgressBar } from './progress_bar';
 import './budget.css';
-
-/** The chip colour of a period status. */
-export function budgetStatusColor(status: string): number {
-  switch (status) {
-    case 'active':
-      return colorOk;
-    case 'draft':
-      return colorPending;
-    case 'closed':
-    default:
-      return colorMuted;
-  }
-}
 
 function PeriodTile({ row, color }: { row: BudgetPeriodRow; color: number }) {
   return (

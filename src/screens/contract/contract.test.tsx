@@ -8,7 +8,8 @@ import { fakeBackend, gate, mount, resetScreens } from '../../test_kit';
 import { setDatePickerForTests } from '../module_kit';
 import { ContractCreateScreen } from './contract_create_screen';
 import { AMEND_TEXT_REQUIRED, ContractDetailScreen } from './contract_detail_screen';
-import { contractStatusColor, ContractHomeScreen } from './contract_home_screen';
+import { ContractHomeScreen } from './contract_home_screen';
+import { contractStatusColor } from './status';
 import { contractMarks, contractTitle } from './contract_list_screen';
 
 afterEach(() => {

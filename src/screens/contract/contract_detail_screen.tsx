@@ -8,7 +8,7 @@ import { formatRial, toFaDigits, toJalali } from '../../util';
 import { ActionButton, AppCard, confirmDialog, pickStatus, promptText, showResultSnack, StatusChip } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
 import { DetailActions, DetailHead, DetailLayout, Kv, useActions, useStandardLoad } from '../module_kit';
-import { contractStatusColor } from './contract_home_screen';
+import { contractStatusColor } from './status';
 import { contractIcons } from './icons';
 
 const DERIVE_OPTIONS = [

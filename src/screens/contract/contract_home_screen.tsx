@@ -2,7 +2,7 @@ import { Api } from '../../api/contract';
 import { ContractStat } from '../../models/contract';
 import { _obj } from '../../models/models';
 import { nav } from '../../nav';
-import { colorAccent, colorDanger, colorMuted, colorOk, colorPending, css, withOpacity } from '../../theme';
+import { colorDanger, colorMuted, colorOk, colorPending, css, withOpacity } from '../../theme';
 import { toFaDigits } from '../../util';
 import { AppCard, ErrorList } from '../../widgets/common';
 import { Icon, type IconSvg } from '../../widgets/icon';
@@ -20,30 +20,8 @@ import {
 import { ContractCreateScreen } from './contract_create_screen';
 import { ContractListScreen } from './contract_list_screen';
 import { contractIcons } from './icons';
+import { BLUE } from './status';
 import './contract.css';
-
-const BLUE = 0xff0d6efd;
-
-/** The colour of a contract state; "state_color" of a reply is never used. */
-export function contractStatusColor(state: string): number {
-  switch (state) {
-    case 'active':
-      return colorOk;
-    case 'not_started':
-      return colorAccent;
-    case 'draft':
-      return colorPending;
-    case 'pending':
-    case 'awaiting_signature':
-      return BLUE;
-    case 'cancelled':
-      return colorDanger;
-    case 'ended':
-    case 'archived':
-    default:
-      return colorMuted;
-  }
-}
 
 interface Card {
   label: string;

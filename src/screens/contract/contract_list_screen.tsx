@@ -5,7 +5,7 @@ import { colorDanger, colorMuted, colorPending } from '../../theme';
 import { toFaDigits, toJalali } from '../../util';
 import { AppCard, StatusChip } from '../../widgets/common';
 import { ListScreen } from '../module_kit';
-import { contractStatusColor } from './contract_home_screen';
+import { contractStatusColor } from './status';
 import { ContractDetailScreen } from './contract_detail_screen';
 import { contractIcons } from './icons';
 

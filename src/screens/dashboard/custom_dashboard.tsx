@@ -6,7 +6,7 @@ import { colorBrandDefault, colorInk, colorLine, colorMuted, css, withOpacity } 
 import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
 import { groupByCategory, moduleIcon, openModuleScreen } from './module_catalog';
-import { CenteredSpinner } from '../module_kit/list';
+import { CenteredSpinner } from '../../widgets/common';
 import { ReorderableModuleGrid } from './reorderable_module_grid';
 import './dashboard.css';
 

@@ -66,7 +66,10 @@ export const moduleTable: Readonly<Record<string, ModuleDef>> = {
   },
   budget: { category: 'financial', open: () => import('../budget/budget_screen').then((m) => m.BudgetScreen) },
   shop: { category: 'financial' },
-  restaurant: { category: 'financial' },
+  restaurant: {
+    category: 'financial',
+    open: () => import('../restaurant/restaurant_screen').then((m) => m.RestaurantScreen),
+  },
   qard: { category: 'financial', open: () => import('../qard/qard_home_screen').then((m) => m.QardHomeScreen) },
   // Organisation
   users: { category: 'organizational', open: () => import('../users/users_screen').then((m) => m.UsersScreen) },
@@ -89,16 +92,16 @@ export const moduleTable: Readonly<Record<string, ModuleDef>> = {
     open: () => import('../sports_club/sports_home_screen').then((m) => m.SportsHomeScreen),
   },
   // Content and knowledge
-  blog: { category: 'content' },
-  pages: { category: 'content' },
-  knowledge_base: { category: 'content' },
-  notes: { category: 'content' },
+  blog: { category: 'content', open: () => import('../blog/blog_screen').then((m) => m.BlogScreen) },
+  pages: { category: 'content', open: () => import('../pages/pages_screen').then((m) => m.PagesScreen) },
+  knowledge_base: { category: 'content', open: () => import('../knowledge_base/kb_screen').then((m) => m.KbScreen) },
+  notes: { category: 'content', open: () => import('../notes/notes_screen').then((m) => m.NotesScreen) },
   // Tools
-  forms: { category: 'tools' },
-  surveys: { category: 'tools' },
+  forms: { category: 'tools', open: () => import('../forms/forms_screen').then((m) => m.FormsScreen) },
+  surveys: { category: 'tools', open: () => import('../surveys/surveys_screen').then((m) => m.SurveysScreen) },
   approvals: { category: 'tools', open: () => import('../approvals/approvals_screen').then((m) => m.ApprovalsScreen) },
   // No category names it: it falls in "other".
-  pos: { category: 'other' },
+  pos: { category: 'other', open: () => import('../pos/pos_screen').then((m) => m.PosScreen) },
 };
 
 /** The table's entry of a code, matched exactly; none for a code the client does not know. */

@@ -2,7 +2,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { parseJson, type JsonObject } from '../../json';
 import { DashStats, MonthlyItem, StatAlert, StatCard } from '../../models/dash_stats';
-import { StatsDashboard } from './stats_dashboard';
+import { alertColor, cardColor, StatsDashboard } from './stats_dashboard';
 
 const obj = (json: string) => parseJson(json) as JsonObject;
 
@@ -58,8 +58,8 @@ describe('reading "/stats"', () => {
     ['a name', '{"color": "purple"}', 0xff667eea, 0xffe05656],
     ['six characters, not all hexadecimal', '{"color": "12345G"}', 0xff667eea, 0xffe05656],
   ])('colour %s: card and alert', (_, json, card, alert) => {
-    expect(StatCard.fromJson(obj(json)).color).toBe(card);
-    expect(StatAlert.fromJson(obj(json)).color).toBe(alert);
+    expect(cardColor(StatCard.fromJson(obj(json)))).toBe(card);
+    expect(alertColor(StatAlert.fromJson(obj(json)))).toBe(alert);
   });
 
   test.each([

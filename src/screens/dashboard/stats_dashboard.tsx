@@ -1,5 +1,5 @@
 import type { DashStats, MonthlyItem, StatAlert, StatCard } from '../../models/dash_stats';
-import { colorDanger, css, withOpacity } from '../../theme';
+import { colorBrandDefault, colorDanger, css, withOpacity } from '../../theme';
 import { toFaDigits } from '../../util';
 import { Icon, type IconSvg } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
@@ -8,6 +8,11 @@ import './dashboard.css';
 
 // The organisation at a glance: what the backend sends from "/stats", laid out as it
 // comes. No state of its own; the shell rebuilds it after each load.
+
+/** A card's colour, the brand default where the backend's could not be read. */
+export const cardColor = (card: StatCard): number => card.color ?? colorBrandDefault;
+/** An alert's colour, red where the backend's could not be read. */
+export const alertColor = (alert: StatAlert): number => alert.color ?? colorDanger;
 
 function _fa(n: number): string {
   // Beyond the exact range a double prints in exponent form; write out its digits instead.
@@ -30,9 +35,9 @@ function _alertsRow(alerts: readonly StatAlert[]) {
         <span
           key={i}
           className="mgr-dash-alert"
-          style={{ background: withOpacity(a.color, 0.1), borderColor: withOpacity(a.color, 0.45), color: css(a.color) }}
+          style={{ background: withOpacity(alertColor(a), 0.1), borderColor: withOpacity(alertColor(a), 0.45), color: css(alertColor(a)) }}
         >
-          <span className="mgr-dash-alert-dot" style={{ background: css(a.color) }} />
+          <span className="mgr-dash-alert-dot" style={{ background: css(alertColor(a)) }} />
           {a.label}
         </span>
       ))}
@@ -45,8 +50,8 @@ function _kpiCard(card: StatCard, key: number) {
   return (
     <div key={key} className="mgr-dash-kpi" data-testid="stats-card">
       <div className="mgr-dash-kpi-top">
-        <span className="mgr-dash-kpi-icon" style={{ background: withOpacity(card.color, 0.12) }}>
-          <Icon icon={moduleIcon(card.icon)} size={20} color={css(card.color)} />
+        <span className="mgr-dash-kpi-icon" style={{ background: withOpacity(cardColor(card), 0.12) }}>
+          <Icon icon={moduleIcon(card.icon)} size={20} color={css(cardColor(card))} />
         </span>
         {card.alert && (
           <span

@@ -1,5 +1,6 @@
 import { Api } from '../../api/expenses';
-import { ExpenseDetail, expenseStatusColor } from '../../models/expenses';
+import { ExpenseDetail } from '../../models/expenses';
+import { expenseStatusColor } from './status_color';
 import type { Id } from '../../models/models';
 import { colorAccent } from '../../theme';
 import { formatRial, toFaDigits } from '../../util';

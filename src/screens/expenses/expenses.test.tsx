@@ -80,7 +80,8 @@ describe('expense list', () => {
       }),
     );
     mount(<ExpensesScreen title="هزینه‌ها" color={0xffe05656} />);
-    await screen.findByText('مریم · ۱۴۰۳/۰۱/۰۱');
+    // Each part is a text of its own: the line is matched as a whole.
+    await screen.findByText((_, e) => e?.className === 'mgr-kit-row-secondary' && e.textContent === 'مریم · ۱۴۰۳/۰۱/۰۱');
     expect(screen.getAllByText('۰ ریال')).toHaveLength(2);
     expect(screen.getByText('—')).toBeTruthy();
     expect(screen.getByText('مدیریت هزینه‌ها')).toBeTruthy();

@@ -1,5 +1,6 @@
 import { Api } from '../../api/expenses';
-import { ExpenseRow, ExpenseStat, expenseStatusColor } from '../../models/expenses';
+import { ExpenseRow, ExpenseStat } from '../../models/expenses';
+import { expenseStatusColor } from './status_color';
 import { colorAccent, colorPending } from '../../theme';
 import { formatRial } from '../../util';
 import type { ModuleEntryProps } from '../module_kit';

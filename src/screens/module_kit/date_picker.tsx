@@ -1,33 +1,7 @@
 import { openModal } from '../../widgets/overlay';
-import type { LocalDate } from './form';
+import { clampDate, DEFAULT_RANGE, type DayRange, type LocalDate } from './dates';
 
 // The toolkit's Gregorian date picker, in its own language (en-US).
-export const FIRST_DATE: LocalDate = { y: 2015, m: 1, d: 1 };
-export const LAST_DATE: LocalDate = { y: 2100, m: 1, d: 1 };
-
-const pad = (n: number, w: number) => String(n).padStart(w, '0');
-export const iso = (d: LocalDate) => `${pad(d.y, 4)}-${pad(d.m, 2)}-${pad(d.d, 2)}`;
-const order = (d: LocalDate) => d.y * 10000 + d.m * 100 + d.d;
-
-/** The first and last day a picker offers. */
-export interface DayRange {
-  first: LocalDate;
-  last: LocalDate;
-}
-
-export const DEFAULT_RANGE: DayRange = { first: FIRST_DATE, last: LAST_DATE };
-
-/** The date held within the picker's range (a device clock far off must not break it). */
-export function clampDate(d: LocalDate, range: DayRange = DEFAULT_RANGE): LocalDate {
-  if (order(d) < order(range.first)) return range.first;
-  if (order(d) > order(range.last)) return range.last;
-  return d;
-}
-
-export function parseIsoDay(text: string): LocalDate | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
-  return m ? { y: Number(m[1]), m: Number(m[2]), d: Number(m[3]) } : undefined;
-}
 
 type Picker = (initial: LocalDate, range: DayRange) => Promise<LocalDate | undefined>;
 

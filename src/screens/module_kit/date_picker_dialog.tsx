@@ -1,8 +1,7 @@
 import { IonDatetime } from '@ionic/react';
 import { useState } from 'react';
 import { setupIonicOnce } from '../../ionic_setup';
-import { iso, parseIsoDay, type DayRange } from './date_picker';
-import type { LocalDate } from './form';
+import { dateText as iso, parseIsoDay, type DayRange, type LocalDate } from './dates';
 import './kit.css';
 
 // Ionic's calendar is the one Ionic component here; it is loaded with this dialog only.

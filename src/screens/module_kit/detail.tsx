@@ -75,7 +75,7 @@ export function DetailHead({
   return (
     <AppCard>
       <div className="mgr-kit-detail-title">
-        <span>{title === '' ? '—' : title}</span>
+        <bdi>{title === '' ? '—' : title}</bdi>
         {status && <StatusChip label={status.label} color={status.color} />}
       </div>
       {amount !== undefined && (
@@ -113,7 +113,7 @@ export function Kv({
       <span className="mgr-kit-kv-label" style={labelWidth !== undefined ? { width: labelWidth } : undefined}>
         {label}
       </span>
-      <span className="mgr-kit-kv-value">{value}</span>
+      <bdi className="mgr-kit-kv-value">{value}</bdi>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { colorMuted, css, withOpacity } from '../../theme';
-import { DateField, type LocalDate } from './form';
+import type { LocalDate } from './dates';
+import { DateField } from './form';
 
 /** A row of chips of which one is chosen (a radio group). */
 export function ChipGroup({

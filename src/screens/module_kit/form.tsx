@@ -10,6 +10,7 @@ import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
 import { CenteredSpinner, Page, Spinner } from './list';
 import { pickDate } from './date_picker';
+import { dateText, today, type LocalDate } from './dates';
 
 /** One entry of a choice list: its "id" and the text of its "name". */
 export interface Choice {
@@ -25,8 +26,8 @@ export function readChoices(list: unknown[]): Choice[] {
 }
 
 /**
- * `_loadForm`: the choice lists of a create form, each under its key of the
- * form-data reply. Any failure is silent and leaves the lists empty.
+ * The choice lists of a create form, each under its key of the form-data reply. Any
+ * failure is silent and leaves the lists empty.
  */
 export function useFormData(
   fetch: (() => Promise<ApiResult>) | undefined,
@@ -60,7 +61,7 @@ export interface SaveDecl {
   fallback: string;
 }
 
-/** `_save`: the first failing check in red; else post once, and close with true on success. */
+/** Saving a form: the first failing check in red; else post once, and close with true on success. */
 export function useSave(): { saving: boolean; save: (decl: SaveDecl) => Promise<void> } {
   const alive = useAlive();
   const screen = useScreen();
@@ -79,7 +80,12 @@ export function useSave(): { saving: boolean; save: (decl: SaveDecl) => Promise<
       savingRef.current = true;
       setSaving(true);
       const r = await decl.call();
-      if (!alive.current) return;
+      if (!alive.current) {
+        // Closed while saving: the outcome is still told, and the opener still hears of a save.
+        showResultSnack(r.ok, decl.successText, r.detail ?? decl.fallback);
+        if (r.ok) screen.late(true);
+        return;
+      }
       savingRef.current = false;
       setSaving(false);
       if (r.ok) {
@@ -275,25 +281,6 @@ export function ChoiceField({
       </label>
     </div>
   );
-}
-
-/** A date as the local calendar day: year, month and day. */
-export interface LocalDate {
-  y: number;
-  m: number;
-  d: number;
-}
-
-/** Today on the device's local calendar. */
-export function today(now = new Date()): LocalDate {
-  return { y: now.getFullYear(), m: now.getMonth() + 1, d: now.getDate() };
-}
-
-const pad = (n: number, w: number) => String(n).padStart(w, '0');
-
-/** The date as the backend takes it: YYYY-MM-DD of the local day. */
-export function dateText(date: LocalDate): string {
-  return `${pad(date.y, 4)}-${pad(date.m, 2)}-${pad(date.d, 2)}`;
 }
 
 /**

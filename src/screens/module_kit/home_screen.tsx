@@ -48,9 +48,10 @@ export function HomeScreen<S>(decl: HomeScreenDecl<S>) {
             onTap={() => {
               const c = decl.create;
               if (!c) return;
-              void nav.push<boolean>(c.screen()).then((saved) => {
+              const reloadOnSave = (saved: boolean | undefined) => {
                 if (saved === true) void state.reload();
-              });
+              };
+              void nav.push<boolean>(c.screen(), { onLateResult: reloadOnSave }).then(reloadOnSave);
             }}
           />
         )}

@@ -126,6 +126,14 @@ describe('summary-then-list load', () => {
     expect(screen.getByText('۷')).toBeTruthy();
   });
 
+  test('the figures show while the list is still out', async () => {
+    const list = vi.fn(() => new Promise<ApiResult>(() => undefined));
+    mount(<WidgetList summary={() => Promise.resolve(ok({ stats: { total: 4 } }))} list={list} />);
+    await screen.findByText('۴');
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+
   test('a failed list shows its detail with retry, the figures stay above it', async () => {
     const summary = vi.fn(() => Promise.resolve(ok({ stats: { total: 3 } })));
     const list = vi

@@ -12,6 +12,7 @@ import { icons } from '../../widgets/icons';
 import { mount, resetScreens } from '../../test_kit';
 import {
   ChipGroup,
+  CreateLayout,
   DateField,
   DateRangeFields,
   DetailLayout,
@@ -26,6 +27,7 @@ import {
   TextField,
   useActions,
   useRowActions,
+  useSave,
   type DayRange,
   type LocalDate,
 } from './index';
@@ -369,5 +371,51 @@ describe('screens', () => {
     );
     const widths = [...document.querySelectorAll<HTMLElement>('.mgr-kit-kv-label')].map((l) => l.style.width);
     expect(widths).toEqual(['110px', '80px']);
+  });
+});
+
+describe('a save whose screen was left', () => {
+  function Create({ call }: { call: () => Promise<ApiResult> }) {
+    const { saving, save } = useSave();
+    return (
+      <CreateLayout
+        color={colorOk}
+        title="کار جدید"
+        loading={false}
+        saving={saving}
+        saveLabel="ثبت کار"
+        onSave={() => void save({ checks: [], call, successText: 'کار ثبت شد', fallback: 'خطا در ثبت کار' })}
+      >
+        <div />
+      </CreateLayout>
+    );
+  }
+
+  test.each([
+    ['a success is told and the list below reloads', ApiResult.success({ id: 3 }), 'کار ثبت شد', 2],
+    ['a refusal is told and nothing reloads', ApiResult.failure('عنوان تکراری است'), 'عنوان تکراری است', 1],
+  ])('%s', async (_, reply, told, loads) => {
+    const post = held();
+    const list = vi.fn(() => Promise.resolve(ApiResult.success({ items: [] })));
+    void mount(
+      <ListScreen<never, { id: number }>
+        fixedTitle="کارها"
+        color={colorOk}
+        list={list}
+        readRow={(m) => ({ id: _int(m.id) })}
+        row={() => ({ title: '' })}
+        emptyIcon={icons.inbox_rounded}
+        emptyText="کاری نیست"
+        create={{ label: 'کار جدید', screen: () => <Create call={post.fn} /> }}
+      />,
+    );
+    await screen.findByText('کاری نیست');
+    fireEvent.click(screen.getByRole('button', { name: 'کار جدید' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'ثبت کار' }));
+    expect(post.fn).toHaveBeenCalledTimes(1);
+    act(() => void nav.back());
+    await post.answer(reply);
+    expect(snack()?.textContent).toBe(told);
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(loads));
   });
 });

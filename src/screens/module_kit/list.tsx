@@ -1,10 +1,10 @@
-import { Fragment, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useMemo, useRef, useState, type ReactNode } from 'react';
 import { css, colorMuted, brandGradient, colorBackground } from '../../theme';
 import { Icon, type IconSvg } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
-import { AppCard, EmptyList, ErrorList, SimpleHeader, modHeader, rippleFrom } from '../../widgets/common';
+import { AppCard, CenteredSpinner, EmptyList, ErrorList, SimpleHeader, modHeader } from '../../widgets/common';
 import { PullToRefresh } from './pull_to_refresh';
-import { ROWS_PER_BLOCK, blockEstimate, drawRows, rowAt, type RowDecl } from './row_dom';
+import { DeclRows, ROWS_PER_BLOCK, blockStyle, type RowDecl } from './rows';
 import './kit.css';
 
 /** The header of an entry screen: the module's title through `modHeader` and a refresh action. */
@@ -145,60 +145,9 @@ export function SearchField({
   );
 }
 
-export { datePart, joinParts, type RowDecl } from './row_dom';
+export { datePart, DeclRows, joinParts, type RowDecl } from './rows';
 
-/**
- * Rows declared as RowDecls, drawn by `drawRows`; a tap, Enter or Space on a row calls
- * `onTap` with its index.
- */
-export function DeclRows({ rows, onTap, className }: { rows: readonly RowDecl[]; onTap?: (index: number) => void; className: string }) {
-  const box = useRef<HTMLDivElement>(null);
-  const tappable = onTap !== undefined;
-  useLayoutEffect(() => {
-    if (box.current) drawRows(box.current, rows, tappable);
-  }, [rows, tappable]);
-  if (!onTap) return <div ref={box} className={className} />;
-  return (
-    <div
-      ref={box}
-      className={className}
-      onClick={(e) => {
-        const hit = box.current && rowAt(box.current, e.target);
-        if (hit) onTap(hit.index);
-      }}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter' && e.key !== ' ') return;
-        const hit = box.current && rowAt(box.current, e.target);
-        if (!hit || hit.row !== e.target) return;
-        e.preventDefault();
-        onTap(hit.index);
-      }}
-      onPointerDown={(e) => {
-        const hit = box.current && rowAt(box.current, e.target);
-        if (hit) rippleFrom(hit.row, e);
-      }}
-    />
-  );
-}
-
-export function Spinner({ small, color }: { small?: boolean; color?: string }) {
-  return (
-    <span
-      className={small ? 'mgr-spinner mgr-spinner-small' : 'mgr-spinner'}
-      style={color ? { borderTopColor: color, borderRightColor: color } : undefined}
-      role="progressbar"
-      aria-label="در حال بارگذاری"
-    />
-  );
-}
-
-export function CenteredSpinner() {
-  return (
-    <div className="mgr-kit-center">
-      <Spinner />
-    </div>
-  );
-}
+export { CenteredSpinner, Spinner } from '../../widgets/common';
 
 /**
  * The standard body of a list: spinner, error with retry, empty state, or the rows
@@ -256,9 +205,8 @@ export function ListBody<R>({
     for (let i = start; i < end; i++) {
       rows.push(<Fragment key={rowKey ? rowKey(items[i], i) : i}>{renderRow?.(items[i], i)}</Fragment>);
     }
-    const estimate = blockEstimate(end - start);
     blocks.push(
-      <div key={start} className="mgr-kit-rows" style={estimate ? { containIntrinsicSize: estimate } : undefined}>
+      <div key={start} className="mgr-kit-rows" style={blockStyle(end - start)}>
         {rows}
       </div>,
     );

@@ -122,9 +122,10 @@ export function ListScreen<S, R>(decl: ListScreenDecl<S, R>) {
             onTap={() => {
               const c = decl.create;
               if (!c) return;
-              void nav.push<boolean>(c.screen()).then((saved) => {
+              const reloadOnSave = (saved: boolean | undefined) => {
                 if (saved === true) void state.reload();
-              });
+              };
+              void nav.push<boolean>(c.screen(), { onLateResult: reloadOnSave }).then(reloadOnSave);
             }}
           />
         )}

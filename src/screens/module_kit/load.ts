@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import type { ApiResult } from '../../api';
 import type { JsonObject } from '../../json';
 import { _obj, _objList } from '../../models/models';
@@ -121,8 +120,8 @@ export function useListLoad<S, R>(opts: ListLoadOptions<S, R>): ListLoadState<S,
       const data = sr.dataObject();
       if (data && o.readStats) {
         const stats = o.readStats(_obj(data, 'stats'));
-        // Drawn before the list is asked for, so its reply finds no render of the figures in its way.
-        flushSync(() => setState((s) => ({ ...s, stats })));
+        // Shown while the list is out, and kept should the list fail.
+        setState((s) => ({ ...s, stats }));
       }
     }
     const lr = await o.list(q);
@@ -130,8 +129,7 @@ export function useListLoad<S, R>(opts: ListLoadOptions<S, R>): ListLoadState<S,
     const data = lr.dataObject();
     if (data) {
       const items = _objList(data, o.itemsKey ?? 'items', o.readRow);
-      // Drawn at once, not in a task of its own after another frame of the spinner.
-      flushSync(() => setState((s) => ({ ...s, loading: false, items })));
+      setState((s) => ({ ...s, loading: false, items }));
     } else {
       setState((s) => ({ ...s, loading: false, error: lr.detail ?? 'خطا' }));
     }
@@ -173,12 +171,5 @@ export function useListLoad<S, R>(opts: ListLoadOptions<S, R>): ListLoadState<S,
   };
 }
 
-/**
- * The list query: "page" = "1" first, then each filter and the applied search under
- * its key, only when not empty, in the given order.
- */
-export function listQuery(...pairs: [key: string, value: string][]): [string, string][] {
-  const q: [string, string][] = [['page', '1']];
-  for (const [k, v] of pairs) if (v !== '') q.push([k, v]);
-  return q;
-}
+// The api wrappers build their queries with it too, so it lives in the api layer.
+export { listQuery } from '../../api';

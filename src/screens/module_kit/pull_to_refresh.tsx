@@ -1,4 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
+import { Spinner } from '../../widgets/common';
 
 const TRIGGER = 64;
 
@@ -42,8 +43,8 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => void |
       }}
     >
       {pull > 0 && (
-        <div className="mgr-ptr-indicator" style={{ height: pull }} aria-hidden>
-          <span className="mgr-spinner mgr-spinner-small" style={{ opacity: Math.min(1, pull / TRIGGER) }} />
+        <div className="mgr-ptr-indicator" style={{ height: pull, opacity: Math.min(1, pull / TRIGGER) }} aria-hidden>
+          <Spinner small />
         </div>
       )}
       {children}

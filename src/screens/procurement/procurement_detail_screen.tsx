@@ -1,6 +1,7 @@
 import { Api } from '../../api/procurement';
 import type { Id } from '../../models/models';
-import { ProcDetail, procStatusColor, quantityText, type ProcItem } from '../../models/procurement';
+import { ProcDetail, quantityText, type ProcItem } from '../../models/procurement';
+import { procStatusColor } from './status_color';
 import { colorAccent } from '../../theme';
 import { formatRial, toFaDigits } from '../../util';
 import { AppCard } from '../../widgets/common';

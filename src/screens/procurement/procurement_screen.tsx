@@ -1,5 +1,6 @@
 import { Api } from '../../api/procurement';
-import { ProcRow, ProcStat, procStatusColor, urgencyColor } from '../../models/procurement';
+import { ProcRow, ProcStat } from '../../models/procurement';
+import { procStatusColor, urgencyColor } from './status_color';
 import { colorAccent, colorOk, colorPending } from '../../theme';
 import { toFaDigits } from '../../util';
 import type { ModuleEntryProps } from '../module_kit';

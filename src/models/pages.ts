@@ -1,0 +1,45 @@
+// Records of the pages module.
+
+import type { JsonObject } from '../json';
+import { _id, _int, _obj, _str, type Id } from './models';
+
+/** The figures of "/pages/summary", read from its "stats". */
+export class PageStat {
+  constructor(
+    readonly total: number,
+    readonly active: number,
+  ) {}
+
+  static fromJson(this: void, m: JsonObject): PageStat {
+    return new PageStat(_int(m.total), _int(m.active));
+  }
+}
+
+/** One page: a row of the list, and the head of the detail; `isActive` is 1 when active. */
+export class PageRow {
+  constructor(
+    readonly id: Id,
+    readonly isActive: number,
+    readonly title: string,
+    readonly slug: string,
+    readonly template: string,
+    readonly updatedAt: string,
+  ) {}
+
+  static fromJson(this: void, m: JsonObject): PageRow {
+    return new PageRow(_id(m.id), _int(m.is_active), _str(m.title), _str(m.slug), _str(m.template), _str(m.updated_at));
+  }
+}
+
+/** "/pages/<id>": the page under "page"; its content is shown as received. */
+export class PageDetail {
+  constructor(
+    readonly page: PageRow,
+    readonly content: string,
+  ) {}
+
+  static fromJson(this: void, data: JsonObject): PageDetail {
+    const p = _obj(data, 'page');
+    return new PageDetail(PageRow.fromJson(p), _str(p.content));
+  }
+}
