@@ -17,15 +17,19 @@ import { register as knowledgeBase } from './knowledge_base.ts';
 import { register as letters } from './letters.ts';
 import { register as mail } from './mail.ts';
 import { register as messenger } from './messenger.ts';
+import { register as minutes } from './minutes.ts';
 import { register as notes } from './notes.ts';
 import { register as pages } from './pages.ts';
 import { register as pos } from './pos.ts';
 import { register as procurement } from './procurement.ts';
+import { register as projects } from './projects.ts';
 import { register as qard } from './qard.ts';
 import { register as reminders } from './reminders.ts';
 import { register as restaurant } from './restaurant.ts';
 import { register as sms } from './sms.ts';
+import { register as sportsClub } from './sports_club.ts';
 import { register as surveys } from './surveys.ts';
+import { register as tasks } from './tasks.ts';
 import { register as tickets } from './tickets.ts';
 import { register as users } from './users.ts';
 import { register as voip } from './voip.ts';
@@ -51,14 +55,18 @@ export const modules: readonly ModuleRegistration[] = [
   letters,
   mail,
   messenger,
+  minutes,
   notes,
   pages,
   pos,
+  projects,
   qard,
   reminders,
   restaurant,
   sms,
+  sportsClub,
   surveys,
+  tasks,
   tickets,
   users,
   voip,

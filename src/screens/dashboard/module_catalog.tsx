@@ -79,15 +79,18 @@ export const moduleTable: Readonly<Record<string, ModuleDef>> = {
   },
   hr: { category: 'organizational', open: () => import('../hr/hr_home_screen').then((m) => m.HrHomeScreen) },
   agents: { category: 'organizational', open: () => import('../agents/agents_screen').then((m) => m.AgentsScreen) },
-  minutes: { category: 'organizational' },
+  minutes: { category: 'organizational', open: () => import('../minutes/minutes_screen').then((m) => m.MinutesScreen) },
   booking: { category: 'organizational', open: () => import('../booking/booking_screen').then((m) => m.BookingScreen) },
-  tasks: { category: 'organizational' },
+  tasks: { category: 'organizational', open: () => import('../tasks/tasks_home_screen').then((m) => m.TasksHomeScreen) },
   reminders: {
     category: 'organizational',
     open: () => import('../reminders/reminders_screen').then((m) => m.RemindersScreen),
   },
-  projects: { category: 'organizational' },
-  sports_club: { category: 'organizational' },
+  projects: { category: 'organizational', open: () => import('../projects/projects_screen').then((m) => m.ProjectsScreen) },
+  sports_club: {
+    category: 'organizational',
+    open: () => import('../sports_club/sports_home_screen').then((m) => m.SportsHomeScreen),
+  },
   // Content and knowledge
   blog: { category: 'content', open: () => import('../blog/blog_screen').then((m) => m.BlogScreen) },
   pages: { category: 'content', open: () => import('../pages/pages_screen').then((m) => m.PagesScreen) },
