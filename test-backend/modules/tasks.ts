@@ -1,7 +1,7 @@
 import { fail, ok, type RouteTable } from '../router.ts';
 import { slot, type TestSession } from '../session.ts';
 import { isIsoDay, tehranNow } from './expenses.ts';
-import { projectsSlot } from './projects.ts';
+import { projectsSlot } from './project_data.ts';
 
 // Tasks: each moves only to the statuses its own allows next; the summary counts
 // what the list shows. Projects read their tasks from here.
