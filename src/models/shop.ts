@@ -82,7 +82,7 @@ export class ShopOrderDetail {
       _str(o.address),
       _str(o.note),
       _objList(data, 'items', ShopOrderItem.fromJson),
-      ShopStatusOption.listFrom(data, 'next_statuses'),
+      _objList(data, 'next_statuses', ShopStatusOption.fromJson),
     );
   }
 }

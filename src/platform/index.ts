@@ -256,7 +256,7 @@ export type { Haptics, ImpactWeight } from './haptics';
 let cameraOverride: CameraPermission | undefined;
 let hapticsOverride: Haptics | undefined;
 
-// Both load on first use: only the barcode scanner needs them.
+// Both load on first use: only the barcode scanner and the dialler need them.
 async function nativeCamera(): Promise<CameraPermission> {
   if (Capacitor.isNativePlatform()) return (await import('./camera_permission_capacitor')).createCapacitorCameraPermission();
   return (await import('./camera_permission')).createWebCameraPermission();
@@ -295,7 +295,19 @@ export const haptics: Haptics = {
       // No feedback then.
     }
   },
+  selectionClick: async () => {
+    try {
+      await (hapticsOverride ?? (await nativeHaptics())).selectionClick();
+    } catch {
+      // No feedback then.
+    }
+  },
 };
+
+/** Replaces the haptics alone (a recorder in tests); `undefined` restores the device's. */
+export function setHapticsForTests(h: Haptics | undefined): void {
+  hapticsOverride = h;
+}
 
 /** Replaces the camera permission and haptics; `null` restores the real ones. */
 export function setCameraForTests(c: { permission?: CameraPermission; haptics?: Haptics } | null): void {

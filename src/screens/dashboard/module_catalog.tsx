@@ -41,10 +41,10 @@ export const moduleTable: Readonly<Record<string, ModuleDef>> = {
   // Communication
   mail: { category: 'communication', open: () => import('../mail/mail_home_screen').then((m) => m.MailHomeScreen) },
   letters: { category: 'communication', open: () => import('../letters/letters_screen').then((m) => m.LettersScreen) },
-  tickets: { category: 'communication' },
+  tickets: { category: 'communication', open: () => import('../tickets/tickets_home_screen').then((m) => m.TicketsHomeScreen) },
   sms: { category: 'communication', open: () => import('../sms/sms_screen').then((m) => m.SmsScreen) },
-  voip: { category: 'communication' },
-  messenger: { category: 'communication' },
+  voip: { category: 'communication', open: () => import('../voip/voip_home_screen').then((m) => colorOnly(m.VoipHomeScreen)) },
+  messenger: { category: 'communication', open: () => import('../messenger/messenger_screen').then((m) => m.MessengerScreen) },
   // Finance and commerce
   accounting: {
     category: 'financial',
@@ -79,15 +79,18 @@ export const moduleTable: Readonly<Record<string, ModuleDef>> = {
   },
   hr: { category: 'organizational', open: () => import('../hr/hr_home_screen').then((m) => m.HrHomeScreen) },
   agents: { category: 'organizational', open: () => import('../agents/agents_screen').then((m) => m.AgentsScreen) },
-  minutes: { category: 'organizational' },
+  minutes: { category: 'organizational', open: () => import('../minutes/minutes_screen').then((m) => m.MinutesScreen) },
   booking: { category: 'organizational', open: () => import('../booking/booking_screen').then((m) => m.BookingScreen) },
-  tasks: { category: 'organizational' },
+  tasks: { category: 'organizational', open: () => import('../tasks/tasks_home_screen').then((m) => m.TasksHomeScreen) },
   reminders: {
     category: 'organizational',
     open: () => import('../reminders/reminders_screen').then((m) => m.RemindersScreen),
   },
-  projects: { category: 'organizational' },
-  sports_club: { category: 'organizational' },
+  projects: { category: 'organizational', open: () => import('../projects/projects_screen').then((m) => m.ProjectsScreen) },
+  sports_club: {
+    category: 'organizational',
+    open: () => import('../sports_club/sports_home_screen').then((m) => m.SportsHomeScreen),
+  },
   // Content and knowledge
   blog: { category: 'content', open: () => import('../blog/blog_screen').then((m) => m.BlogScreen) },
   pages: { category: 'content', open: () => import('../pages/pages_screen').then((m) => m.PagesScreen) },

@@ -38,7 +38,7 @@ function permission(answer: CameraPermissionStatus) {
         return Promise.resolve();
       },
     },
-    haptics: { impact: () => Promise.resolve() },
+    haptics: { impact: () => Promise.resolve(), selectionClick: () => Promise.resolve() },
   });
   return calls;
 }
