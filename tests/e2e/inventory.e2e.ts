@@ -15,6 +15,16 @@ test('an "in" movement of 12 raises the stock by 12; a slow movements reply neve
   await expect(page.locator('.mgr-inv-row').first()).toContainText('\u2212۶۰');
   await still(page, 'inventory_movements');
 
+  // A failed stock load: its detail, then the retry.
+  await backend.switch({ path: '/inventory/products', mode: '500', detail: 'انبار در دسترس نیست', times: 1 });
+  await page.getByRole('tab', { name: 'موجودی' }).click();
+  await expect(page.getByText('انبار در دسترس نیست')).toBeVisible();
+  await still(page, 'inventory_error');
+  await page.getByRole('button', { name: 'تلاش دوباره' }).click();
+  await expect(product(page, 'ماوس بی‌سیم')).toContainText('۲۵');
+  await page.getByRole('tab', { name: 'حرکات' }).click();
+  await expect(page.locator('.mgr-inv-row').first()).toContainText('\u2212۶۰');
+
   // The movements reply held back while the stock tab loads: it is dropped.
   await backend.switch({ path: '/inventory/movements', mode: 'delay', ms: 1500, times: 1 });
   await page.getByRole('button', { name: 'بارگذاری دوباره' }).click();

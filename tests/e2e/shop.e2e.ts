@@ -20,6 +20,10 @@ test('an order moved to "processing" after the confirmation; cancelling it sends
   await page.getByText('سفارش‌ها', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'سفارش‌ها' })).toBeVisible();
   await expect(row(page, '#۱۰۲۳۴')).toContainText('— · ');
+  await backend.switch({ path: '/shop/orders', mode: 'json', body: { items: [] }, times: 1 });
+  await page.getByRole('tab', { name: 'تکمیل' }).click();
+  await expect(page.getByText('سفارشی نیست')).toBeVisible();
+  await still(page, 'shop_orders_empty');
   await page.getByRole('tab', { name: 'در انتظار' }).click();
   await expect(page.locator('.mgr-kit-row')).toHaveCount(2);
   await still(page, 'shop_orders');
