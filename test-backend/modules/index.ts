@@ -13,6 +13,7 @@ import { register as documents } from './documents.ts';
 import { register as expenses } from './expenses.ts';
 import { register as forms } from './forms.ts';
 import { register as hr } from './hr.ts';
+import { register as inventory } from './inventory.ts';
 import { register as knowledgeBase } from './knowledge_base.ts';
 import { register as letters } from './letters.ts';
 import { register as mail } from './mail.ts';
@@ -22,15 +23,14 @@ import { register as notes } from './notes.ts';
 import { register as pages } from './pages.ts';
 import { register as pos } from './pos.ts';
 import { register as procurement } from './procurement.ts';
+import { register as products } from './products.ts';
 import { register as projects } from './projects.ts';
 import { register as qard } from './qard.ts';
 import { register as reminders } from './reminders.ts';
 import { register as restaurant } from './restaurant.ts';
-import { register as sms } from './sms.ts';
 import { register as sales } from './sales.ts';
-import { register as products } from './products.ts';
-import { register as inventory } from './inventory.ts';
 import { register as shop } from './shop.ts';
+import { register as sms } from './sms.ts';
 import { register as sportsClub } from './sports_club.ts';
 import { register as surveys } from './surveys.ts';
 import { register as tasks } from './tasks.ts';
@@ -55,6 +55,7 @@ export const modules: readonly ModuleRegistration[] = [
   documents,
   forms,
   hr,
+  inventory,
   knowledgeBase,
   letters,
   mail,
@@ -63,15 +64,14 @@ export const modules: readonly ModuleRegistration[] = [
   notes,
   pages,
   pos,
+  products,
   projects,
   qard,
   reminders,
   restaurant,
-  sms,
   sales,
-  products,
-  inventory,
   shop,
+  sms,
   sportsClub,
   surveys,
   tasks,
