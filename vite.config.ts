@@ -49,7 +49,7 @@ function contentSecurityPolicy(backend: string | undefined): Plugin {
   const loopback = 'http://localhost:* http://127.0.0.1:*';
   const policy = [
     "default-src 'self'",
-    "script-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
     "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",

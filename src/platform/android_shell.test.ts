@@ -29,10 +29,11 @@ describe('the Android shell', () => {
     expect(config.plugins?.CapacitorHttp?.enabled).not.toBe(true);
   });
 
-  it('asks for the network, biometrics and installing the update only, with no backup and no cleartext', () => {
+  it('asks for the network, biometrics, the camera and installing the update only, with no backup and no cleartext', () => {
     const doc = xml(manifestXml);
     const permissions = [...doc.getElementsByTagName('uses-permission')].map((p) => p.getAttributeNS(ANDROID_NS, 'name'));
     expect(permissions.sort()).toEqual([
+      'android.permission.CAMERA',
       'android.permission.INTERNET',
       'android.permission.REQUEST_INSTALL_PACKAGES',
       'android.permission.USE_BIOMETRIC',

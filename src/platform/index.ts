@@ -14,6 +14,8 @@ import { FakeBiometric, MemoryFileOpener, MemoryFiles, MemoryPreferences, Memory
 import type { BackButton } from './back_button';
 import { createWebBackButton } from './back_button_web';
 import { createWebAppLifecycle, type AppLifecycle } from './app_lifecycle';
+import type { CameraPermission, CameraPermissionStatus } from './camera_permission';
+import type { Haptics } from './haptics';
 
 export type {
   BiometricAuth,
@@ -246,4 +248,69 @@ export function setDevicesForTests(d: Partial<Devices> | null): void {
         fileOpener: d.fileOpener ?? new MemoryFileOpener(),
       }
     : undefined;
+}
+
+export type { CameraPermission, CameraPermissionStatus } from './camera_permission';
+export type { Haptics, ImpactWeight } from './haptics';
+
+let cameraOverride: CameraPermission | undefined;
+let hapticsOverride: Haptics | undefined;
+
+// Both load on first use: only the barcode scanner and the dialler need them.
+async function nativeCamera(): Promise<CameraPermission> {
+  if (Capacitor.isNativePlatform()) return (await import('./camera_permission_capacitor')).createCapacitorCameraPermission();
+  return (await import('./camera_permission')).createWebCameraPermission();
+}
+
+async function nativeHaptics(): Promise<Haptics> {
+  if (Capacitor.isNativePlatform()) return (await import('./haptics_capacitor')).createCapacitorHaptics();
+  return (await import('./haptics')).createWebHaptics();
+}
+
+/** The run-time camera permission and the app's settings page; never rejects. */
+export const cameraPermission = {
+  hasSettings: (): boolean => cameraOverride?.hasSettings ?? Capacitor.isNativePlatform(),
+  request: async (): Promise<CameraPermissionStatus> => {
+    try {
+      return await (cameraOverride ?? (await nativeCamera())).request();
+    } catch {
+      return 'denied';
+    }
+  },
+  openSettings: async (): Promise<void> => {
+    try {
+      await (cameraOverride ?? (await nativeCamera())).openSettings();
+    } catch {
+      // Nothing to open.
+    }
+  },
+};
+
+/** Haptic feedback; never rejects. */
+export const haptics: Haptics = {
+  impact: async (weight) => {
+    try {
+      await (hapticsOverride ?? (await nativeHaptics())).impact(weight);
+    } catch {
+      // No feedback then.
+    }
+  },
+  selectionClick: async () => {
+    try {
+      await (hapticsOverride ?? (await nativeHaptics())).selectionClick();
+    } catch {
+      // No feedback then.
+    }
+  },
+};
+
+/** Replaces the haptics alone (a recorder in tests); `undefined` restores the device's. */
+export function setHapticsForTests(h: Haptics | undefined): void {
+  hapticsOverride = h;
+}
+
+/** Replaces the camera permission and haptics; `null` restores the real ones. */
+export function setCameraForTests(c: { permission?: CameraPermission; haptics?: Haptics } | null): void {
+  cameraOverride = c?.permission;
+  hapticsOverride = c?.haptics;
 }

@@ -40,11 +40,11 @@ export interface ModuleDef {
 export const moduleTable: Readonly<Record<string, ModuleDef>> = {
   // Communication
   mail: { category: 'communication', open: () => import('../mail/mail_home_screen').then((m) => m.MailHomeScreen) },
-  letters: { category: 'communication' },
-  tickets: { category: 'communication' },
-  sms: { category: 'communication' },
-  voip: { category: 'communication' },
-  messenger: { category: 'communication' },
+  letters: { category: 'communication', open: () => import('../letters/letters_screen').then((m) => m.LettersScreen) },
+  tickets: { category: 'communication', open: () => import('../tickets/tickets_home_screen').then((m) => m.TicketsHomeScreen) },
+  sms: { category: 'communication', open: () => import('../sms/sms_screen').then((m) => m.SmsScreen) },
+  voip: { category: 'communication', open: () => import('../voip/voip_home_screen').then((m) => colorOnly(m.VoipHomeScreen)) },
+  messenger: { category: 'communication', open: () => import('../messenger/messenger_screen').then((m) => m.MessengerScreen) },
   // Finance and commerce
   accounting: {
     category: 'financial',
@@ -55,9 +55,9 @@ export const moduleTable: Readonly<Record<string, ModuleDef>> = {
     open: () => import('../contract/contract_home_screen').then((m) => m.ContractHomeScreen),
   },
   documents: { category: 'financial', open: () => import('../documents/documents_screen').then((m) => m.DocumentsScreen) },
-  sales: { category: 'financial' },
-  products: { category: 'financial' },
-  inventory: { category: 'financial' },
+  sales: { category: 'financial', open: () => import('../sales/sales_screen').then((m) => m.SalesScreen) },
+  products: { category: 'financial', open: () => import('../products/products_screen').then((m) => m.ProductsScreen) },
+  inventory: { category: 'financial', open: () => import('../inventory/inventory_screen').then((m) => m.InventoryScreen) },
   expenses: { category: 'financial', open: () => import('../expenses/expenses_screen').then((m) => m.ExpensesScreen) },
   assets: { category: 'financial', open: () => import('../assets/assets_screen').then((m) => m.AssetsScreen) },
   procurement: {
@@ -65,8 +65,11 @@ export const moduleTable: Readonly<Record<string, ModuleDef>> = {
     open: () => import('../procurement/procurement_screen').then((m) => m.ProcurementScreen),
   },
   budget: { category: 'financial', open: () => import('../budget/budget_screen').then((m) => m.BudgetScreen) },
-  shop: { category: 'financial' },
-  restaurant: { category: 'financial' },
+  shop: { category: 'financial', open: () => import('../shop/shop_home_screen').then((m) => m.ShopHomeScreen) },
+  restaurant: {
+    category: 'financial',
+    open: () => import('../restaurant/restaurant_screen').then((m) => m.RestaurantScreen),
+  },
   qard: { category: 'financial', open: () => import('../qard/qard_home_screen').then((m) => m.QardHomeScreen) },
   // Organisation
   users: { category: 'organizational', open: () => import('../users/users_screen').then((m) => m.UsersScreen) },
@@ -76,15 +79,18 @@ export const moduleTable: Readonly<Record<string, ModuleDef>> = {
   },
   hr: { category: 'organizational', open: () => import('../hr/hr_home_screen').then((m) => m.HrHomeScreen) },
   agents: { category: 'organizational', open: () => import('../agents/agents_screen').then((m) => m.AgentsScreen) },
-  minutes: { category: 'organizational' },
+  minutes: { category: 'organizational', open: () => import('../minutes/minutes_screen').then((m) => m.MinutesScreen) },
   booking: { category: 'organizational', open: () => import('../booking/booking_screen').then((m) => m.BookingScreen) },
-  tasks: { category: 'organizational' },
+  tasks: { category: 'organizational', open: () => import('../tasks/tasks_home_screen').then((m) => m.TasksHomeScreen) },
   reminders: {
     category: 'organizational',
     open: () => import('../reminders/reminders_screen').then((m) => m.RemindersScreen),
   },
-  projects: { category: 'organizational' },
-  sports_club: { category: 'organizational' },
+  projects: { category: 'organizational', open: () => import('../projects/projects_screen').then((m) => m.ProjectsScreen) },
+  sports_club: {
+    category: 'organizational',
+    open: () => import('../sports_club/sports_home_screen').then((m) => m.SportsHomeScreen),
+  },
   // Content and knowledge
   blog: { category: 'content', open: () => import('../blog/blog_screen').then((m) => m.BlogScreen) },
   pages: { category: 'content', open: () => import('../pages/pages_screen').then((m) => m.PagesScreen) },
@@ -95,7 +101,7 @@ export const moduleTable: Readonly<Record<string, ModuleDef>> = {
   surveys: { category: 'tools', open: () => import('../surveys/surveys_screen').then((m) => m.SurveysScreen) },
   approvals: { category: 'tools', open: () => import('../approvals/approvals_screen').then((m) => m.ApprovalsScreen) },
   // No category names it: it falls in "other".
-  pos: { category: 'other' },
+  pos: { category: 'other', open: () => import('../pos/pos_screen').then((m) => m.PosScreen) },
 };
 
 /** The table's entry of a code, matched exactly; none for a code the client does not know. */

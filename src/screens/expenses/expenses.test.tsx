@@ -1,11 +1,11 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ApiResult } from '../../api';
 import { Api } from '../../api/expenses';
 import { parseJson, type JsonObject, type JsonValue } from '../../json';
 import { ExpenseRow } from '../../models/expenses';
-import { nav, NavHost } from '../../nav';
-import { closeAllOverlays, OverlayHost } from '../../widgets/overlay';
+import { nav } from '../../nav';
+import { mount, resetScreens } from '../../test_kit';
 import { dateText, setDatePickerForTests, today } from '../module_kit';
 import { ExpenseCreateScreen } from './expense_create_screen';
 import { ExpenseDetailScreen } from './expense_detail_screen';
@@ -14,27 +14,9 @@ import { ExpensesScreen } from './expenses_screen';
 const ok = (data: JsonValue) => Promise.resolve(ApiResult.success(data));
 const fail = (detail: string) => Promise.resolve(ApiResult.failure(detail));
 
-function mount(el: React.ReactElement): { result: Promise<unknown> } {
-  render(
-    <>
-      <NavHost />
-      <OverlayHost />
-    </>,
-  );
-  act(() => nav.resetTo(<div>ریشه</div>));
-  let result: Promise<unknown> = Promise.resolve();
-  act(() => {
-    result = nav.push(el);
-  });
-  return { result };
-}
-
 afterEach(() => {
-  act(() => closeAllOverlays());
-  act(() => nav.resetForTests());
-  setDatePickerForTests();
+  resetScreens();
   vi.restoreAllMocks();
-  cleanup();
 });
 
 const expense = (over: Record<string, JsonValue> = {}) => ({
@@ -79,7 +61,7 @@ describe('expense list', () => {
         ],
       }),
     );
-    mount(<ExpensesScreen title="هزینه‌ها" color={0xffe05656} />);
+    void mount(<ExpensesScreen title="هزینه‌ها" color={0xffe05656} />);
     // Each part is a text of its own: the line is matched as a whole.
     await screen.findByText((_, e) => e?.className === 'mgr-kit-row-secondary' && e.textContent === 'مریم · ۱۴۰۳/۰۱/۰۱');
     expect(screen.getAllByText('۰ ریال')).toHaveLength(2);
@@ -94,7 +76,7 @@ describe('expense list', () => {
     const summary = vi.spyOn(Api, 'expenseSummary').mockReturnValue(ok({ stats: { month_total: 1, pending_amount: 2 } }));
     vi.spyOn(Api, 'expenseList').mockReturnValue(ok({ items: [{ id: 7, title: 'ناهار کاری' }] }));
     vi.spyOn(Api, 'expenseDetail').mockReturnValue(ok(expense()));
-    mount(<ExpensesScreen title="هزینه‌ها" color={0xffe05656} />);
+    void mount(<ExpensesScreen title="هزینه‌ها" color={0xffe05656} />);
     fireEvent.click(await screen.findByText('ناهار کاری'));
     await screen.findByText('ارسال برای تأیید');
     act(() => void nav.pop());
@@ -111,7 +93,7 @@ describe('submission block', () => {
     ['can_submit as text', { can_submit: 'true' }, 'none'],
   ] as const)('%s', async (_name, over, want) => {
     vi.spyOn(Api, 'expenseDetail').mockReturnValue(ok(expense(over)));
-    mount(<ExpenseDetailScreen color={0xffe05656} id={7} />);
+    void mount(<ExpenseDetailScreen color={0xffe05656} id={7} />);
     await screen.findByText('ناهار کاری');
     const banner = screen.queryByText('در انتظار تأیید در کارتابل');
     const button = screen.queryByRole('button', { name: 'ارسال برای تأیید' });
@@ -130,7 +112,7 @@ describe('submission block', () => {
       .spyOn(Api, 'expenseDetail')
       .mockReturnValueOnce(ok(expense({ title: '' })))
       .mockReturnValue(ok(expense({ confirm_status: 'pending', status: 'pending', status_fa: 'در انتظار تأیید' })));
-    mount(<ExpenseDetailScreen color={0xffe05656} id={7} />);
+    void mount(<ExpenseDetailScreen color={0xffe05656} id={7} />);
 
     fireEvent.click(await screen.findByRole('button', { name: 'ارسال برای تأیید' }));
     let dialog = await screen.findByRole('dialog');
@@ -159,7 +141,7 @@ describe('submission block', () => {
   test('a failed submission tells its detail and brings the button back without a reload', async () => {
     vi.spyOn(Api, 'expenseSubmitApproval').mockReturnValue(fail('این هزینه قابل ارسال نیست'));
     const detail = vi.spyOn(Api, 'expenseDetail').mockReturnValue(ok(expense()));
-    mount(<ExpenseDetailScreen color={0xffe05656} id={7} />);
+    void mount(<ExpenseDetailScreen color={0xffe05656} id={7} />);
     fireEvent.click(await screen.findByRole('button', { name: 'ارسال برای تأیید' }));
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'ارسال' }));
     await screen.findByText('این هزینه قابل ارسال نیست');
@@ -171,7 +153,7 @@ describe('submission block', () => {
     vi.spyOn(Api, 'expenseDetail').mockReturnValue(
       ok(expense({ number: '', category: '', requester: '', date: '', rejection_reason: 'تکراری', can_submit: false })),
     );
-    mount(<ExpenseDetailScreen color={0xffe05656} id={7} />);
+    void mount(<ExpenseDetailScreen color={0xffe05656} id={7} />);
     await screen.findByText('ناهار کاری');
     expect(screen.getByText('پیش‌نویس')).toBeTruthy();
     expect(screen.getByText('۲٬۵۰۰٬۰۰۰ ریال')).toBeTruthy();
@@ -188,7 +170,7 @@ describe('expense create', () => {
   ])('%s', async (_name, title, amount, message) => {
     vi.spyOn(Api, 'expenseFormData').mockReturnValue(ok({}));
     const create = vi.spyOn(Api, 'expenseCreate');
-    mount(<ExpenseCreateScreen color={0xffe05656} />);
+    void mount(<ExpenseCreateScreen color={0xffe05656} />);
     fireEvent.change(await screen.findByLabelText('عنوان *'), { target: { value: title } });
     fireEvent.change(screen.getByLabelText('مبلغ (ریال) *'), { target: { value: amount } });
     fireEvent.click(screen.getByRole('button', { name: 'ثبت هزینه' }));
@@ -199,7 +181,7 @@ describe('expense create', () => {
   test("without choices or a picked date: today's date, category 0, texts trimmed; closes with true", async () => {
     vi.spyOn(Api, 'expenseFormData').mockReturnValue(fail('x'));
     const create = vi.spyOn(Api, 'expenseCreate').mockReturnValue(ok({ id: 9 }));
-    const { result } = mount(<ExpenseCreateScreen color={0xffe05656} />);
+    const result = mount(<ExpenseCreateScreen color={0xffe05656} />);
     fireEvent.change(await screen.findByLabelText('عنوان *'), { target: { value: '  ناهار  ' } });
     fireEvent.change(screen.getByLabelText('مبلغ (ریال) *'), { target: { value: '۱۲٬۵۰۰' } });
     fireEvent.change(screen.getByLabelText('توضیحات (اختیاری)'), { target: { value: ' با مشتری ' } });
@@ -215,7 +197,7 @@ describe('expense create', () => {
       ok({ categories: [{ id: 3, name: 'سفر' }, { id: 'x', name: 'بی‌شناسه' }, 'junk'] }),
     );
     const create = vi.spyOn(Api, 'expenseCreate').mockReturnValue(Promise.resolve({ ok: false, detail: undefined } as ApiResult));
-    mount(<ExpenseCreateScreen color={0xffe05656} />);
+    void mount(<ExpenseCreateScreen color={0xffe05656} />);
     const select = await screen.findByRole<HTMLSelectElement>('combobox');
     expect([...select.options].map((o) => o.text)).toEqual(['بدون دسته', 'سفر']);
     fireEvent.change(select, { target: { value: '3' } });

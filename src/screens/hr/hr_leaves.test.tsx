@@ -164,8 +164,11 @@ describe('leave list', () => {
       fireEvent.click(within(card('کارمند 4')).getByRole('button', { name }));
       fireEvent.click(within(await dialog()).getByRole('button', { name: 'انصراف' }));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      // The row is busy until its cancelled question has fully ended.
+      await waitFor(() =>
+        expect(within(card('کارمند 4')).getAllByRole<HTMLButtonElement>('button').map((b) => b.disabled)).toEqual([false, false]),
+      );
     }
-    expect(within(card('کارمند 4')).getAllByRole<HTMLButtonElement>('button').map((b) => b.disabled)).toEqual([false, false]);
     expect(api.calls.filter((c) => c.method === 'POST')).toEqual([]);
   });
 

@@ -185,7 +185,7 @@ describe('line items', () => {
     fireEvent.change(screen.getByLabelText('نام'), { target: { value: ' میز <b>اداری</b> ' } });
     fireEvent.click(sheet.querySelector('.mgr-kit-sheet-submit') as HTMLElement);
     await waitFor(() => expect(document.querySelector('.mgr-kit-sheet')).toBeNull());
-    expect(screen.getByText('اقلام (۱)')).toBeTruthy();
+    expect(await screen.findByText('اقلام (۱)')).toBeTruthy();
     // Typed markup stays text.
     expect(screen.getByText('میز <b>اداری</b>')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'حذف میز <b>اداری</b>' }));

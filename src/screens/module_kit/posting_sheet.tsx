@@ -59,6 +59,7 @@ function PostingBody<V>({ decl, close, posting }: { decl: PostingSheetDecl<V>; c
         <button
           type="button"
           className="mgr-text-button"
+          style={{ color: css(decl.color) }}
           aria-disabled={busy || undefined}
           onClick={busy ? undefined : () => close(undefined)}
         >

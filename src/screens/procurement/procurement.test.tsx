@@ -1,11 +1,11 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ApiResult } from '../../api';
 import { Api } from '../../api/procurement';
 import { parseJson, stringifyJson, type JsonObject, type JsonValue } from '../../json';
 import { lineTotal, parseQuantity, ProcItem } from '../../models/procurement';
-import { nav, NavHost } from '../../nav';
-import { closeAllOverlays, OverlayHost } from '../../widgets/overlay';
+import { nav } from '../../nav';
+import { mount, resetScreens } from '../../test_kit';
 import { setDatePickerForTests, today } from '../module_kit';
 import { ProcurementCreateScreen, readItem } from './procurement_create_screen';
 import { ProcurementDetailScreen } from './procurement_detail_screen';
@@ -13,27 +13,9 @@ import { ProcurementScreen } from './procurement_screen';
 
 const ok = (data: JsonValue) => Promise.resolve(ApiResult.success(data));
 
-function mount(el: React.ReactElement): { result: Promise<unknown> } {
-  render(
-    <>
-      <NavHost />
-      <OverlayHost />
-    </>,
-  );
-  act(() => nav.resetTo(<div>ریشه</div>));
-  let result: Promise<unknown> = Promise.resolve();
-  act(() => {
-    result = nav.push(el);
-  });
-  return { result };
-}
-
 afterEach(() => {
-  act(() => closeAllOverlays());
-  act(() => nav.resetForTests());
-  setDatePickerForTests();
+  resetScreens();
   vi.restoreAllMocks();
-  cleanup();
 });
 
 describe('quantity of a new item', () => {
@@ -127,7 +109,7 @@ describe('purchase request detail', () => {
         ]),
       ),
     );
-    mount(<ProcurementDetailScreen color={0xff0097a7} id={4} />);
+    void mount(<ProcurementDetailScreen color={0xff0097a7} id={4} />);
     await screen.findByText('کاغذ و کارتریج');
     expect(screen.getByText('اقلام')).toBeTruthy();
     expect(screen.getByText('۳ عدد × ۴٬۲۰۰٬۰۰۰ ریال')).toBeTruthy();
@@ -142,7 +124,7 @@ describe('purchase request detail', () => {
     vi.spyOn(Api, 'procDetail')
       .mockReturnValueOnce(ok(request()))
       .mockReturnValue(ok(request({ confirm_status: 'pending' })));
-    mount(<ProcurementDetailScreen color={0xff0097a7} id={4} />);
+    void mount(<ProcurementDetailScreen color={0xff0097a7} id={4} />);
     await screen.findByText('تأیید یا ردِ این درخواست در کارتابل انجام می‌شود.');
     expect(screen.queryByText('اقلام')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'ارسال برای تأیید' }));
@@ -167,7 +149,7 @@ describe('purchase request list', () => {
         ],
       }),
     );
-    mount(<ProcurementScreen title="تدارکات" color={0xff0097a7} />);
+    void mount(<ProcurementScreen title="تدارکات" color={0xff0097a7} />);
     const first = (await screen.findByText('عادی')).closest('.mgr-card') as HTMLElement;
     expect(first.textContent).toContain('#۱۲ · علی');
     expect(first.textContent).not.toContain('●');
@@ -199,7 +181,7 @@ async function addItem(name: string, quantity: string, price: string, unit?: str
 
 describe('purchase request create', () => {
   test('items: a fractional quantity stays fractional, totals round, removal updates at once', async () => {
-    mount(<ProcurementCreateScreen color={0xff0097a7} />);
+    void mount(<ProcurementCreateScreen color={0xff0097a7} />);
     await screen.findByText('قلمی اضافه نشده');
     await addItem('کاغذ', '۲٫۵', '۳۳۳', 'بسته');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -217,7 +199,7 @@ describe('purchase request create', () => {
   });
 
   test('the sheet keeps a nameless item silently and refuses an unreadable quantity', async () => {
-    mount(<ProcurementCreateScreen color={0xff0097a7} />);
+    void mount(<ProcurementCreateScreen color={0xff0097a7} />);
     const sheet = await addItem('  ', '2', '100');
     expect(screen.getByRole('dialog')).toBe(sheet);
     expect(within(sheet).queryByRole('alert')).toBeNull();
@@ -236,7 +218,7 @@ describe('purchase request create', () => {
     ['a title without items', 'کاغذ', false, 'حداقل یک قلم اضافه کنید'],
   ])('checks: %s', async (_name, title, withItem, message) => {
     const create = vi.spyOn(Api, 'procCreate');
-    mount(<ProcurementCreateScreen color={0xff0097a7} />);
+    void mount(<ProcurementCreateScreen color={0xff0097a7} />);
     fireEvent.change(await screen.findByLabelText('عنوان درخواست *'), { target: { value: title } });
     if (withItem) {
       await addItem('کاغذ', '1', '10');
@@ -249,7 +231,7 @@ describe('purchase request create', () => {
 
   test('the body on the wire: keys in order, urgency code, "" for no date, quantities with their fraction', async () => {
     const create = vi.spyOn(Api, 'procCreate').mockReturnValue(ok({ id: 8 }));
-    const { result } = mount(<ProcurementCreateScreen color={0xff0097a7} />);
+    const result = mount(<ProcurementCreateScreen color={0xff0097a7} />);
     fireEvent.change(await screen.findByLabelText('عنوان درخواست *'), { target: { value: ' کاغذ ' } });
     fireEvent.click(screen.getByRole('radio', { name: 'فوری' }));
     expect(screen.getByRole('radio', { name: 'فوری' }).getAttribute('aria-checked')).toBe('true');
@@ -273,7 +255,7 @@ describe('purchase request create', () => {
       return Promise.resolve(seen.length === 1 ? { y: 2024, m: 3, d: 20 } : undefined);
     });
     const create = vi.spyOn(Api, 'procCreate').mockReturnValue(Promise.resolve(ApiResult.failure('سقف بودجه')));
-    mount(<ProcurementCreateScreen color={0xff0097a7} />);
+    void mount(<ProcurementCreateScreen color={0xff0097a7} />);
     const field = await screen.findByRole('button', { name: 'تاریخ نیاز (اختیاری)' });
     expect(field.textContent).toContain('انتخاب تاریخ');
     fireEvent.click(field);

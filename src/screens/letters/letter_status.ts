@@ -1,0 +1,29 @@
+import { colorAccent, colorMuted, colorOk, colorPending } from '../../theme';
+
+/** The chip colour of a letter status, in the list and the detail. */
+export function letterStatusColor(status: string): number {
+  switch (status) {
+    case 'sent':
+      return colorAccent;
+    case 'received':
+      return colorOk;
+    case 'draft':
+      return colorPending;
+    default:
+      return colorMuted;
+  }
+}
+
+/** Dark gold: waiting in the approvals inbox. */
+export const colorWaiting = 0xffb8860b;
+
+/** The workflow chip of a sent letter: the first mark that holds, the stamp first. */
+export function workflowChip(
+  d: { stampApproved: boolean; confirmStatus: string; isFinalized: boolean },
+  color: number,
+): { text: string; color: number } {
+  if (d.stampApproved) return { text: 'مهرشده', color: colorOk };
+  if (d.confirmStatus === 'pending') return { text: 'در انتظار تأیید', color: colorWaiting };
+  if (d.isFinalized) return { text: 'نهایی‌شده', color };
+  return { text: 'پیش‌نویس', color: colorMuted };
+}

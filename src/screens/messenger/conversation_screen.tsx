@@ -1,0 +1,92 @@
+import { useRef, useState } from 'react';
+import { Api } from '../../api/messenger';
+import { ChatMessage, ConversationDetail } from '../../models/messenger';
+import type { Id } from '../../models/models';
+import { useAlive } from '../../nav';
+import { brandGradient, colorDanger, css, withOpacity } from '../../theme';
+import { toJalaliDateTime } from '../../util';
+import { EmptyList, ErrorList, SimpleHeader } from '../../widgets/common';
+import { showSnack } from '../../widgets/overlay';
+import { CenteredSpinner, Page, useStandardLoad } from '../module_kit';
+import { ReplyBar, textAfterSend } from '../tickets/reply_bar';
+import { messengerIcons } from './icons';
+import './messenger.css';
+
+/** The sender shown under a message: only a sent one's, when it has one. */
+export function bubbleSender(m: ChatMessage): string {
+  return m.direction === 'out' ? m.sender : '';
+}
+
+function Bubble({ m, color }: { m: ChatMessage; color: number }) {
+  const out = m.direction === 'out';
+  return (
+    // Sent messages at the left edge, received ones at the right, whatever the direction.
+    <div className={out ? 'ms-bubble ms-bubble-out' : 'ms-bubble ms-bubble-in'} style={{ background: out ? withOpacity(color, 0.14) : '#fff' }}>
+      <div className="ms-bubble-text">{m.content}</div>
+      <div className="ms-bubble-meta">
+        {bubbleSender(m) !== '' && (
+          <>
+            <bdi>{m.sender}</bdi>
+            {' · '}
+          </>
+        )}
+        {/* Left to right, so the date stays before the hour beside Persian text. */}
+        <bdi dir="ltr">{toJalaliDateTime(m.createdAt)}</bdi>
+      </div>
+    </div>
+  );
+}
+
+/** One conversation's messages, and a composer while it is not closed. */
+export function ConversationScreen({ color, id, name, platformFa }: { color: number; id: Id; name: string; platformFa: string }) {
+  const alive = useAlive();
+  const state = useStandardLoad(() => Api.messengerDetail(id), ConversationDetail.fromJson);
+  const [reply, setReply] = useState('');
+  const replyNow = useRef(reply);
+  replyNow.current = reply;
+  const [sending, setSending] = useState(false);
+  const sendingNow = useRef(false);
+  const d = state.value;
+
+  const _send = async () => {
+    const raw = replyNow.current;
+    const text = raw.trim();
+    if (text === '' || sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
+    const r = await Api.messengerReply(id, text);
+    sendingNow.current = false;
+    if (!alive.current) return;
+    setSending(false);
+    if (!r.ok) {
+      showSnack(r.detail ?? 'ارسال ناموفق بود', css(colorDanger));
+      return;
+    }
+    // Only what was sent leaves the composer; what was typed meanwhile stays.
+    setReply(textAfterSend(raw, replyNow.current));
+    await state.reload();
+  };
+
+  const body = () => {
+    if (state.loading) return <CenteredSpinner />;
+    if (state.error !== undefined || !d) return <ErrorList message={state.error ?? 'خطا'} onRetry={() => void state.reload()} />;
+    if (d.messages.length === 0) return <EmptyList icon={messengerIcons.forum} text="پیامی نیست" />;
+    return (
+      <div className="ms-thread">
+        {d.messages.map((m, i) => (
+          <Bubble key={i} m={m} color={color} />
+        ))}
+      </div>
+    );
+  };
+
+  return (
+    <Page>
+      <SimpleHeader color={color} title={name === '' ? 'مکالمه' : name} subtitle={platformFa} />
+      <div className="ms-body">{body()}</div>
+      {d !== undefined && d.status !== 'closed' && (
+        <ReplyBar value={reply} onChange={setReply} onSend={() => void _send()} busy={sending} background={brandGradient(color)} spinnerColor="#fff" />
+      )}
+    </Page>
+  );
+}

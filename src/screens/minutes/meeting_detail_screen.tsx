@@ -1,0 +1,107 @@
+import { Api } from '../../api/minutes';
+import { MeetingDetail, meetingHours } from '../../models/minutes';
+import type { Id } from '../../models/models';
+import { colorMuted, css } from '../../theme';
+import { toFaDigits, toJalali } from '../../util';
+import { AppCard, StatusChip } from '../../widgets/common';
+import { Icon } from '../../widgets/icon';
+import { DetailHead, DetailLayout, Kv, useStandardLoad } from '../module_kit';
+import { minutesIcons } from './icons';
+import { attendanceColor, meetingStatusColor } from './meeting_colors';
+import './minutes.css';
+
+const LABEL_WIDTH = 90;
+
+function SectionTitle({ label, count }: { label: string; count: number }) {
+  return <div className="minutes-section">{label + ' (' + toFaDigits(count) + ')'}</div>;
+}
+
+function Bullet({ color, title, description }: { color: number; title: string; description: string }) {
+  return (
+    <AppCard padding={12}>
+      <div className="minutes-bullet">
+        <span className="minutes-dot" style={{ background: css(color) }} />
+        <div className="minutes-bullet-text">
+          <bdi className="minutes-strong">{title === '' ? '—' : title}</bdi>
+          {description !== '' && <bdi className="minutes-muted">{description}</bdi>}
+        </div>
+      </div>
+    </AppCard>
+  );
+}
+
+/** The read-only minutes of one meeting: particulars, agenda, attendees and resolutions. */
+export function MeetingDetailScreen({ color, id }: { color: number; id: Id }) {
+  const state = useStandardLoad(() => Api.minutesDetail(id), MeetingDetail.fromJson);
+  const d = state.value;
+  const muted = css(colorMuted);
+  return (
+    <DetailLayout color={color} title="صورتجلسه" loading={state.loading} error={state.error} onRetry={state.reload} labelWidth={LABEL_WIDTH}>
+      {d && (
+        <>
+          <DetailHead title={d.title} status={{ label: d.statusFa, color: meetingStatusColor(d.status) }}>
+            <Kv label="شماره جلسه" value={toFaDigits(d.number)} hideEmpty={false} />
+            <Kv label="تاریخ" value={toJalali(d.date)} hideEmpty={false} />
+            <Kv label="ساعت" value={toFaDigits(meetingHours(d.timeStart, d.timeEnd))} />
+            <Kv label="محل" value={d.location} />
+            <Kv label="نوع جلسه" value={d.meetingType} />
+            <Kv label="حوزه" value={d.scopeFa} hideEmpty={false} />
+            <Kv label="ثبت‌کننده" value={d.creator} />
+            <Kv label="توضیحات" value={d.description} />
+          </DetailHead>
+          {d.agendas.length > 0 && (
+            <>
+              <SectionTitle label="دستور جلسه" count={d.agendas.length} />
+              {d.agendas.map((a, i) => (
+                <Bullet key={i} color={color} title={a.title} description={a.description} />
+              ))}
+            </>
+          )}
+          {d.attendees.length > 0 && (
+            <>
+              <SectionTitle label="حاضران" count={d.attendees.length} />
+              {d.attendees.map((a, i) => (
+                <AppCard key={i} padding={12}>
+                  <div className="minutes-person">
+                    <Icon icon={minutesIcons.person_rounded} color={css(color)} size={20} />
+                    <bdi>{a.role === '' ? a.name : a.name + ' — ' + a.role}</bdi>
+                    {a.attendance !== '' && <StatusChip label={a.attendance} color={attendanceColor(a.attendance)} />}
+                  </div>
+                </AppCard>
+              ))}
+            </>
+          )}
+          {d.resolutions.length > 0 && (
+            <>
+              <SectionTitle label="مصوبات" count={d.resolutions.length} />
+              {d.resolutions.map((r, i) => (
+                <AppCard key={i} padding={12}>
+                  <div className="minutes-bullet-text">
+                    <bdi className="minutes-strong">{r.title === '' ? '—' : r.title}</bdi>
+                    {r.description !== '' && <bdi className="minutes-muted">{r.description}</bdi>}
+                    {(r.responsible !== '' || r.deadline !== '') && (
+                      <div className="minutes-meta">
+                        {r.responsible !== '' && (
+                          <>
+                            <Icon icon={minutesIcons.person_rounded} color={muted} size={15} />
+                            <bdi>{' ' + r.responsible}</bdi>
+                          </>
+                        )}
+                        {r.deadline !== '' && (
+                          <>
+                            <Icon icon={minutesIcons.schedule_rounded} color={muted} size={15} />
+                            <span>{' ' + toJalali(r.deadline)}</span>
+                          </>
+                        )}
+                      </div>
+                    )}
+                  </div>
+                </AppCard>
+              ))}
+            </>
+          )}
+        </>
+      )}
+    </DetailLayout>
+  );
+}

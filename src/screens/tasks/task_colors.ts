@@ -1,0 +1,36 @@
+import { colorAccent, colorDanger, colorMuted, colorOk, colorPending, colorUrgent } from '../../theme';
+
+/** The grey blue of a task waiting to start. */
+export const colorTaskPending = 0xff8a94a6;
+
+/** The chip colour of a task status, on the list row and the detail. */
+export function taskStatusColor(status: string): number {
+  switch (status) {
+    case 'completed':
+      return colorOk;
+    case 'in_progress':
+      return colorAccent;
+    case 'review':
+      return colorPending;
+    case 'pending':
+      return colorTaskPending;
+    case 'cancelled':
+      return colorDanger;
+    default:
+      return colorMuted;
+  }
+}
+
+/** The colour of a priority badge. */
+export function taskPriorityColor(priority: string): number {
+  switch (priority) {
+    case 'urgent':
+      return colorDanger;
+    case 'high':
+      return colorUrgent;
+    case 'medium':
+      return colorPending;
+    default:
+      return colorMuted;
+  }
+}

@@ -1,0 +1,22 @@
+import { css, withOpacity } from '../../theme';
+import { taskPriorityColor } from './task_colors';
+
+/** A small box tinted with the priority's colour holding the text in it. */
+export function PriorityBadge({ priority, text }: { priority: string; text: string }) {
+  const c = taskPriorityColor(priority);
+  return (
+    <bdi className="tasks-badge" style={{ background: withOpacity(c, 0.12), color: css(c) }}>
+      {text}
+    </bdi>
+  );
+}
+
+/** A thin rounded bar filled to the share (0 to 1) in the colour. */
+export function ProgressBar({ share, color }: { share: number; color: number }) {
+  const pct = Math.max(0, Math.min(1, share)) * 100;
+  return (
+    <div className="tasks-bar" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(pct)}>
+      <div className="tasks-bar-fill" style={{ width: `${pct}%`, background: css(color) }} />
+    </div>
+  );
+}

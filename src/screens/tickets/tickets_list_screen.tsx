@@ -1,0 +1,71 @@
+import { Api } from '../../api/tickets';
+import { TicketRow } from '../../models/tickets';
+import { colorMuted, css, withOpacity } from '../../theme';
+import { toFaDigits, toJalali } from '../../util';
+import { AppCard, StatusChip } from '../../widgets/common';
+import { Icon } from '../../widgets/icon';
+import { ListScreen } from '../module_kit';
+import { ticketIcons } from './icons';
+import { ticketPriorityColor, ticketStatusColor } from './ticket_colors';
+import { TicketDetailScreen } from './ticket_detail_screen';
+import './tickets.css';
+
+const TABS = [
+  ['', 'همه'],
+  ['open', 'باز'],
+  ['answered', 'پاسخ‌داده'],
+  ['closed', 'بسته'],
+] as const;
+
+/** The reference line of a row: "#" and the number, the creator when there is one, the day. */
+export function ticketRefLine(r: TicketRow): string {
+  const parts = ['#' + toFaDigits(r.number)];
+  if (r.creator !== '') parts.push(r.creator);
+  parts.push(toJalali(r.createdAt));
+  return parts.join(' · ');
+}
+
+function TicketTile({ row, onTap }: { row: TicketRow; onTap: () => void }) {
+  const priority = ticketPriorityColor(row.priority);
+  return (
+    <AppCard className="tk-row" padding={14} onTap={onTap}>
+      <div className="tk-row-line1">
+        <bdi className="tk-row-subject">{row.subject === '' ? '—' : row.subject}</bdi>
+        <StatusChip label={row.statusFa} color={ticketStatusColor(row.status)} />
+      </div>
+      <div className="tk-row-line2">
+        <bdi className="tk-badge" style={{ color: css(priority), background: withOpacity(priority, 0.12) }}>
+          {row.priorityFa}
+        </bdi>
+        <bdi className="tk-row-ref">{ticketRefLine(row)}</bdi>
+        {row.messageCount > 0 && (
+          <span className="tk-row-count" aria-label="پیام‌ها">
+            <Icon icon={ticketIcons.chat_bubble} color={css(colorMuted)} size={15} />
+            <span>{toFaDigits(row.messageCount)}</span>
+          </span>
+        )}
+      </div>
+    </AppCard>
+  );
+}
+
+/** The tickets of one status (or all); the list opened on a status without a tab shows none selected. */
+export function TicketsListScreen({ color, status }: { color: number; status: string }) {
+  return (
+    <ListScreen<never, TicketRow>
+      fixedTitle="تیکت‌ها"
+      color={color}
+      list={(q) => Api.ticketList(q.filter)}
+      readRow={TicketRow.fromJson}
+      tabs={TABS}
+      initialFilter={status}
+      strips={['tabs']}
+      renderRow={(r, list) => <TicketTile row={r} onTap={list.open} />}
+      rowKey={(r, i) => `${String(r.id)}:${i}`}
+      emptyIcon={ticketIcons.confirmation_number}
+      emptyText="تیکتی نیست"
+      detail={(r, reload) => <TicketDetailScreen color={color} id={r.id} onLateChange={() => void reload()} />}
+      reloadAfterDetail
+    />
+  );
+}
