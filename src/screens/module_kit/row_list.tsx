@@ -163,7 +163,6 @@ function WindowedRows({ count, itemKey, renderItem, className, place }: RowListP
         data={{ length: count }}
         scrollRef={parts.scrollRef}
         startMargin={LIST_TOP_PX}
-        itemSize={ROW_ESTIMATE_PX}
         cache={snapshot}
         as={parts.List}
         item={parts.Item}
