@@ -4,12 +4,12 @@ import { colorAccent, colorOk, colorPending, colorUrgent } from '../../theme';
 import { icons } from '../../widgets/icons';
 import { HomeScreen, openAndReload, statusCards, type ModuleEntryProps } from '../module_kit';
 import { ticketIcons } from './icons';
-import { ticketPriorityColor, ticketStatusColor } from './ticket_colors';
+import { ticketStatusColor } from './ticket_colors';
 import { TicketCreateScreen } from './ticket_create_screen';
 import { TicketsListScreen } from './tickets_list_screen';
 import './tickets.css';
 
-export { ticketPriorityColor, ticketStatusColor };
+export { ticketStatusColor };
 
 /** The ticket counters by status, each opening its list; the button opens a new ticket. */
 export function TicketsHomeScreen({ title, color }: ModuleEntryProps) {
