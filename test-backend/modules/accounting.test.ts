@@ -1,43 +1,21 @@
 // @vitest-environment node
-import { createServer, request, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { createBackend } from '../server';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { serveBackend } from '../test_client.ts';
 
-let server: Server;
-let port = 0;
+const backend = serveBackend();
 let token = '';
 
-function call(method: string, path: string, body?: unknown): Promise<{ status: number; json: Record<string, unknown> }> {
-  const headers: Record<string, string> = { accept: 'application/json', authorization: `Bearer ${token}` };
-  const payload = body === undefined ? undefined : Buffer.from(JSON.stringify(body), 'utf8');
-  if (payload) headers['content-type'] = 'application/json';
-  return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, method, path: `/manager/api${path}`, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(Buffer.concat(chunks).toString('utf8')) as Record<string, unknown> }));
-    });
-    req.on('error', reject);
-    req.end(payload);
-  });
+async function call(method: string, path: string, body?: unknown) {
+  const r = await backend.call(method, path, body, token);
+  return { status: r.status, json: r.json as Record<string, unknown> };
 }
 
 const MOBILE = '09350000017';
 
-beforeAll(async () => {
-  const backend = createBackend();
-  server = createServer((req, res) => void backend.handle(req, res, () => res.end()));
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
-  port = (server.address() as AddressInfo).port;
-});
-
 beforeEach(async () => {
   await call('POST', '/__test/reset', { session: MOBILE });
-  token = ((await call('POST', '/auth/verify-otp', { mobile: MOBILE, code: '123456' })).json as { token: string }).token;
+  token = await backend.signIn(MOBILE);
 });
-
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
 
 type Stats = { receivable: number; unpaid_invoices: number; bank_balance: number };
 const stats = async () => (await call('GET', '/accounting/summary')).json.stats as Stats;

@@ -1,63 +1,16 @@
 // @vitest-environment node
-import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { createBackend } from '../server';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { serveBackend, type Reply } from '../test_client.ts';
 import { makePdf } from './approvals';
 
-interface Res {
-  status: number;
-  headers: IncomingHttpHeaders;
-  bytes: Buffer;
-  json: unknown;
-}
+type Res = Reply;
 
-let server: Server;
-let port = 0;
-
-function call(method: string, path: string, body?: unknown, token?: string): Promise<Res> {
-  const headers: Record<string, string> = { accept: 'application/json' };
-  const payload = body === undefined ? undefined : Buffer.from(JSON.stringify(body), 'utf8');
-  if (payload) headers['content-type'] = 'application/json';
-  if (token) headers.authorization = `Bearer ${token}`;
-  return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, method, path: `/manager/api${path}`, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const bytes = Buffer.concat(chunks);
-        let json: unknown;
-        try {
-          json = JSON.parse(bytes.toString('utf8'));
-        } catch {
-          json = undefined;
-        }
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes, json });
-      });
-    });
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
-
-async function signIn(mobile: string): Promise<string> {
-  const r = await call('POST', '/auth/verify-otp', { mobile, code: '123456' });
-  return (r.json as { token: string }).token;
-}
+const { call, signIn } = serveBackend();
 
 type Row = { id: number; status: string };
 const ids = (r: Res) => (r.json as { items: Row[] }).items.map((i) => i.id);
 const pending = async (token: string) =>
   ((await call('GET', '/approvals/summary', undefined, token)).json as { stats: { pending: number } }).stats.pending;
-
-beforeAll(async () => {
-  const backend = createBackend();
-  server = createServer((req, res) => void backend.handle(req, res, () => res.end()));
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
-  port = (server.address() as AddressInfo).port;
-});
-
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
 
 beforeEach(async () => {
   await call('POST', '/__test/reset', { all: true });

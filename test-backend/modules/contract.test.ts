@@ -1,36 +1,20 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { createBackend } from '../server';
+import { describe, expect, test } from 'vitest';
+import { serveBackend } from '../test_client.ts';
 
 // The state the contract, budget and asset screens rely on, over HTTP.
 
-let server: Server;
-let base = '';
+const backend = serveBackend();
 
 async function call<T = Record<string, unknown>>(method: string, path: string, body?: unknown, token?: string): Promise<{ status: number; json: T }> {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (token) headers.authorization = `Bearer ${token}`;
-  const r = await fetch(`${base}/manager/api${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return { status: r.status, json: (await r.json()) as T };
+  const r = await backend.call(method, path, body, token);
+  return { status: r.status, json: r.json as T };
 }
 
-async function signIn(mobile: string): Promise<string> {
-  return (await call<{ token: string }>('POST', '/auth/verify-otp', { mobile, code: '123456' })).json.token;
-}
+const { signIn } = backend;
 
 type Row = Record<string, unknown> & { id: number; planned?: number; actual?: number };
 const items = async (path: string, token: string) => (await call<{ items: Row[] }>('GET', path, undefined, token)).json.items;
-
-beforeAll(async () => {
-  const backend = createBackend();
-  server = createServer((req, res) => void backend.handle(req, res, () => res.end()));
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
 
 describe('contracts', () => {
   test('an extension without text is listed as a draft linked to its parent, with the standard text', async () => {

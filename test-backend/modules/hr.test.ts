@@ -1,47 +1,16 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { createBackend } from '../server';
+import { describe, expect, test } from 'vitest';
+import { serveBackend } from '../test_client.ts';
 import { addDays } from './booking';
 import { tehranNow } from './expenses';
 
 // The organisation modules' endpoints: HR, booking and reminders, each test on a session of its own.
 
-let server: Server;
-let base = '';
-
-beforeAll(async () => {
-  const backend = createBackend();
-  server = createServer((req, res) => void backend.handle(req, res, () => res.end()));
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/manager/api`;
-});
-
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+const { session } = serveBackend();
 
 type Json = Record<string, unknown> & { items: Record<string, unknown>[]; stats: Record<string, number>; detail: string };
 
-async function client(mobile: string) {
-  const signIn = await fetch(`${base}/auth/verify-otp`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile, code: '123456' }),
-  });
-  const { token } = (await signIn.json()) as { token: string };
-  const call = async (method: string, path: string, body?: unknown) => {
-    const r = await fetch(base + path, {
-      method,
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return { status: r.status, json: (await r.json()) as Json };
-  };
-  return {
-    get: (path: string) => call('GET', path),
-    post: (path: string, body: unknown) => call('POST', path, body),
-  };
-}
+const client = (mobile: string) => session<Json>(mobile);
 
 describe('hr', () => {
   test('the figures count each status; the list filters by status and finds names and Persian digits', async () => {

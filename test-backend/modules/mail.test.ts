@@ -1,62 +1,13 @@
 // @vitest-environment node
-import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { createBackend } from '../server.ts';
+import { describe, expect, test } from 'vitest';
+import { serveBackend } from '../test_client.ts';
 
-interface Res {
-  status: number;
-  headers: IncomingHttpHeaders;
-  bytes: Buffer;
-  json: unknown;
-}
-
-let server: Server;
-let port = 0;
-
-function call(method: string, path: string, body?: unknown, token?: string): Promise<Res> {
-  const headers: Record<string, string> = { accept: 'application/json' };
-  const payload = body === undefined ? undefined : Buffer.from(JSON.stringify(body), 'utf8');
-  if (payload) headers['content-type'] = 'application/json';
-  if (token) headers.authorization = `Bearer ${token}`;
-  return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, method, path: `/manager/api${path}`, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const bytes = Buffer.concat(chunks);
-        let json: unknown;
-        try {
-          json = JSON.parse(bytes.toString('utf8'));
-        } catch {
-          json = undefined;
-        }
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes, json });
-      });
-    });
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
-
-async function signIn(mobile: string): Promise<string> {
-  const r = await call('POST', '/auth/verify-otp', { mobile, code: '123456' });
-  return (r.json as { token: string }).token;
-}
+const { call, signIn } = serveBackend();
 
 type Counts = { inbox_total: number; inbox_unread: number; sent: number; spam: number; trash: number };
 const counts = async (token: string) => ((await call('GET', '/mail/summary', undefined, token)).json as { counts: Counts }).counts;
 const list = async (token: string, q: string) =>
   ((await call('GET', `/mail/list?page=1&${q}`, undefined, token)).json as { items: { id: number; subject: string }[] }).items;
-
-beforeAll(async () => {
-  const backend = createBackend();
-  server = createServer((req, res) => void backend.handle(req, res, () => res.end()));
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
-  port = (server.address() as AddressInfo).port;
-});
-
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
 
 describe('mail', () => {
   test('every endpoint wants the token', async () => {

@@ -1,35 +1,23 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { createBackend } from '../server.ts';
+import { describe, expect, test } from 'vitest';
+import { serveBackend } from '../test_client.ts';
 import { posProducts } from './pos.ts';
 
 // The point of sale and restaurant endpoints, each test on a session of its own.
 
-let server: Server;
-let base = '';
-
-beforeAll(async () => {
-  const backend = createBackend();
-  server = createServer((req, res) => void backend.handle(req, res, () => res.end()));
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/manager/api`;
-});
-
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+const { base } = serveBackend();
 
 type Json = Record<string, unknown> & { items: Record<string, unknown>[]; stats: Record<string, number>; detail: string };
 
 async function client(mobile: string) {
-  const signIn = await fetch(`${base}/auth/verify-otp`, {
+  const signIn = await fetch(`${base()}/auth/verify-otp`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ mobile, code: '123456' }),
   });
   const { token } = (await signIn.json()) as { token: string };
   return async (method: string, path: string, body?: string) => {
-    const r = await fetch(base + path, {
+    const r = await fetch(base() + path, {
       method,
       headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
       body,

@@ -1,13 +1,10 @@
 // @vitest-environment node
-import { createServer, request, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { createBackend } from '../server';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { serveBackend } from '../test_client.ts';
 
 // Tasks, projects, meetings and club members keep their state: what one call changes the next one shows.
 
-let server: Server;
-let port = 0;
+const backend = serveBackend();
 
 type Row = Record<string, unknown>;
 interface Loose {
@@ -24,30 +21,12 @@ interface Loose {
   resolutions: Row[];
 }
 
-function call(method: string, path: string, body?: unknown): Promise<{ status: number; json: Loose }> {
-  const headers: Record<string, string> = { accept: 'application/json', 'content-type': 'application/json' };
-  if (token) headers.authorization = `Bearer ${token}`;
-  return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, method, path: `/manager/api${path}`, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(Buffer.concat(chunks).toString('utf8') || '{}') as Loose }));
-    });
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
+async function call(method: string, path: string, body?: unknown): Promise<{ status: number; json: Loose }> {
+  const r = await backend.call(method, path, body, token);
+  return { status: r.status, json: (r.json ?? {}) as Loose };
 }
 
 let token = '';
-
-beforeAll(async () => {
-  const backend = createBackend();
-  server = createServer((req, res) => void backend.handle(req, res, () => res.end()));
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
-  port = (server.address() as AddressInfo).port;
-});
-
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
 
 beforeEach(async () => {
   token = '';

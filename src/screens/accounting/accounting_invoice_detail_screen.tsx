@@ -19,15 +19,15 @@ function ItemTile({ item }: { item: AccInvoiceItem }) {
   return (
     <AppCard padding={14}>
       <div className="mgr-acc-item">
-        <div className="mgr-acc-item-text">
-          <div className="mgr-acc-item-title">{item.title}</div>
-          <div className="mgr-acc-item-line">
+        <div className="mgr-kit-item-text">
+          <div className="mgr-kit-item-name">{item.title}</div>
+          <div className="mgr-kit-item-detail mgr-acc-item-line">
             <bdi>{toFaDigits(String(item.quantity))}</bdi>
             {' × '}
             <bdi>{formatRial(item.unitPrice)}</bdi>
           </div>
         </div>
-        <div className="mgr-acc-item-total">{formatRial(item.total)}</div>
+        <div className="mgr-kit-item-total mgr-acc-item-total">{formatRial(item.total)}</div>
       </div>
     </AppCard>
   );

@@ -48,26 +48,26 @@ function PostTile({ row, onTap }: { row: PostRow; onTap: () => void }) {
   const muted = css(colorMuted);
   return (
     <AppCard className="mgr-kit-row" onTap={onTap}>
-      <div className="mgr-blog-line1">
-        <span className="mgr-blog-title">
+      <div className="mgr-post-line1">
+        <span className="mgr-post-title">
           <bdi>{row.title === '' ? '—' : row.title}</bdi>
         </span>
-        <bdi className="mgr-blog-chip">
+        <bdi className="mgr-post-chip">
           <StatusChip label={row.statusFa} color={postStatusColor(row.status)} />
         </bdi>
       </div>
-      <div className="mgr-blog-meta">
+      <div className="mgr-post-meta">
         {row.category !== '' && (
-          <span className="mgr-blog-meta-part">
+          <span className="mgr-post-meta-part">
             <Icon icon={blogIcons.folder_rounded} size={15} color={muted} />
-            <bdi className="mgr-blog-cat">{row.category}</bdi>
+            <bdi className="mgr-post-cat">{row.category}</bdi>
           </span>
         )}
-        <span className="mgr-blog-meta-part">
+        <span className="mgr-post-meta-part">
           <Icon icon={blogIcons.visibility_rounded} size={15} color={muted} />
           <span>{toFaDigits(row.views)}</span>
         </span>
-        <span className="mgr-blog-meta-end">{toJalali(row.createdAt)}</span>
+        <span className="mgr-post-meta-end">{toJalali(row.createdAt)}</span>
       </div>
     </AppCard>
   );

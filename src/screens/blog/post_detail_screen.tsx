@@ -80,14 +80,14 @@ export function PostDetailScreen({ color, id }: { color: number; id: Id }) {
           </DetailHead>
           {d.excerpt !== '' && (
             <AppCard>
-              <div className="mgr-blog-card-head">خلاصه</div>
-              <div className="mgr-blog-text">{d.excerpt}</div>
+              <div className="mgr-post-card-head">خلاصه</div>
+              <div className="mgr-post-text">{d.excerpt}</div>
             </AppCard>
           )}
           {d.content !== '' && (
             <AppCard>
               {/* Text only: the HTML is never drawn. */}
-              <div className="mgr-blog-text" data-testid="post-content">
+              <div className="mgr-post-text" data-testid="post-content">
                 {stripHtml(d.content)}
               </div>
             </AppCard>

@@ -10,6 +10,7 @@ import { icons } from '../../widgets/icons';
 import { DetailActions, DetailLayout, Kv, useActions, useStandardLoad } from '../module_kit';
 import { kbIcons } from './icons';
 import { kbStatusColor } from './kb_status';
+import '../blog/blog.css';
 import './kb.css';
 
 const LABEL_WIDTH = 96;
@@ -77,7 +78,7 @@ export function KbArticleScreen({ color, id }: { color: number; id: Id }) {
             <div className="mgr-kit-detail-title mgr-kb-detail-title">
               {a.pinned === 1 && <Icon icon={icons.push_pin_rounded} size={20} color={css(color)} label="سنجاق‌شده" />}
               <span>{a.title === '' ? '—' : a.title}</span>
-              <bdi className="mgr-kb-chip">
+              <bdi className="mgr-post-chip">
                 <StatusChip label={a.statusFa} color={kbStatusColor(a.status)} />
               </bdi>
             </div>
@@ -90,7 +91,7 @@ export function KbArticleScreen({ color, id }: { color: number; id: Id }) {
           {d.content !== '' && (
             <AppCard>
               {/* As received, as text: markup shows as written. */}
-              <div className="mgr-kb-text" data-testid="article-content">
+              <div className="mgr-post-text" data-testid="article-content">
                 {d.content}
               </div>
             </AppCard>

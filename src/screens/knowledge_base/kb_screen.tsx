@@ -10,6 +10,7 @@ import { ListScreen } from '../module_kit';
 import { kbIcons } from './icons';
 import { KbArticleScreen } from './kb_article_screen';
 import { kbStatusColor } from './kb_status';
+import '../blog/blog.css';
 import './kb.css';
 
 const TABS = [
@@ -48,27 +49,27 @@ function ArticleTile({ row, color, onTap }: { row: KbArticleRow; color: number; 
   const muted = css(colorMuted);
   return (
     <AppCard className="mgr-kit-row" onTap={onTap}>
-      <div className="mgr-kb-line1">
+      <div className="mgr-post-line1">
         {row.pinned === 1 && <Icon icon={icons.push_pin_rounded} size={18} color={css(color)} className="mgr-kb-pin" label="سنجاق‌شده" />}
-        <span className="mgr-kb-title">
+        <span className="mgr-post-title">
           <bdi>{row.title === '' ? '—' : row.title}</bdi>
         </span>
-        <bdi className="mgr-kb-chip">
+        <bdi className="mgr-post-chip">
           <StatusChip label={row.statusFa} color={kbStatusColor(row.status)} />
         </bdi>
       </div>
-      <div className="mgr-kb-meta">
+      <div className="mgr-post-meta">
         {row.category !== '' && (
-          <span className="mgr-kb-meta-part">
+          <span className="mgr-post-meta-part">
             <Icon icon={kbIcons.folder_rounded} size={15} color={muted} />
-            <bdi className="mgr-kb-cat">{row.category}</bdi>
+            <bdi className="mgr-post-cat">{row.category}</bdi>
           </span>
         )}
-        <span className="mgr-kb-meta-part">
+        <span className="mgr-post-meta-part">
           <Icon icon={kbIcons.visibility_rounded} size={15} color={muted} />
           <span>{toFaDigits(row.views)}</span>
         </span>
-        <span className="mgr-kb-meta-end">{toJalali(row.updatedAt)}</span>
+        <span className="mgr-post-meta-end">{toJalali(row.updatedAt)}</span>
       </div>
     </AppCard>
   );

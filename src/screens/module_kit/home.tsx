@@ -13,6 +13,53 @@ export interface HomeCard {
   /** Already written in Persian digits or Rial. */
   value: string;
   color: number;
+  /** Makes the card tappable (opening the list the figure counts, say). */
+  onTap?: () => void;
+  /** The module's class beside the kit's, for its selectors and look. */
+  className?: string;
+}
+
+/** A count that opens the list on its status ("" for the whole list). */
+export interface StatusFigure {
+  label: string;
+  count: number;
+  icon: IconSvg;
+  color: number;
+  status: string;
+}
+
+/** Tappable figure cards, each opening the list of its status. */
+export function statusCards(figures: readonly StatusFigure[], open: (status: string) => void, className?: string): HomeCard[] {
+  return figures.map((f) => ({
+    label: f.label,
+    value: toFaDigits(f.count),
+    icon: f.icon,
+    color: f.color,
+    className,
+    onTap: () => open(f.status),
+  }));
+}
+
+/** One figure card: an icon, the value and its label. */
+export function HomeFigureCard({ card }: { card: HomeCard }) {
+  const inner = (
+    <>
+      <div className="mgr-kit-card-icon" style={{ background: withOpacity(card.color, 0.12) }}>
+        <Icon icon={card.icon} color={css(card.color)} size={22} />
+      </div>
+      <div>
+        <div className="mgr-kit-card-value">{card.value}</div>
+        <div className="mgr-kit-card-label">{card.label}</div>
+      </div>
+    </>
+  );
+  const className = 'mgr-kit-card' + (card.className ? ' ' + card.className : '');
+  if (!card.onTap) return <div className={className}>{inner}</div>;
+  return (
+    <AppCard className={className} padding={12} onTap={card.onTap}>
+      {inner}
+    </AppCard>
+  );
 }
 
 export interface HomeTile {
@@ -33,6 +80,7 @@ export function HomeGrid({
   color,
   cards,
   tiles,
+  className,
   children,
 }: {
   loading: boolean;
@@ -41,6 +89,8 @@ export function HomeGrid({
   color: number;
   cards: readonly HomeCard[];
   tiles: readonly HomeTile[];
+  /** The module's class beside `mgr-kit-home`. */
+  className?: string;
   /** What a module adds below the tiles. */
   children?: ReactNode;
 }) {
@@ -48,18 +98,10 @@ export function HomeGrid({
   if (error !== undefined) return <ErrorList message={error} onRetry={() => void onRetry()} />;
   return (
     <PullToRefresh onRefresh={onRetry}>
-      <div className="mgr-kit-home">
+      <div className={'mgr-kit-home' + (className ? ' ' + className : '')}>
         <div className="mgr-kit-cards">
           {cards.map((c) => (
-            <div className="mgr-kit-card" key={c.label}>
-              <div className="mgr-kit-card-icon" style={{ background: withOpacity(c.color, 0.12) }}>
-                <Icon icon={c.icon} color={css(c.color)} size={22} />
-              </div>
-              <div>
-                <div className="mgr-kit-card-value">{c.value}</div>
-                <div className="mgr-kit-card-label">{c.label}</div>
-              </div>
-            </div>
+            <HomeFigureCard card={c} key={c.label} />
           ))}
         </div>
         <div className="mgr-kit-tiles">

@@ -14,11 +14,14 @@ export interface HomeScreenDecl<S> {
   /** The summary call; its "stats" object is read into the figures. */
   summary: () => Promise<ApiResult>;
   readStats: (stats: JsonObject) => S;
-  cards: (stats: S) => readonly HomeCard[];
+  /** The figures; `reload` for the cards whose screen changes them. */
+  cards: (stats: S, reload: () => Promise<void>) => readonly HomeCard[];
   /** The tiles; `reload` for the ones whose sub-screen changes the figures. */
   tiles: (stats: S, reload: () => Promise<void>) => readonly HomeTile[];
   /** What the module adds below the tiles. */
   below?: (stats: S, reload: () => Promise<void>) => ReactNode;
+  /** The module's class beside `mgr-kit-home`. */
+  className?: string;
   /** The floating button and its create screen; the home reloads when it closes with true. */
   create?: { label: string; screen: () => ReactElement };
 }
@@ -36,7 +39,8 @@ export function HomeScreen<S>(decl: HomeScreenDecl<S>) {
           error={state.error}
           onRetry={state.reload}
           color={decl.color}
-          cards={s !== undefined ? decl.cards(s) : []}
+          className={decl.className}
+          cards={s !== undefined ? decl.cards(s, state.reload) : []}
           tiles={s !== undefined ? decl.tiles(s, state.reload) : []}
         >
           {s !== undefined && decl.below?.(s, state.reload)}

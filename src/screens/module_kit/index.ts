@@ -15,3 +15,4 @@ export * from './line_items';
 export * from './posting_sheet';
 export * from './home_screen';
 export { SubmissionBlock } from './submission_block';
+export { priorityColor } from './priority';

@@ -2,12 +2,12 @@ import { ApiResult } from '../../api';
 import { Api } from '../../api/qard';
 import { QardActivity, QardSummary } from '../../models/qard';
 import { nav } from '../../nav';
-import { colorAccent, colorDanger, colorOk, css, withOpacity } from '../../theme';
+import { colorAccent, colorDanger, colorOk, css } from '../../theme';
 import { formatRial, toFaDigits, toJalaliDateTime } from '../../util';
 import { AppCard, ErrorList, SimpleHeader, modHeader } from '../../widgets/common';
 import { Icon, type IconSvg } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
-import { Body, CenteredSpinner, HeaderAction, Page, PullToRefresh, useStandardLoad, type ModuleEntryProps } from '../module_kit';
+import { Body, CenteredSpinner, HeaderAction, HomeFigureCard, Page, PullToRefresh, useStandardLoad, type ModuleEntryProps } from '../module_kit';
 import { qardIcons } from './icons';
 import { DirectionIcon, SignedAmount } from './qard_parts';
 import { QardLoansScreen } from './qard_loans_screen';
@@ -88,15 +88,7 @@ export function QardHomeScreen({ title, color }: ModuleEntryProps) {
               <div className="mgr-qard-home">
                 <div className="mgr-qard-cards">
                   {cards.map((c) => (
-                    <div className="mgr-kit-card mgr-qard-card" key={c.label}>
-                      <div className="mgr-kit-card-icon" style={{ background: withOpacity(c.color, 0.12) }}>
-                        <Icon icon={c.icon} color={css(c.color)} size={22} />
-                      </div>
-                      <div>
-                        <div className="mgr-kit-card-value">{c.value}</div>
-                        <div className="mgr-kit-card-label">{c.label}</div>
-                      </div>
-                    </div>
+                    <HomeFigureCard card={{ ...c, className: 'mgr-qard-card' }} key={c.label} />
                   ))}
                 </div>
                 <div className="mgr-qard-nav">

@@ -1,4 +1,4 @@
-import { colorAccent, colorDanger, colorMuted, colorOk, colorPending, colorUrgent } from '../../theme';
+import { colorAccent, colorDanger, colorMuted, colorOk, colorPending } from '../../theme';
 
 /** The grey blue of a task waiting to start. */
 export const colorTaskPending = 0xff8a94a6;
@@ -16,20 +16,6 @@ export function taskStatusColor(status: string): number {
       return colorTaskPending;
     case 'cancelled':
       return colorDanger;
-    default:
-      return colorMuted;
-  }
-}
-
-/** The colour of a priority badge. */
-export function taskPriorityColor(priority: string): number {
-  switch (priority) {
-    case 'urgent':
-      return colorDanger;
-    case 'high':
-      return colorUrgent;
-    case 'medium':
-      return colorPending;
     default:
       return colorMuted;
   }

@@ -1,9 +1,9 @@
 import { css, withOpacity } from '../../theme';
-import { taskPriorityColor } from './task_colors';
+import { priorityColor } from '../module_kit';
 
 /** A small box tinted with the priority's colour holding the text in it. */
 export function PriorityBadge({ priority, text }: { priority: string; text: string }) {
-  const c = taskPriorityColor(priority);
+  const c = priorityColor(priority);
   return (
     <bdi className="tasks-badge" style={{ background: withOpacity(c, 0.12), color: css(c) }}>
       {text}

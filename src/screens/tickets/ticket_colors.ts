@@ -1,4 +1,4 @@
-import { colorAccent, colorDanger, colorMuted, colorOk, colorPending, colorUrgent } from '../../theme';
+import { colorAccent, colorMuted, colorOk, colorPending } from '../../theme';
 
 /** The chip colour of a ticket status (the home's counters have colours of their own). */
 export function ticketStatusColor(status: string): number {
@@ -10,20 +10,6 @@ export function ticketStatusColor(status: string): number {
       return colorPending;
     case 'answered':
       return colorOk;
-    default:
-      return colorMuted;
-  }
-}
-
-/** The colour of a priority badge. */
-export function ticketPriorityColor(priority: string): number {
-  switch (priority) {
-    case 'urgent':
-      return colorDanger;
-    case 'high':
-      return colorUrgent;
-    case 'medium':
-      return colorPending;
     default:
       return colorMuted;
   }

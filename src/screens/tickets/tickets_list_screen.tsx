@@ -4,9 +4,9 @@ import { colorMuted, css, withOpacity } from '../../theme';
 import { toFaDigits, toJalali } from '../../util';
 import { AppCard, StatusChip } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
-import { ListScreen } from '../module_kit';
+import { ListScreen, priorityColor } from '../module_kit';
 import { ticketIcons } from './icons';
-import { ticketPriorityColor, ticketStatusColor } from './ticket_colors';
+import { ticketStatusColor } from './ticket_colors';
 import { TicketDetailScreen } from './ticket_detail_screen';
 import './tickets.css';
 
@@ -26,7 +26,7 @@ export function ticketRefLine(r: TicketRow): string {
 }
 
 function TicketTile({ row, onTap }: { row: TicketRow; onTap: () => void }) {
-  const priority = ticketPriorityColor(row.priority);
+  const priority = priorityColor(row.priority);
   return (
     <AppCard className="tk-row" padding={14} onTap={onTap}>
       <div className="tk-row-line1">
