@@ -119,7 +119,8 @@ export async function readBounded(res: Response, limit: number): Promise<Uint8Ar
   return body;
 }
 
-const fetchTransport: Transport = async (req) => {
+/** The browser's fetch; the transport unless a test swaps it. */
+export const fetchTransport: Transport = async (req) => {
   const res = await fetch(req.url, {
     method: req.method,
     headers: req.headers,

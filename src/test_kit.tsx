@@ -1,7 +1,7 @@
 // The harness of screen tests: a backend behind the HTTP transport, replies held back, mounting.
 import { act, cleanup, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { setTransportForTests, type TransportRequest } from './api';
+import { fetchTransport, setTransportForTests, type TransportRequest } from './api';
 import { setBaseAddressForTests } from './config';
 import { nav, NavHost } from './nav';
 import { closeAllOverlays, OverlayHost } from './widgets/overlay';
@@ -22,13 +22,18 @@ export interface Reply {
 
 type Handler = (call: Call) => Reply | Promise<Reply>;
 
-/** A backend of routes ("GET /approvals/list"); unknown routes answer 404. */
-export function fakeBackend(routes: Record<string, Handler> = {}) {
+/**
+ * A backend of routes ("GET /approvals/list"); unknown routes answer 404. Paths that
+ * match `downloads` go to the real transport (the browser's fetch, which a test of
+ * file downloads stubs with the responses it wants).
+ */
+export function fakeBackend(routes: Record<string, Handler> = {}, { downloads }: { downloads?: RegExp } = {}) {
   const calls: Call[] = [];
   const table: Record<string, Handler> = { ...routes };
   setBaseAddressForTests('https://api.test');
   setTransportForTests(async (req: TransportRequest) => {
     const url = new URL(req.url);
+    if (downloads?.test(url.pathname)) return fetchTransport(req);
     const call: Call = {
       method: req.method,
       path: url.pathname.replace(/^\/manager\/api/, ''),

@@ -1,5 +1,4 @@
 import { Api as CoreApi, type ApiResult } from '../api';
-import { baseAddress } from '../config';
 import type { Id } from '../models/models';
 
 /** The whole answer of an attachment download, body included, must arrive within this. */
@@ -41,37 +40,8 @@ export class Api extends CoreApi {
    * or a transfer that has not ended within the bound. Never throws, shows nothing.
    */
   static async mailAttachmentBytes(id: Id, timeoutMs = ATTACHMENT_TIMEOUT_MS): Promise<Uint8Array | undefined> {
-    if (baseAddress() === '') return undefined;
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    try {
-      const timedOut = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => {
-          controller.abort();
-          reject(new Error('timed out'));
-        }, timeoutMs);
-      });
-      const download = (async () => {
-        const res = await fetch(Api._url(`/mail/attachments/${id}/download`), {
-          method: 'GET',
-          headers: Api._headers(true),
-          credentials: 'omit',
-          cache: 'no-store',
-          signal: controller.signal,
-        });
-        if (res.status !== 200) {
-          void res.body?.cancel().catch(() => undefined);
-          return undefined;
-        }
-        return new Uint8Array(await res.arrayBuffer());
-      })();
-      download.catch(() => undefined);
-      // The bound covers the body too: a transfer that stalls halfway counts as none.
-      return await Promise.race([download, timedOut]);
-    } catch {
-      return undefined;
-    } finally {
-      clearTimeout(timer);
-    }
+    // The bound covers the body too: a transfer that stalls halfway counts as none.
+    const res = await Api._getRaw(`/mail/attachments/${id}/download`, timeoutMs, { auth: true });
+    return res?.status === 200 ? res.body : undefined;
   }
 }

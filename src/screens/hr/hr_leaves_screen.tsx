@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { Api } from '../../api/hr';
 import { LeaveList, LeaveRow } from '../../models/hr';
-import { nav } from '../../nav';
 import { colorDanger, colorMuted, colorOk, css, withOpacity } from '../../theme';
 import { toFaDigits, toJalali } from '../../util';
 import { AppCard, confirmDialog, promptText, SimpleHeader, StatusChip } from '../../widgets/common';
@@ -17,6 +16,7 @@ import {
   useRowActions,
   useStandardLoad,
   type RowActionRunner,
+  openCreate,
 } from '../module_kit';
 import { HrLeaveCreateScreen } from './hr_leave_create_screen';
 import { leaveStatusColor } from './hr_status';
@@ -168,11 +168,7 @@ export function HrLeavesScreen({ color }: { color: number }) {
         <CreateFab
           label="درخواست مرخصی"
           color={color}
-          onTap={() =>
-            void nav.push<boolean>(<HrLeaveCreateScreen color={color} />).then((saved) => {
-              if (saved === true) void state.reload();
-            })
-          }
+          onTap={() => openCreate(<HrLeaveCreateScreen color={color} />, state.reload)}
         />
       </Body>
     </Page>

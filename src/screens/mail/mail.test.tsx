@@ -299,7 +299,7 @@ describe('attachments', () => {
   }
 
   async function open() {
-    fakeBackend({ 'GET /mail/emails/7': () => message({ attachments }) });
+    fakeBackend({ 'GET /mail/emails/7': () => message({ attachments }) }, { downloads: /\/attachments\// });
     void mount(<MailDetailScreen color={COLOR} id={7} box="in" />);
     await screen.findByText('پیوست‌ها (۳)');
     return [...document.querySelectorAll<HTMLElement>('.mgr-mail-att')];

@@ -4,7 +4,7 @@ import type { JsonObject } from '../../json';
 import { _obj } from '../../models/models';
 import { nav } from '../../nav';
 import { HomeGrid, type HomeCard, type HomeTile } from './home';
-import { Body, CreateFab, EntryHeader, Page } from './list';
+import { Body, CreateFab, EntryHeader, openCreate, Page } from './list';
 import { useStandardLoad } from './load';
 
 export interface HomeScreenDecl<S> {
@@ -49,14 +49,7 @@ export function HomeScreen<S>(decl: HomeScreenDecl<S>) {
           <CreateFab
             label={decl.create.label}
             color={decl.color}
-            onTap={() => {
-              const c = decl.create;
-              if (!c) return;
-              const reloadOnSave = (saved: boolean | undefined) => {
-                if (saved === true) void state.reload();
-              };
-              void nav.push<boolean>(c.screen(), { onLateResult: reloadOnSave }).then(reloadOnSave);
-            }}
+            onTap={() => decl.create && openCreate(decl.create.screen(), state.reload)}
           />
         )}
       </Body>

@@ -1,4 +1,5 @@
-import { useMemo, useRef, useState, type Key, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type Key, type ReactElement, type ReactNode } from 'react';
+import { nav } from '../../nav';
 import { css, colorMuted, brandGradient, colorBackground } from '../../theme';
 import { Icon, type IconSvg } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
@@ -232,6 +233,17 @@ export function CreateFab({ label, color, onTap }: { label: string; color: numbe
       <span>{label}</span>
     </button>
   );
+}
+
+/**
+ * Opens a create screen; `reload` runs when it closes with true, or when its save
+ * is answered after it was left.
+ */
+export function openCreate(screen: ReactElement, reload: () => Promise<void>): void {
+  const reloadOnSave = (saved: boolean | undefined) => {
+    if (saved === true) void reload();
+  };
+  void nav.push<boolean>(screen, { onLateResult: reloadOnSave }).then(reloadOnSave);
 }
 
 /** A page: header and strips on top, the body taking the rest of the height. */

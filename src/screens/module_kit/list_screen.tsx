@@ -11,6 +11,7 @@ import {
   FigureStrip,
   FilterTabs,
   ListBody,
+  openCreate,
   Page,
   SearchField,
   type Figure,
@@ -119,14 +120,7 @@ export function ListScreen<S, R>(decl: ListScreenDecl<S, R>) {
           <CreateFab
             label={decl.create.label}
             color={decl.color}
-            onTap={() => {
-              const c = decl.create;
-              if (!c) return;
-              const reloadOnSave = (saved: boolean | undefined) => {
-                if (saved === true) void state.reload();
-              };
-              void nav.push<boolean>(c.screen(), { onLateResult: reloadOnSave }).then(reloadOnSave);
-            }}
+            onTap={() => decl.create && openCreate(decl.create.screen(), state.reload)}
           />
         )}
       </Body>

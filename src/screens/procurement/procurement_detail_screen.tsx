@@ -15,14 +15,14 @@ const LABEL_WIDTH = 96;
 export function ProcItemCard({ item }: { item: ProcItem }) {
   return (
     <AppCard padding={14}>
-      <div className="mgr-proc-item">
-        <div className="mgr-proc-item-text">
-          <div className="mgr-proc-item-name">{item.name}</div>
-          <div className="mgr-proc-item-line">
+      <div className="mgr-kit-item-line mgr-proc-item">
+        <div className="mgr-kit-item-text">
+          <div className="mgr-kit-item-name">{item.name}</div>
+          <div className="mgr-kit-item-detail">
             {toFaDigits(quantityText(item.quantity)) + ' ' + item.unit + ' × ' + formatRial(item.unitPrice)}
           </div>
         </div>
-        <div className="mgr-proc-item-total">{formatRial(item.total)}</div>
+        <div className="mgr-kit-item-total mgr-proc-item-total">{formatRial(item.total)}</div>
       </div>
     </AppCard>
   );

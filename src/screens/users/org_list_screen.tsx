@@ -2,10 +2,9 @@ import type { ReactElement, ReactNode } from 'react';
 import type { ApiResult } from '../../api';
 import type { JsonObject } from '../../json';
 import type { Id } from '../../models/models';
-import { nav } from '../../nav';
 import { modHeader, SimpleHeader } from '../../widgets/common';
 import type { IconSvg } from '../../widgets/icon';
-import { Body, FigureStrip, ListBody, Page, SearchField, useListLoad, type Figure } from '../module_kit';
+import { Body, FigureStrip, ListBody, openCreate, Page, SearchField, useListLoad, type Figure } from '../module_kit';
 import { IconFab } from './org_row';
 
 /**
@@ -35,9 +34,7 @@ export function OrgListScreen<S, R extends { id: Id }>(decl: {
   });
   const s = state.stats;
 
-  const create = async () => {
-    if ((await nav.push<boolean>(decl.create.screen())) === true) void state.reload();
-  };
+  const create = () => openCreate(decl.create.screen(), state.reload);
 
   return (
     <Page>
