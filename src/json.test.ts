@@ -164,6 +164,20 @@ describe('the JSON.parse fast path', () => {
     );
   });
 
+  test('a long reply is looked at in time that grows with its length, not its square', () => {
+    // Once the engine had optimised the look, skipping strings with indexOf took 1.4 s for
+    // these 8,000 rows; one pass takes a few milliseconds.
+    const rows = (n: number) =>
+      JSON.stringify({ items: Array.from({ length: n }, (_, i) => ({ id: i, title: 'خرید لوازم اداری', amount: 15000000 })) });
+    const warm = rows(1000);
+    for (let i = 0; i < 5; i++) parseJson(warm);
+    const text = rows(8000);
+    const start = performance.now();
+    const value = parseJson(text) as JsonObject;
+    expect(performance.now() - start).toBeLessThan(250);
+    expect((value.items as JsonValue[]).length).toBe(8000);
+  });
+
   test.each([
     ['{"1":1,"a":2}', ['1', 'a']],
     ['{"a":1,"\\u0031":2}', ['a', '1']],

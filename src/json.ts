@@ -292,28 +292,28 @@ class Parser {
  * Whether JSON.parse gives exactly what the decoder gives for this text: every number an
  * integer of at most 15 digits and not "-0", no key integer-like or written with an
  * escape, nesting within MAX_DEPTH. Only the shape is looked at; whether the text is
- * valid is left to JSON.parse. Strings are skipped with indexOf, so a reply of mostly
- * text costs little to look at.
+ * valid is left to JSON.parse. One pass of charCodeAt over the text: skipping strings with
+ * indexOf from a position grew with the position once the text had been searched for a
+ * second character (V8), which made the look quadratic in the reply's length.
  */
 function nativeGivesSame(s: string): boolean {
   const n = s.length;
   let depth = 0;
-  // The next backslash at or after the scan, -1 when there is none left.
-  let bs = s.indexOf('\\');
   let i = 0;
   while (i < n) {
     const c = s.charCodeAt(i);
     if (c === 0x22) {
-      let q = s.indexOf('"', i + 1);
+      let q = i + 1;
       let escaped = false;
       for (;;) {
-        if (q < 0) return false;
-        if (bs < 0 || bs > q) break;
-        // The character after a backslash belongs to it, a quote included.
-        escaped = true;
-        const next = bs + 2;
-        bs = s.indexOf('\\', next);
-        if (next > q) q = s.indexOf('"', next);
+        if (q >= n) return false;
+        const w = s.charCodeAt(q);
+        if (w === 0x22) break;
+        if (w === 0x5c) {
+          // The character after a backslash belongs to it, a quote included.
+          escaped = true;
+          q += 2;
+        } else q++;
       }
       const start = i + 1;
       i = q + 1;

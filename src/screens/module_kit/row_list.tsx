@@ -57,6 +57,12 @@ function scroller(el: Element | null): HTMLElement | null {
   return el?.closest<HTMLElement>('.mgr-ptr') ?? null;
 }
 
+/**
+ * Rows drawn in the list's first render, before the scroller is measured: more than a
+ * phone screen holds. Without them the rows come a frame later, and hidden until measured.
+ */
+const FIRST_SCREEN_ROWS = 12;
+
 /** The list's top padding in the stylesheet: where the rows start in their scroller. */
 const LIST_TOP_PX = 12;
 
@@ -157,13 +163,14 @@ function WindowedRows({ count, itemKey, renderItem, className, place }: RowListP
     };
   }, [place]);
   return (
-    <div className={className}>
+    <div className={className + ' mgr-kit-windowed'}>
       <Virtualizer
         ref={handle}
         data={{ length: count }}
         scrollRef={parts.scrollRef}
         startMargin={LIST_TOP_PX}
         cache={snapshot}
+        ssrCount={snapshot ? undefined : FIRST_SCREEN_ROWS}
         as={parts.List}
         item={parts.Item}
       >
