@@ -288,6 +288,25 @@ class Parser {
   }
 }
 
+// Whole-text tests the regular-expression engine runs natively, strings included: where
+// none of them hits, JSON.parse gives what the decoder gives without looking further.
+const DOUBLE_OR_LONG_OR_MINUS_ZERO = /[0-9][.eE]|[0-9]{16}|-0(?![0-9])/;
+const INTEGER_LIKE_KEY = /"(?:0|[1-9][0-9]{0,9})"\s*:/;
+const OPENER = /[[{]/g;
+
+/**
+ * True when nothing in the text can make JSON.parse differ: no fraction, exponent, long
+ * integer or -0 anywhere, no integer-like key, no backslash (so no escaped key), and too
+ * few brackets to nest past MAX_DEPTH. A hit inside a string only sends the text to the
+ * exact look below.
+ */
+function plainly(s: string): boolean {
+  if (s.includes('\\') || DOUBLE_OR_LONG_OR_MINUS_ZERO.test(s) || INTEGER_LIKE_KEY.test(s)) return false;
+  OPENER.lastIndex = 0;
+  for (let opened = 0; OPENER.test(s); ) if (++opened > MAX_DEPTH) return false;
+  return true;
+}
+
 /**
  * Whether JSON.parse gives exactly what the decoder gives for this text: every number an
  * integer of at most 15 digits and not "-0", no key integer-like or written with an
@@ -359,7 +378,7 @@ function nativeGivesSame(s: string): boolean {
 /** Strict RFC 8259 decoding; throws SyntaxError on anything else (including nesting deeper than 1000). */
 export function parseJson(text: string): JsonValue {
   // Most replies hold nothing that JSON.parse would change, and it is many times faster.
-  if (nativeGivesSame(text)) {
+  if (plainly(text) || nativeGivesSame(text)) {
     try {
       return JSON.parse(text) as JsonValue;
     } catch {

@@ -6,7 +6,7 @@ import { icons } from '../../widgets/icons';
 import { AppCard, CenteredSpinner, EmptyList, ErrorList, SimpleHeader, modHeader } from '../../widgets/common';
 import { PullToRefresh } from './pull_to_refresh';
 import { RowList, type ListPlace } from './row_list';
-import { DeclRows, sameRow, type RowDecl } from './rows';
+import { DeclRows, lazyDecls, sameDecls, type LazyDecls, type RowDecl } from './rows';
 import './kit.css';
 
 /** The header of an entry screen: the module's title through `modHeader` and a refresh action. */
@@ -185,17 +185,18 @@ export function ListBody<R>({
   /** Room at the end for a floating button. */
   bottomSpace?: boolean;
 }) {
-  const decls = useMemo(() => (rowDecl ? items.map((r) => rowDecl(r)) : []), [items, rowDecl]);
+  // Declared as drawn, so a long list declares only the rows near the screen.
+  const decls = useMemo(() => (rowDecl ? lazyDecls(items, rowDecl) : noDecls), [items, rowDecl]);
   const keys = useMemo(() => (rowDecl ? [] : items.map((r, i) => (rowKey ? rowKey(r, i) : i))), [items, rowDecl, rowKey]);
   // Where the list was left, kept while a reload shows the spinner; rows that differ start at the top.
   const place = useRef<ListPlace>({ top: 0 });
-  const shown = useRef<{ decls: readonly RowDecl[]; keys: readonly Key[] }>({ decls: [], keys: [] });
+  const shown = useRef<{ decls: LazyDecls; keys: readonly Key[] }>({ decls: noDecls, keys: [] });
   if (loading) return <CenteredSpinner />;
   if (error !== undefined) return <ErrorList message={error} onRetry={() => void onRetry()} />;
   // Compared when shown, so what a screen holds while it loads does not count.
   if (shown.current.decls !== decls || shown.current.keys !== keys) {
     const before = shown.current;
-    const same = rowDecl ? sameList(before.decls, decls, sameRow) : sameList(before.keys, keys, Object.is);
+    const same = rowDecl ? sameDecls(before.decls, decls) : sameList(before.keys, keys, Object.is);
     if (!same) place.current = { top: 0 };
     shown.current = { decls, keys };
   }
@@ -220,6 +221,8 @@ export function ListBody<R>({
     </PullToRefresh>
   );
 }
+
+const noDecls: LazyDecls = { length: 0, at: () => ({ title: '' }) };
 
 function sameList<T>(a: readonly T[], b: readonly T[], same: (x: T, y: T) => boolean): boolean {
   return a.length === b.length && a.every((x, i) => same(x, b[i]));

@@ -14,15 +14,36 @@ const recs = (n: number, title = 'ردیف'): Rec[] => Array.from({ length: n },
 const SCREEN_PX = 915;
 const ROW_PX = 90;
 
-/** A ResizeObserver that reports a phone-high scroller and rows of ROW_PX, as a browser would. */
+/** Heights as a browser's layout would give them: a phone-high scroller, rows of ROW_PX. */
+function heightOf(el: Element): number {
+  if (el.classList.contains('mgr-ptr')) return SCREEN_PX;
+  return el.getAttribute('role') === 'listitem' ? ROW_PX : 0;
+}
+
+/** A ResizeObserver that reports those heights a task later, as a browser would after layout. */
 class FakeResizeObserver {
   constructor(private readonly cb: ResizeObserverCallback) {}
   observe(target: Element) {
-    const height = target.classList.contains('mgr-ptr') ? SCREEN_PX : ROW_PX;
-    setTimeout(() => this.cb([{ target, contentRect: { width: 412, height } } as unknown as ResizeObserverEntry], this));
+    const height = heightOf(target);
+    setTimeout(() =>
+      this.cb(
+        [{ target, contentRect: { width: 412, height }, borderBoxSize: [{ inlineSize: 412, blockSize: height }] } as unknown as ResizeObserverEntry],
+        this,
+      ),
+    );
   }
   unobserve() {}
   disconnect() {}
+}
+
+function withLayout() {
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  const sized = (prop: 'clientHeight' | 'offsetHeight') =>
+    vi.spyOn(HTMLElement.prototype, prop, 'get').mockImplementation(function (this: HTMLElement) {
+      return heightOf(this);
+    });
+  sized('clientHeight');
+  sized('offsetHeight');
 }
 
 function list(items: readonly Rec[], opts: { loading?: boolean; rowKey?: boolean } = {}) {
@@ -55,6 +76,7 @@ function drawn(container: HTMLElement) {
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 describe('list rows', () => {
@@ -74,7 +96,7 @@ describe('list rows', () => {
     [WHOLE_LIST_MAX + 1, 'window'],
     [5000, 'window'],
   ] as const)('with layout, a list of %i rows draws %s', async (n, expected) => {
-    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    withLayout();
     const view = render(list(recs(n)));
     // The sizes are reported a task later, as a browser would after layout.
     await act(() => new Promise((r) => setTimeout(r, 20)));
@@ -104,4 +126,22 @@ describe('list rows', () => {
     view.rerender(list(next, { rowKey }));
     expect(view.getByTestId('pull-to-refresh').scrollTop).toBe(top);
   });
+});
+
+test('a windowed list that gets the same rows back keeps its offset and draws the rows there', async () => {
+  withLayout();
+  const n = WHOLE_LIST_MAX + 40;
+  const view = render(list(recs(n)));
+  await act(() => new Promise((r) => setTimeout(r, 20)));
+  const box = view.getByTestId('pull-to-refresh');
+  box.scrollTop = 50 * ROW_PX;
+  fireEvent.scroll(box);
+  await act(() => new Promise((r) => setTimeout(r, 20)));
+  view.rerender(list([], { loading: true }));
+  view.rerender(list(recs(n)));
+  await act(() => new Promise((r) => setTimeout(r, 20)));
+  expect(view.getByTestId('pull-to-refresh').scrollTop).toBe(50 * ROW_PX);
+  const positions = drawn(view.container).map(([p]) => p);
+  expect(positions).toContain(51);
+  expect(positions).not.toContain(1);
 });

@@ -1,5 +1,5 @@
-import { Fragment, useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
-import { Virtualizer, type CacheSnapshot, type CustomContainerComponentProps, type CustomItemComponentProps, type VirtualizerHandle } from 'virtua';
+import { useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 
 /** Rows go in blocks of this many, which the browser skips as a whole while off screen. */
 export const ROWS_PER_BLOCK = 10;
@@ -35,7 +35,7 @@ export const WHOLE_LIST_MAX = 60;
  */
 export interface ListPlace {
   top: number;
-  snapshot?: CacheSnapshot;
+  snapshot?: VirtualItem[];
 }
 
 interface RowListProps {
@@ -56,12 +56,6 @@ function canMeasure(): boolean {
 function scroller(el: Element | null): HTMLElement | null {
   return el?.closest<HTMLElement>('.mgr-ptr') ?? null;
 }
-
-/**
- * Rows drawn in the list's first render, before the scroller is measured: more than a
- * phone screen holds. Without them the rows come a frame later, and hidden until measured.
- */
-const FIRST_SCREEN_ROWS = 12;
 
 /** The list's top padding in the stylesheet: where the rows start in their scroller. */
 const LIST_TOP_PX = 12;
@@ -121,61 +115,46 @@ function WholeRows({ count, itemKey, renderItem, className, place }: RowListProp
 }
 
 function WindowedRows({ count, itemKey, renderItem, className, place }: RowListProps & { place: RefObject<ListPlace> }) {
-  const handle = useRef<VirtualizerHandle>(null);
-  // virtua reads its scroller when it mounts, before any ref above it is set: the
-  // scroller is found from virtua's own container, which is set first.
-  const [parts] = useState(() => {
-    let container: HTMLElement | null = null;
-    const scrollRef = {
-      get current() {
-        return scroller(container);
-      },
-    };
-    const List = ({ style, children, ref }: CustomContainerComponentProps) => (
-      <div
-        ref={(el) => {
-          container = el;
-          if (typeof ref === 'function') ref(el);
-          else if (ref && typeof ref === 'object') (ref as { current: unknown }).current = el;
-        }}
-        role="list"
-        style={style}
-      >
-        {children}
-      </div>
-    );
-    // A new length remounts this (see RowList), so the set size is fixed here.
-    const Item = ({ style, index, children, ref }: CustomItemComponentProps) => (
-      <div ref={ref} style={style} role="listitem" aria-setsize={count} aria-posinset={index + 1} className="mgr-kit-item">
-        {children}
-      </div>
-    );
-    return { scrollRef, List, Item };
+  const list = useRef<HTMLDivElement>(null);
+  // Where the list was left, and the heights measured then, so the same rows come back where they were.
+  const [left] = useState(() => place.current);
+  const v = useVirtualizer({
+    count,
+    getScrollElement: () => scroller(list.current),
+    estimateSize: () => ROW_ESTIMATE_PX,
+    // The rows of the first screen are drawn in the first render, before the scroller is measured.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    initialOffset: left.top,
+    initialMeasurementsCache: left.snapshot,
+    scrollMargin: LIST_TOP_PX,
+    overscan: 1,
+    getItemKey: itemKey,
   });
-  // The heights measured when the list was left come back with it, so its offset holds.
-  const [snapshot] = useState(() => place.current.snapshot);
-  useKeptOffset(() => parts.scrollRef.current, place);
+  useKeptOffset(() => list.current, place);
   useLayoutEffect(() => {
-    const left = place.current;
-    const v = handle.current;
+    const kept = place.current;
     return () => {
-      if (v) left.snapshot = v.cache;
+      kept.snapshot = v.takeSnapshot();
     };
-  }, [place]);
+  }, [place, v]);
   return (
     <div className={className + ' mgr-kit-windowed'}>
-      <Virtualizer
-        ref={handle}
-        data={{ length: count }}
-        scrollRef={parts.scrollRef}
-        startMargin={LIST_TOP_PX}
-        cache={snapshot}
-        ssrCount={snapshot ? undefined : FIRST_SCREEN_ROWS}
-        as={parts.List}
-        item={parts.Item}
-      >
-        {(_: unknown, i: number) => <Fragment key={itemKey(i)}>{renderItem(i)}</Fragment>}
-      </Virtualizer>
+      <div ref={list} role="list" className="mgr-kit-window" style={{ height: v.getTotalSize() }}>
+        {v.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            ref={v.measureElement}
+            data-index={row.index}
+            role="listitem"
+            aria-setsize={count}
+            aria-posinset={row.index + 1}
+            className="mgr-kit-item mgr-kit-window-item"
+            style={{ transform: `translateY(${row.start - LIST_TOP_PX}px)` }}
+          >
+            {renderItem(row.index)}
+          </div>
+        ))}
+      </div>
     </div>
   );
 }

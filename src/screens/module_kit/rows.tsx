@@ -97,8 +97,30 @@ export const DeclRow = memo(
 );
 
 /**
- * Rows declared as RowDecls, drawn by RowList; a tap, Enter or Space on a row calls
- * `onTap` with its index.
+ * The declarations of a list's rows, made when a row is first drawn: a long list declares
+ * only the rows near the screen.
+ */
+export interface LazyDecls {
+  readonly length: number;
+  at: (index: number) => RowDecl;
+}
+
+/** Declarations of `items` made on demand, each once. */
+export function lazyDecls<R>(items: readonly R[], decl: (row: R) => RowDecl): LazyDecls {
+  const made: RowDecl[] = [];
+  return { length: items.length, at: (i) => (made[i] ??= decl(items[i])) };
+}
+
+/** Whether two lists declare the same rows (every row is declared to tell). */
+export function sameDecls(a: LazyDecls, b: LazyDecls): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!sameRow(a.at(i), b.at(i))) return false;
+  return true;
+}
+
+/**
+ * Rows declared as RowDecls (a list, or declared on demand), drawn by RowList; a tap,
+ * Enter or Space on a row calls `onTap` with its index.
  */
 export function DeclRows({
   rows,
@@ -106,7 +128,7 @@ export function DeclRows({
   className,
   place,
 }: {
-  rows: readonly RowDecl[];
+  rows: readonly RowDecl[] | LazyDecls;
   onTap?: (index: number) => void;
   className: string;
   place?: RefObject<ListPlace>;
@@ -118,11 +140,12 @@ export function DeclRows({
   }, [onTap]);
   const tap = useCallback((index: number) => latest.current?.(index), []);
   const rowTap = onTap ? tap : undefined;
+  const row = Array.isArray(rows) ? (i: number) => (rows as readonly RowDecl[])[i] : (rows as LazyDecls).at;
   return (
     <RowList
       count={rows.length}
       itemKey={(i) => i}
-      renderItem={(i) => <DeclRow row={rows[i]} index={i} onTap={rowTap} />}
+      renderItem={(i) => <DeclRow row={row(i)} index={i} onTap={rowTap} />}
       className={className}
       place={place}
     />
