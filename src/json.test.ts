@@ -178,6 +178,11 @@ describe('the JSON.parse fast path', () => {
     expect((value.items as JsonValue[]).length).toBe(8000);
   });
 
+  test('a string of millions of escapes, past what the expression engine can skip, still decodes', () => {
+    const text = `{"note":"${'\\n'.repeat(5_000_000)}"}`;
+    expect(((parseJson(text) as JsonObject).note as string).length).toBe(5_000_000);
+  });
+
   test.each([
     ['{"1":1,"a":2}', ['1', 'a']],
     ['{"a":1,"\\u0031":2}', ['a', '1']],

@@ -307,13 +307,18 @@ function plainly(s: string): boolean {
   return true;
 }
 
+// A string from its opening quote: without a backslash, and with any escapes.
+const PLAIN_STRING = /"[^"\\]*"/y;
+const ESCAPED_STRING = /"[^"\\]*(?:\\[^][^"\\]*)*"/y;
+
 /**
  * Whether JSON.parse gives exactly what the decoder gives for this text: every number an
  * integer of at most 15 digits and not "-0", no key integer-like or written with an
  * escape, nesting within MAX_DEPTH. Only the shape is looked at; whether the text is
- * valid is left to JSON.parse. One pass of charCodeAt over the text: skipping strings with
- * indexOf from a position grew with the position once the text had been searched for a
- * second character (V8), which made the look quadratic in the reply's length.
+ * valid is left to JSON.parse. Strings are skipped by the sticky expressions above, each
+ * from its own quote: skipping them with indexOf from a position grew with the position
+ * once the text had been searched for a second character (V8), which made the look
+ * quadratic in the reply's length.
  */
 function nativeGivesSame(s: string): boolean {
   const n = s.length;
@@ -322,17 +327,17 @@ function nativeGivesSame(s: string): boolean {
   while (i < n) {
     const c = s.charCodeAt(i);
     if (c === 0x22) {
-      let q = i + 1;
+      let q: number;
       let escaped = false;
-      for (;;) {
-        if (q >= n) return false;
-        const w = s.charCodeAt(q);
-        if (w === 0x22) break;
-        if (w === 0x5c) {
-          // The character after a backslash belongs to it, a quote included.
-          escaped = true;
-          q += 2;
-        } else q++;
+      PLAIN_STRING.lastIndex = i;
+      if (PLAIN_STRING.test(s)) {
+        q = PLAIN_STRING.lastIndex - 1;
+      } else {
+        ESCAPED_STRING.lastIndex = i;
+        // Unterminated: the decoder says where.
+        if (!ESCAPED_STRING.test(s)) return false;
+        escaped = true;
+        q = ESCAPED_STRING.lastIndex - 1;
       }
       const start = i + 1;
       i = q + 1;
@@ -375,10 +380,19 @@ function nativeGivesSame(s: string): boolean {
   return true;
 }
 
+/** The look above, false should the expression engine give up on a string of a great many escapes. */
+function lookedAtSafely(s: string): boolean {
+  try {
+    return nativeGivesSame(s);
+  } catch {
+    return false;
+  }
+}
+
 /** Strict RFC 8259 decoding; throws SyntaxError on anything else (including nesting deeper than 1000). */
 export function parseJson(text: string): JsonValue {
   // Most replies hold nothing that JSON.parse would change, and it is many times faster.
-  if (plainly(text) || nativeGivesSame(text)) {
+  if (plainly(text) || lookedAtSafely(text)) {
     try {
       return JSON.parse(text) as JsonValue;
     } catch {
