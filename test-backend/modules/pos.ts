@@ -111,7 +111,9 @@ export function register(t: RouteTable): void {
       .get(invoicesSlot)
       .filter((i) => status === '' || i.status === status)
       .filter((i) => search === '' || i.invoice_number.toLowerCase().includes(search) || i.customer.includes(search))
-      .sort((a, b) => b.created_at.localeCompare(a.created_at))
+      // Newest first by number: the seed's sales of today carry clock times that lie ahead
+      // of a sale saved just after midnight.
+      .sort((a, b) => b.id - a.id)
       .map(row);
     return ok({ items });
   });
