@@ -34,9 +34,13 @@ test('a long list draws a window of its rows, reaches its end, and keeps its pla
   const first = await positions(page);
   expect(first[0]).toBe(1);
   expect(first.length).toBeLessThan(20);
-  // The first rows are laid out one under the other, right to left.
-  const [a, b] = [await drawn(page).nth(0).boundingBox(), await drawn(page).nth(1).boundingBox()];
-  expect(b!.y).toBeGreaterThanOrEqual(a!.y + a!.height - 1);
+  // The rows stand one under the other once measured (a late font changes their height).
+  await expect
+    .poll(async () => {
+      const [a, b] = [await drawn(page).nth(0).boundingBox(), await drawn(page).nth(1).boundingBox()];
+      return b!.y - (a!.y + a!.height);
+    })
+    .toBeGreaterThanOrEqual(-1);
   await shot(page, 'list_window_top');
 
   await listBox(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
