@@ -222,7 +222,7 @@ export function ListBody<R>({
   );
 }
 
-const noDecls: LazyDecls = { length: 0, at: () => ({ title: '' }) };
+const noDecls: LazyDecls = lazyDecls<RowDecl>([], (d) => d);
 
 function sameList<T>(a: readonly T[], b: readonly T[], same: (x: T, y: T) => boolean): boolean {
   return a.length === b.length && a.every((x, i) => same(x, b[i]));

@@ -138,7 +138,7 @@ function WindowedRows({ count, itemKey, renderItem, className, place }: RowListP
     };
   }, [place, v]);
   return (
-    <div className={className + ' mgr-kit-windowed'}>
+    <div className={className}>
       <div ref={list} role="list" className="mgr-kit-window" style={{ height: v.getTotalSize() }}>
         {v.getVirtualItems().map((row) => (
           <div

@@ -1,6 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
-import { DeclRows, type RowDecl } from './rows';
+import { DeclRows, lazyDecls, type RowDecl } from './rows';
 
 const rows = (n: number, f: (i: number) => Partial<RowDecl> = () => ({})): RowDecl[] =>
   Array.from({ length: n }, (_, i) => ({ title: `ردیف ${i}`, secondary: ['الف', '', 'ب'], amount: 1000 * i, ...f(i) }));
@@ -9,9 +9,10 @@ const titles = (box: Element) => [...box.querySelectorAll('.mgr-kit-row-title')]
 
 /** Draws the rows and gives the list box and a redraw with other rows. */
 function draw(first: readonly RowDecl[], onTap?: (i: number) => void) {
-  const view = render(<DeclRows rows={first} onTap={onTap} className="box" />);
+  const decls = (rs: readonly RowDecl[]) => lazyDecls(rs, (d) => d);
+  const view = render(<DeclRows rows={decls(first)} onTap={onTap} className="box" />);
   const box = view.container.querySelector('.box') as HTMLElement;
-  return { box, redraw: (next: readonly RowDecl[]) => view.rerender(<DeclRows rows={next} onTap={onTap} className="box" />) };
+  return { box, redraw: (next: readonly RowDecl[]) => view.rerender(<DeclRows rows={decls(next)} onTap={onTap} className="box" />) };
 }
 
 describe('DeclRows', () => {

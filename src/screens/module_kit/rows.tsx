@@ -119,8 +119,8 @@ export function sameDecls(a: LazyDecls, b: LazyDecls): boolean {
 }
 
 /**
- * Rows declared as RowDecls (a list, or declared on demand), drawn by RowList; a tap,
- * Enter or Space on a row calls `onTap` with its index.
+ * Rows declared as RowDecls, drawn by RowList; a tap, Enter or Space on a row calls
+ * `onTap` with its index.
  */
 export function DeclRows({
   rows,
@@ -128,7 +128,7 @@ export function DeclRows({
   className,
   place,
 }: {
-  rows: readonly RowDecl[] | LazyDecls;
+  rows: LazyDecls;
   onTap?: (index: number) => void;
   className: string;
   place?: RefObject<ListPlace>;
@@ -140,12 +140,11 @@ export function DeclRows({
   }, [onTap]);
   const tap = useCallback((index: number) => latest.current?.(index), []);
   const rowTap = onTap ? tap : undefined;
-  const row = Array.isArray(rows) ? (i: number) => (rows as readonly RowDecl[])[i] : (rows as LazyDecls).at;
   return (
     <RowList
       count={rows.length}
       itemKey={(i) => i}
-      renderItem={(i) => <DeclRow row={row(i)} index={i} onTap={rowTap} />}
+      renderItem={(i) => <DeclRow row={rows.at(i)} index={i} onTap={rowTap} />}
       className={className}
       place={place}
     />
