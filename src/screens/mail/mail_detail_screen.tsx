@@ -1,7 +1,8 @@
 import { useMemo, useRef, useState } from 'react';
 import { ApiResult } from '../../api';
 import { Api, type MailAction } from '../../api/mail';
-import { openAttachmentBytes } from '../../attach_open_io';
+import { openAttachmentBytes, PACKAGE_REFUSED } from '../../attach_open_io';
+import { isPackageName } from '../../file_names';
 import { MailMessage, MailSummary, type MailAttachment, type MailBox } from '../../models/mail';
 import type { Id } from '../../models/models';
 import { nav, useAlive, useScreen } from '../../nav';
@@ -100,6 +101,11 @@ export function MailDetailScreen({
 
   const _openAttachment = async (a: MailAttachment, index: number) => {
     if (downloadingRef.current.has(index)) return;
+    // An installable package is not even fetched: no attachment goes to the installer.
+    if (isPackageName(fileNames[index])) {
+      showResultSnack(false, '', PACKAGE_REFUSED);
+      return;
+    }
     mark(index, true);
     const bytes = await Api.mailAttachmentBytes(a.id);
     if (!alive.current) return;
