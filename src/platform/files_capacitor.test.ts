@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AndroidFileOpener, AndroidFilesystem, APP_ID, sharedRoots } from './android_test_kit';
 import { CapacitorFiles, fromBase64, toBase64 } from './files_capacitor';
 import { CapacitorFileOpener } from './file_opener_capacitor';
+import { runUpdate } from '../update_download';
 
 const APP = `/data/user/0/${APP_ID}`;
 const PROVIDER = `content://${APP_ID}.fileprovider`;
@@ -84,6 +85,18 @@ describe('CapacitorFileOpener', () => {
     await expect(opener.plugin.openFile({ path: `file://${APP}/files/secret.xml` })).rejects.toThrow(
       'Failed to find configured root',
     );
+  });
+
+  it('a downloaded update reaches the installer, so the banner does not ask for unknown apps', async () => {
+    const { opener, files, open } = phone();
+    const pkg = new Uint8Array(3000).map((_, i) => i & 255);
+    const fetch = vi.fn<typeof globalThis.fetch>(() =>
+      Promise.resolve(new Response(pkg, { status: 200, headers: { 'content-length': String(pkg.length) } })),
+    );
+    const outcome = await runUpdate('https://example.test/downloads/app.apk', 58, () => undefined, { files, fileOpener: open, fetch });
+    expect(outcome).toBe('installed');
+    expect(opener.opened.map((o) => [o.uri, o.mimeType])).toEqual([[`${PROVIDER}/updates/update-58.apk`, APK_MIME]]);
+    expect(opener.opened[0].bytes).toEqual(pkg);
   });
 
   it('hands over the file address as given, so "#", "?" and "%" in a name survive', async () => {
