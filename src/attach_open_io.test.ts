@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mimeTypeOf, openAttachmentBytes, safeAttachmentName } from './attach_open_io';
+import { handBytesToApp, mimeTypeOf, openAttachmentBytes, PACKAGE_REFUSED, safeAttachmentName } from './attach_open_io';
 import { setDevicesForTests } from './platform';
+import { AndroidFileOpener, AndroidFilesystem, APP_ID } from './platform/android_test_kit';
+import { CapacitorFiles } from './platform/files_capacitor';
+import { CapacitorFileOpener } from './platform/file_opener_capacitor';
 import { MemoryFileOpener, MemoryFiles } from './platform/memory';
 
 let files: MemoryFiles;
@@ -46,6 +49,42 @@ describe('openAttachmentBytes', () => {
   });
 });
 
+describe('on an Android phone', () => {
+  function phone() {
+    const fs = new AndroidFilesystem();
+    const opener = new AndroidFileOpener(fs);
+    setDevicesForTests({ files: new CapacitorFiles(fs.plugin), fileOpener: new CapacitorFileOpener(fs.plugin, opener.plugin) });
+    return { fs, opener };
+  }
+
+  it('an attachment and an approval document reach the other app as the cached file', async () => {
+    const { opener } = phone();
+    expect(await openAttachmentBytes('پیش‌فاکتور #3.pdf', BYTES)).toBeUndefined();
+    expect(await handBytesToApp('approval-7.pdf', BYTES)).toEqual({ kind: 'opened' });
+    expect(opener.opened.map((o) => [o.uri, o.mimeType, [...o.bytes]])).toEqual([
+      [`content://${APP_ID}.fileprovider/cache/${encodeURIComponent('پیش‌فاکتور #3.pdf')}`, 'application/pdf', [...BYTES]],
+      [`content://${APP_ID}.fileprovider/cache/approval-7.pdf`, 'application/pdf', [...BYTES]],
+    ]);
+  });
+
+  // A package dressed as a document: U+202E shows "فاکتور" + "fdp.apk" as «فاکتورkpa.pdf».
+  it.each([
+    'فاکتور\u202efdp.apk',
+    'setup.APK',
+    'split.apks',
+    'game.XApk',
+    '\u2067bundle.x\u2069apk',
+    'x.apk.',
+    'x.apk ',
+    'x.ap\u200bk',
+  ])('%j is refused: nothing written, nothing handed over', async (name) => {
+    const { fs, opener } = phone();
+    expect(await openAttachmentBytes(name, BYTES)).toBe(PACKAGE_REFUSED);
+    expect(fs.files.size).toBe(0);
+    expect(opener.opened).toEqual([]);
+  });
+});
+
 describe('safeAttachmentName', () => {
   it.each([
     ['a/b\\c.pdf', 'a_b_c.pdf'],
@@ -55,6 +94,11 @@ describe('safeAttachmentName', () => {
     ['../../shared_prefs/x.xml', '.._.._shared_prefs_x.xml'],
     ['bad\u0000na\nme\u007f.txt', 'bad_na_me_.txt'],
     ['گزارش ماهانه.pdf', 'گزارش ماهانه.pdf'],
+    // Bidi controls go, so the name reads as it is; the joiner of Persian words stays.
+    ['فاکتور\u202efdp.apk', 'فاکتورfdp.apk'],
+    ['\u202a\u202b\u202c\u202d\u2066\u2067\u2068\u2069\u200e\u200f\u061cا.pdf', 'ا.pdf'],
+    ['پیش‌فاکتور.pdf', 'پیش\u200cفاکتور.pdf'],
+    ['\u202e', 'attachment'],
   ])('%j becomes %j', (name, safe) => {
     expect(safeAttachmentName(name)).toBe(safe);
   });
@@ -71,7 +115,8 @@ describe('mimeTypeOf', () => {
     ['a.PDF', 'application/pdf'],
     ['photo.jpeg', 'image/jpeg'],
     ['sheet.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
-    ['app.apk', 'application/vnd.android.package-archive'],
+    // Never the installer's type.
+    ['app.apk', 'application/octet-stream'],
     ['page.html', 'application/octet-stream'],
     ['README', 'application/octet-stream'],
   ])('%s is %s', (name, type) => {

@@ -1,9 +1,11 @@
+import { isPackageName, withoutBidiControls } from './file_names';
 import { fileOpener, files } from './platform';
 
 const FALLBACK_NAME = 'attachment';
 // Most file systems cap a name at 255 bytes; Persian letters take two each.
 const MAX_NAME_BYTES = 200;
 
+// No package type: an attachment never goes to the installer.
 const MIME_TYPES: Record<string, string> = {
   pdf: 'application/pdf',
   png: 'image/png',
@@ -18,8 +20,10 @@ const MIME_TYPES: Record<string, string> = {
   xls: 'application/vnd.ms-excel',
   xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
   zip: 'application/zip',
-  apk: 'application/vnd.android.package-archive',
 };
+
+/** What is said, instead of opening, for an attachment that is an installable package. */
+export const PACKAGE_REFUSED = 'این پیوست بسته‌ی نصب برنامه است و برای امنیت گوشی باز نمی‌شود.';
 
 function extensionOf(name: string): string {
   const dot = name.lastIndexOf('.');
@@ -35,12 +39,14 @@ function utf8Length(text: string): number {
 }
 
 /**
- * The sender's name made safe as a bare file name: no path separators or
- * control characters, never "." or "..", and short enough for the file system.
+ * The sender's name made safe as a bare file name: no bidi controls, no path
+ * separators or control characters, never "." or "..", and short enough for the file system.
  */
 export function safeAttachmentName(fileName: string): string {
-  // eslint-disable-next-line no-control-regex
-  let name = fileName.replace(/[/\\]/g, '_').replace(/[\u0000-\u001f\u007f]/g, '_');
+  let name = withoutBidiControls(fileName)
+    .replace(/[/\\]/g, '_')
+    // eslint-disable-next-line no-control-regex
+    .replace(/[\u0000-\u001f\u007f]/g, '_');
   if (name === '' || name === '.' || name === '..') return FALLBACK_NAME;
   if (utf8Length(name) > MAX_NAME_BYTES) {
     const ext = extensionOf(name);
@@ -54,14 +60,16 @@ export function safeAttachmentName(fileName: string): string {
 
 /**
  * What became of a hand-over: opened, taken by no application (with the opener's
- * message), or failed (no temporary directory, a failed write or a broken opener).
+ * message), refused (an installable package, never written nor handed over), or
+ * failed (no temporary directory, a failed write or a broken opener).
  */
-export type HandOver = { kind: 'opened' } | { kind: 'unopened'; message: string } | { kind: 'failed' };
+export type HandOver = { kind: 'opened' } | { kind: 'unopened'; message: string } | { kind: 'refused' } | { kind: 'failed' };
 
 /** Writes bytes to a temporary file under a safe name and hands it to another application. Never rejects. */
 export async function handBytesToApp(fileName: string, bytes: Uint8Array): Promise<HandOver> {
   try {
     const name = safeAttachmentName(fileName);
+    if (isPackageName(name)) return { kind: 'refused' };
     await files.write('temp', name, bytes);
     const result = await fileOpener.open('temp', name, mimeTypeOf(name));
     return result.opened ? { kind: 'opened' } : { kind: 'unopened', message: result.message };
@@ -74,5 +82,6 @@ export async function handBytesToApp(fileName: string, bytes: Uint8Array): Promi
 export async function openAttachmentBytes(fileName: string, bytes: Uint8Array): Promise<string | undefined> {
   const r = await handBytesToApp(fileName, bytes);
   if (r.kind === 'opened') return undefined;
+  if (r.kind === 'refused') return PACKAGE_REFUSED;
   return r.kind === 'unopened' ? 'برنامه‌ای برای باز کردن این فایل نیست (' + r.message + ')' : 'خطا در باز کردن فایل';
 }

@@ -42,6 +42,8 @@ describe('mail records', () => {
       [0, 'b.png', ''],
     ]);
     expect(MailMessage.fromJson({}).attachments).toEqual([]);
+    // U+202E would show this package as «فاکتورkpa.pdf».
+    expect(MailMessage.fromJson({ attachments: [{ name: 'فاکتور\u202efdp.apk' }] }).attachments[0].name).toBe('فاکتورfdp.apk');
   });
 
   test.each([

@@ -1,5 +1,6 @@
 // Records of the mail module: the summary's counts and accounts, folder rows, one message.
 
+import { withoutBidiControls } from '../file_names';
 import type { JsonObject } from '../json';
 import { _id, _int, _obj, _objList, _str, type Id } from './models';
 
@@ -69,7 +70,7 @@ export class MailRow {
   }
 }
 
-/** One attachment of a message; its "size" is not kept. */
+/** One attachment of a message; its "size" is not kept, nor any bidi control of its name (the name reads as it is). */
 export class MailAttachment {
   constructor(
     readonly id: Id,
@@ -78,7 +79,7 @@ export class MailAttachment {
   ) {}
 
   static fromJson(this: void, m: JsonObject): MailAttachment {
-    return new MailAttachment(_id(m.id), _str(m.name), _str(m.size_human));
+    return new MailAttachment(_id(m.id), withoutBidiControls(_str(m.name)), _str(m.size_human));
   }
 }
 

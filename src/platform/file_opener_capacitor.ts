@@ -1,6 +1,5 @@
 import { FileOpener as NativeFileOpener } from '@capawesome-team/capacitor-file-opener';
-import { Filesystem, FS_DIRECTORIES, type FilesystemLike } from './files_capacitor';
-import { checkFileName } from './files_web';
+import { Filesystem, nativeTarget, type FilesystemLike } from './files_capacitor';
 import type { FileDir, FileOpener, FileOpenResult } from './types';
 
 // Binding to the native "open with" intent (@capawesome-team/capacitor-file-opener):
@@ -24,9 +23,11 @@ export class CapacitorFileOpener implements FileOpener {
   ) {}
 
   async open(dir: FileDir, name: string, mimeType: string): Promise<FileOpenResult> {
-    // The file:// address goes over as given: the plugin parses it as a URI, so a
-    // decoded path would lose everything after a "#" or "?" in the name.
-    const { uri } = await this.fs.getUri({ path: checkFileName(name), directory: FS_DIRECTORIES[dir] });
+    // The same folder mapping as the writer's, so the file handed over is the one
+    // written (the update package sits in a folder of its own). The file:// address
+    // goes over as given: the plugin parses it as a URI, so a decoded path would
+    // lose everything after a "#" or "?" in the name.
+    const { uri } = await this.fs.getUri(nativeTarget(dir, name));
     try {
       await this.plugin.openFile({ path: uri, mimeType });
       return { opened: true };

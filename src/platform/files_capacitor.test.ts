@@ -1,55 +1,23 @@
+import { Directory } from '@capacitor/filesystem';
 import { describe, expect, it, vi } from 'vitest';
-import { CapacitorFiles, fromBase64, toBase64, type FilesystemLike } from './files_capacitor';
-import { CapacitorFileOpener, type FileOpenerPluginLike } from './file_opener_capacitor';
+import { AndroidFileOpener, AndroidFilesystem, APP_ID, sharedRoots } from './android_test_kit';
+import { CapacitorFiles, fromBase64, toBase64 } from './files_capacitor';
+import { CapacitorFileOpener } from './file_opener_capacitor';
+import { runUpdate } from '../update_download';
 
-// Mirrors the plugin: base64 data, and rejections for a missing file (appending included).
-function fakeFs() {
-  const data = new Map<string, Uint8Array>();
-  const key = (o: { path: string; directory: string }) => o.directory + ':' + o.path;
-  const missing = () => Promise.reject(new Error('File does not exist'));
-  const fs = {
-    writeFile: vi.fn<FilesystemLike['writeFile']>((o) => {
-      data.set(key(o), fromBase64(o.data));
-      return Promise.resolve({ uri: 'file:///x' });
-    }),
-    appendFile: vi.fn<FilesystemLike['appendFile']>((o) => {
-      const old = data.get(key(o));
-      if (!old) return missing();
-      const add = fromBase64(o.data);
-      const joined = new Uint8Array(old.length + add.length);
-      joined.set(old);
-      joined.set(add, old.length);
-      data.set(key(o), joined);
-      return Promise.resolve();
-    }),
-    readFile: (o: { path: string; directory: string }) => {
-      const d = data.get(key(o));
-      return d ? Promise.resolve({ data: toBase64(d) }) : missing();
-    },
-    deleteFile: (o: { path: string; directory: string }) => (data.delete(key(o)) ? Promise.resolve() : missing()),
-    readdir: (o: { path: string; directory: string }) => {
-      const prefix = o.directory + ':' + (o.path === '' ? '' : o.path + '/');
-      const names = [...data.keys()].filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length));
-      // A folder that holds nothing does not exist.
-      if (o.path !== '' && names.length === 0) return missing();
-      return Promise.resolve({
-        files: names.map((n) => (n.includes('/') ? { name: n.split('/')[0], type: 'directory' } : { name: n, type: 'file' })),
-      });
-    },
-    stat: (o: { path: string; directory: string }) => {
-      const d = data.get(key(o));
-      return d ? Promise.resolve({ type: 'file', size: d.length, uri: 'file:///' + o.path }) : missing();
-    },
-    getUri: (o: { path: string; directory: string }) =>
-      Promise.resolve({ uri: 'file:///data/user/0/app/cache/' + encodeURIComponent(o.path) }),
-  } satisfies FilesystemLike;
-  return { fs, data };
+const APP = `/data/user/0/${APP_ID}`;
+const PROVIDER = `content://${APP_ID}.fileprovider`;
+const APK_MIME = 'application/vnd.android.package-archive';
+
+function phone() {
+  const fs = new AndroidFilesystem();
+  const opener = new AndroidFileOpener(fs);
+  return { fs, opener, files: new CapacitorFiles(fs.plugin), open: new CapacitorFileOpener(fs.plugin, opener.plugin) };
 }
 
 describe('CapacitorFiles', () => {
   it('writes, appends, measures, lists, reads and deletes in the mapped directories', async () => {
-    const { fs, data } = fakeFs();
-    const files = new CapacitorFiles(fs);
+    const { fs, files } = phone();
     expect(await files.length('external', 'update-58.apk')).toBeUndefined();
     expect(await files.list('external')).toEqual([]);
     await files.append('external', 'update-58.apk', new Uint8Array([1, 2]));
@@ -57,7 +25,7 @@ describe('CapacitorFiles', () => {
     expect(await files.length('external', 'update-58.apk')).toBe(3);
     await files.write('temp', 'a.pdf', new Uint8Array([9]));
     // The package lives in the app's internal files, never where other apps can write.
-    expect([...data.keys()].sort()).toEqual(['CACHE:a.pdf', 'DATA:updates/update-58.apk']);
+    expect([...fs.files.keys()].sort()).toEqual([`${APP}/cache/a.pdf`, `${APP}/files/updates/update-58.apk`]);
     expect(await files.list('external')).toEqual(['update-58.apk']);
     expect(new Uint8Array(await (await files.read('external', 'update-58.apk')).arrayBuffer())).toEqual(
       new Uint8Array([1, 2, 3]),
@@ -68,15 +36,15 @@ describe('CapacitorFiles', () => {
   });
 
   it('gathers streamed pieces into few bridge calls and keeps them all on close', async () => {
-    const { fs } = fakeFs();
-    const files = new CapacitorFiles(fs);
+    const { fs, files } = phone();
+    const appendFile = vi.spyOn(fs.plugin, 'appendFile');
     await files.write('external', 'p.apk', new Uint8Array([7, 7]));
     const sink = await files.open('external', 'p.apk', 'append');
     const piece = new Uint8Array(64 * 1024).fill(5);
     for (let i = 0; i < 20; i++) await sink.write(piece);
     await sink.close();
     expect(await files.length('external', 'p.apk')).toBe(2 + 20 * piece.length);
-    expect(fs.appendFile.mock.calls.length).toBeLessThanOrEqual(3);
+    expect(appendFile.mock.calls.length).toBeLessThanOrEqual(3);
 
     const fresh = await files.open('external', 'p.apk', 'truncate');
     await fresh.write(new Uint8Array([1]));
@@ -85,7 +53,7 @@ describe('CapacitorFiles', () => {
   });
 
   it.each(['', '.', '..', '../shared_prefs/x.xml', 'a\\b'])('refuses the name %j', async (name) => {
-    const files = new CapacitorFiles(fakeFs().fs);
+    const { files } = phone();
     await expect(files.write('temp', name, new Uint8Array([1]))).rejects.toThrow('not a plain file name');
   });
 
@@ -96,20 +64,56 @@ describe('CapacitorFiles', () => {
 });
 
 describe('CapacitorFileOpener', () => {
-  it('hands over the file address as given, so "#", "?" and "%" in a name survive, and turns a refusal into its message', async () => {
-    const openFile = vi.fn<FileOpenerPluginLike['openFile']>(() => Promise.resolve());
-    const opener = new CapacitorFileOpener(fakeFs().fs, { openFile });
+  it('opens the very file that was written, inside what the FileProvider shares', async () => {
+    const { fs, opener, files, open } = phone();
+    const pkg = new Uint8Array([0x50, 0x4b, 3, 4]);
+    const sink = await files.open('external', 'update-58.apk', 'truncate');
+    await sink.write(pkg);
+    await sink.close();
+    await files.write('temp', 'approval-7.pdf', new Uint8Array([37, 80]));
+
+    expect(await open.open('external', 'update-58.apk', APK_MIME)).toEqual({ opened: true });
+    expect(await open.open('temp', 'approval-7.pdf', 'application/pdf')).toEqual({ opened: true });
+    expect(opener.opened.map((o) => [o.uri, o.mimeType])).toEqual([
+      [`${PROVIDER}/updates/update-58.apk`, APK_MIME],
+      [`${PROVIDER}/cache/approval-7.pdf`, 'application/pdf'],
+    ]);
+    expect(opener.opened[0].bytes).toEqual(pkg);
+    // The package's folder is shared, the rest of the app's files are not.
+    expect(sharedRoots().map((r) => r.path)).toEqual([`${APP}/cache`, `${APP}/files/updates`]);
+    await fs.plugin.writeFile({ path: 'secret.xml', directory: Directory.Data, data: '' });
+    await expect(opener.plugin.openFile({ path: `file://${APP}/files/secret.xml` })).rejects.toThrow(
+      'Failed to find configured root',
+    );
+  });
+
+  it('a downloaded update reaches the installer, so the banner does not ask for unknown apps', async () => {
+    const { opener, files, open } = phone();
+    const pkg = new Uint8Array(3000).map((_, i) => i & 255);
+    const fetch = vi.fn<typeof globalThis.fetch>(() =>
+      Promise.resolve(new Response(pkg, { status: 200, headers: { 'content-length': String(pkg.length) } })),
+    );
+    const outcome = await runUpdate('https://example.test/downloads/app.apk', 58, () => undefined, { files, fileOpener: open, fetch });
+    expect(outcome).toBe('installed');
+    expect(opener.opened.map((o) => [o.uri, o.mimeType])).toEqual([[`${PROVIDER}/updates/update-58.apk`, APK_MIME]]);
+    expect(opener.opened[0].bytes).toEqual(pkg);
+  });
+
+  it('hands over the file address as given, so "#", "?" and "%" in a name survive', async () => {
+    const { opener, files, open } = phone();
     for (const name of ['گزارش 1.pdf', 'Invoice #12?v=2 100%.pdf']) {
-      expect(await opener.open('temp', name, 'application/pdf')).toEqual({ opened: true });
-      expect(openFile).toHaveBeenLastCalledWith({
-        path: 'file:///data/user/0/app/cache/' + encodeURIComponent(name),
-        mimeType: 'application/pdf',
-      });
+      await files.write('temp', name, new Uint8Array([1]));
+      expect(await open.open('temp', name, 'application/pdf')).toEqual({ opened: true });
+      expect(opener.opened.at(-1)?.uri).toBe(`${PROVIDER}/cache/` + encodeURIComponent(name));
     }
-    openFile.mockRejectedValueOnce(new Error('File cannot be opened.'));
-    expect(await opener.open('temp', 'a.xyz', 'application/octet-stream')).toEqual({
-      opened: false,
-      message: 'File cannot be opened.',
-    });
+  });
+
+  it.each<[string, (p: ReturnType<typeof phone>) => Promise<unknown>, string]>([
+    ['no app takes the type', (p) => p.files.write('temp', 'a.xyz', new Uint8Array([1])), 'File cannot be opened.'],
+    ['the file is not there', () => Promise.resolve(), 'File does not exist.'],
+  ])("turns the plugin's refusal into its message when %s", async (_, before, message) => {
+    const p = phone();
+    await before(p);
+    expect(await p.open.open('temp', 'a.xyz', 'application/octet-stream')).toEqual({ opened: false, message });
   });
 });

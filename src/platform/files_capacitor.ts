@@ -5,7 +5,7 @@ import type { FileDir, FileSink, Files } from './types';
 // Binding to the native file system (@capacitor/filesystem): data crosses the
 // bridge as base64, and calls on a missing file reject. Properties, not
 // methods, so that the real plugin is checked strictly against this shape.
-interface FsTarget {
+export interface FsTarget {
   path: string;
   directory: Directory;
 }
@@ -31,6 +31,12 @@ export const Filesystem: FilesystemLike = NativeFilesystem;
 export const FS_DIRECTORIES: Record<FileDir, Directory> = { temp: Directory.Cache, external: Directory.Data };
 const FOLDERS: Record<FileDir, string> = { temp: '', external: 'updates' };
 
+/** Where a file of the app lives for the plugin: the one mapping that writing and opening share. */
+export function nativeTarget(dir: FileDir, name: string): FsTarget {
+  const file = checkFileName(name);
+  return { path: FOLDERS[dir] === '' ? file : `${FOLDERS[dir]}/${file}`, directory: FS_DIRECTORIES[dir] };
+}
+
 export function toBase64(bytes: Uint8Array): string {
   let text = '';
   for (let i = 0; i < bytes.length; i += 0x8000) {
@@ -53,8 +59,7 @@ export class CapacitorFiles implements Files {
   constructor(private readonly fs: FilesystemLike = Filesystem) {}
 
   private target(dir: FileDir, name: string): FsTarget {
-    const file = checkFileName(name);
-    return { path: FOLDERS[dir] === '' ? file : `${FOLDERS[dir]}/${file}`, directory: FS_DIRECTORIES[dir] };
+    return nativeTarget(dir, name);
   }
 
   async hasDir(dir: FileDir): Promise<boolean> {

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Download, Page } from '@playwright/test';
-import { expect, openModule, signIn, still, test } from './fixtures';
+import { expect, openModule, shot, signIn, still, test } from './fixtures';
 
 const MODULE = 'ایمیل سازمانی';
 const snack = (page: Page) => page.locator('.mgr-snack');
@@ -170,4 +170,44 @@ test('delete and mark unread change the counts; a failed list offers a retry; no
   await expect(page.getByText('اکانتی تعریف نشده')).toBeVisible();
   await expect(page.getByRole('button', { name: 'نوشتن' })).toHaveCount(0);
   await still(page, 'mail_home_no_accounts');
+});
+
+test('a package dressed as a PDF shows its real name and is refused, never downloaded', async ({ page, mobile, backend }) => {
+  // U+202E would draw "فاکتور" + "fdp.apk" as «فاکتورkpa.pdf».
+  await backend.switch({
+    path: '/mail/emails/106',
+    mode: 'json',
+    body: {
+      id: 106,
+      party: 'Lucky Winner',
+      from: 'winner@prize-mail.top',
+      to: 'info@arianpars.ir',
+      subject: 'فاکتور خرید شما',
+      body: 'فاکتور پیوست است.',
+      date: '2026-12-19T03:12:00+03:30',
+      attachments: [
+        { id: 9101, name: 'فاکتور\u202efdp.apk', size_human: '۲٫۴ مگابایت' },
+        { id: 9102, name: 'رسید.PDF.XAPK', size_human: '۱ مگابایت' },
+      ],
+    },
+  });
+  await signIn(page, mobile);
+  await openModule(page, MODULE);
+  await folder(page, 'اسپم').click();
+  await row(page, 'Lucky Winner').click();
+  await expect(page.getByText('پیوست‌ها (۲)')).toBeVisible();
+  const names = page.locator('.mgr-mail-att-name');
+  await expect(names).toHaveText(['فاکتورfdp.apk', 'رسید.PDF.XAPK']);
+
+  let downloads = 0;
+  page.on('download', () => downloads++);
+  for (const name of ['فاکتورfdp.apk', 'رسید.PDF.XAPK']) {
+    await page.locator('.mgr-mail-att', { hasText: name }).click();
+    await expect(snack(page)).toHaveText('این پیوست بسته‌ی نصب برنامه است و برای امنیت گوشی باز نمی‌شود.');
+  }
+  // The message once faded in.
+  await page.waitForTimeout(500);
+  await shot(page, 'mail_detail_package_refused');
+  expect(downloads).toBe(0);
+  expect((await backend.requests()).filter((r) => r.path.startsWith('/mail/attachments/'))).toEqual([]);
 });

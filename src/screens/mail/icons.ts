@@ -1,6 +1,7 @@
 // Icons of the mail screens, beside the shared ones.
 import alternate_email from '@material-symbols/svg-400/rounded/alternate_email-fill.svg?raw';
 import attach_file from '@material-symbols/svg-400/rounded/attach_file-fill.svg?raw';
+import block from '@material-symbols/svg-400/rounded/block-fill.svg?raw';
 import delete_rounded from '@material-symbols/svg-400/rounded/delete-fill.svg?raw';
 import description from '@material-symbols/svg-400/rounded/description-fill.svg?raw';
 import download from '@material-symbols/svg-400/rounded/download-fill.svg?raw';
@@ -22,6 +23,7 @@ import type { IconSvg } from '../../widgets/icon';
 export const mailIcons = {
   alternate_email,
   attach_file,
+  block,
   delete: delete_rounded,
   description,
   download,

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ATTACHMENT_TIMEOUT_MS } from '../../api/mail';
+import { PACKAGE_REFUSED } from '../../attach_open_io';
 import { MailAccountStat } from '../../models/mail';
 import { nav } from '../../nav';
 import { setDevicesForTests } from '../../platform';
@@ -379,6 +380,20 @@ describe('attachments', () => {
     await net.answer(33, new Response('<script>', { status: 200 }));
     await waitFor(() => expect(snack()).toBe('برنامه‌ای برای باز کردن این فایل نیست (No Activity found)'));
     expect(opener.opened.map((o) => [o.name, o.mimeType])).toEqual([['.._x.html', 'application/octet-stream']]);
+  });
+
+  test('a package dressed as a PDF shows its real name and is refused without a download', async () => {
+    const be = fakeBackend({
+      'GET /mail/emails/7': () => message({ attachments: [{ id: 41, name: 'فاکتور\u202efdp.apk' }] }),
+      'GET /mail/attachments/41/download': () => ({ body: 'PK' }),
+    });
+    void mount(<MailDetailScreen color={COLOR} id={7} box="in" />);
+    const name = await screen.findByText('فاکتورfdp.apk');
+    fireEvent.click(name.closest('.mgr-mail-att')!);
+    await waitFor(() => expect(snack()).toBe(PACKAGE_REFUSED));
+    expect(be.calls.map((c) => c.path)).toEqual(['/mail/emails/7']);
+    expect(files.dirs.temp.size).toBe(0);
+    expect(opener.opened).toEqual([]);
   });
 });
 

@@ -1,11 +1,12 @@
 import { useMemo, useRef, useState } from 'react';
 import { ApiResult } from '../../api';
 import { Api, type MailAction } from '../../api/mail';
-import { openAttachmentBytes } from '../../attach_open_io';
+import { openAttachmentBytes, PACKAGE_REFUSED } from '../../attach_open_io';
+import { isPackageName } from '../../file_names';
 import { MailMessage, MailSummary, type MailAttachment, type MailBox } from '../../models/mail';
 import type { Id } from '../../models/models';
 import { nav, useAlive, useScreen } from '../../nav';
-import { colorDanger, colorPending, css } from '../../theme';
+import { colorDanger, colorMuted, colorPending, css } from '../../theme';
 import { toFaDigits, toJalaliDateTime } from '../../util';
 import { ActionBar, ActionButton, AppCard, ErrorList, SimpleHeader, showResultSnack } from '../../widgets/common';
 import { Icon, type IconSvg } from '../../widgets/icon';
@@ -100,6 +101,11 @@ export function MailDetailScreen({
 
   const _openAttachment = async (a: MailAttachment, index: number) => {
     if (downloadingRef.current.has(index)) return;
+    // An installable package is not even fetched: no attachment goes to the installer.
+    if (isPackageName(fileNames[index])) {
+      showResultSnack(false, '', PACKAGE_REFUSED);
+      return;
+    }
     mark(index, true);
     const bytes = await Api.mailAttachmentBytes(a.id);
     if (!alive.current) return;
@@ -142,6 +148,7 @@ export function MailDetailScreen({
                 attachment={a}
                 color={color}
                 busy={downloading.has(i)}
+                refused={isPackageName(fileNames[i])}
                 onTap={() => void _openAttachment(a, i)}
               />
             ))}
@@ -213,11 +220,14 @@ function AttachmentTile({
   attachment,
   color,
   busy,
+  refused,
   onTap,
 }: {
   attachment: MailAttachment;
   color: number;
   busy: boolean;
+  /** An installable package: tapping tells why it is not opened, so no download is offered. */
+  refused: boolean;
   onTap: () => void;
 }) {
   const c = css(color);
@@ -239,7 +249,13 @@ function AttachmentTile({
         <bdi className="mgr-mail-att-name">{attachment.name}</bdi>
         {attachment.sizeHuman !== '' && <bdi className="mgr-mail-att-size">{attachment.sizeHuman}</bdi>}
       </div>
-      {busy ? <Spinner small color={c} /> : <Icon icon={mailIcons.download} color={c} />}
+      {busy ? (
+        <Spinner small color={c} />
+      ) : refused ? (
+        <Icon icon={mailIcons.block} color={css(colorMuted)} />
+      ) : (
+        <Icon icon={mailIcons.download} color={c} />
+      )}
     </div>
   );
 }
