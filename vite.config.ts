@@ -53,6 +53,8 @@ function contentSecurityPolicy(backend: string | undefined): Plugin {
     "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
+    // The app posts nothing through forms: an injected one cannot send what is typed anywhere.
+    "form-action 'none'",
     "frame-src 'none'",
     `connect-src 'self' ${origin} https: ${loopback}`.replace(/ +/g, ' '),
     `img-src 'self' ${origin} https: data: blob:`.replace(/ +/g, ' '),

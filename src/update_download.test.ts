@@ -5,6 +5,7 @@ import {
   APK_MIME,
   cleanupStale,
   isAllowedPackageUrl,
+  isPackageType,
   runUpdate,
   updateRunning,
   type UpdateDeps,
@@ -14,6 +15,8 @@ import {
 const URL_58 = 'https://example.test/downloads/app.apk';
 const APK = 'update-58.apk';
 const DONE = 'update-58.done';
+const NOTE = 'update-58.part';
+const TAG = '"5f1c-v1"';
 
 function bytes(n: number, seed = 7): Uint8Array<ArrayBuffer> {
   const out = new Uint8Array(n);
@@ -25,9 +28,19 @@ function bytes(n: number, seed = 7): Uint8Array<ArrayBuffer> {
   return out;
 }
 
+/** Package bytes: a zip archive's signature, then noise. */
+function zip(n: number, seed = 7): Uint8Array<ArrayBuffer> {
+  const out = bytes(n, seed);
+  out.set([0x50, 0x4b, 0x03, 0x04].slice(0, n));
+  return out;
+}
+
+const PORTAL = new TextEncoder().encode('<html><body>Log in to Wi-Fi</body></html>\n');
+
 interface Sent {
   url: string;
   range: string | null;
+  ifRange: string | null;
   credentials: RequestCredentials | undefined;
 }
 
@@ -41,24 +54,41 @@ interface Reply {
   stallAfter?: number;
 }
 
-/** Answers ranges as a plain file server would, unless `override` answers first. */
+interface File {
+  pkg: Uint8Array;
+  /** Headers of every reply; a strong ETag and the package type unless given. */
+  headers?: Record<string, string>;
+}
+
+/**
+ * Answers ranges and If-Range as a plain file server would, unless `override`
+ * answers first. `file` may be swapped between requests (a package replaced).
+ */
 function server(pkg: Uint8Array, override?: (range: string | null, n: number) => Reply | undefined) {
+  const file: File = { pkg, headers: { etag: TAG, 'content-type': APK_MIME } };
   const sent: Sent[] = [];
   const fetchFn = (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
-    const range = new Headers(init?.headers).get('range');
-    sent.push({ url: input instanceof Request ? input.url : input.toString(), range, credentials: init?.credentials });
+    const h = new Headers(init?.headers);
+    const range = h.get('range');
+    const ifRange = h.get('if-range');
+    sent.push({ url: input instanceof Request ? input.url : input.toString(), range, ifRange, credentials: init?.credentials });
     let reply = override?.(range, sent.length);
     if (!reply) {
-      const m = range ? /^bytes=(\d+)-$/.exec(range) : null;
+      const { pkg } = file;
+      const own = file.headers ?? {};
+      // A validator that is not the file's own: the whole file, not its tail.
+      const same = ifRange === null || ifRange === own.etag || ifRange === own['last-modified'];
+      const m = range && same ? /^bytes=(\d+)-$/.exec(range) : null;
       const from = m ? Number(m[1]) : 0;
       if (!m) {
-        reply = { status: 200, headers: { 'content-length': String(pkg.length) }, body: pkg };
+        reply = { status: 200, headers: { ...own, 'content-length': String(pkg.length) }, body: pkg };
       } else if (from >= pkg.length) {
         reply = { status: 416, headers: { 'content-range': `bytes */${pkg.length}` } };
       } else {
         reply = {
           status: 206,
           headers: {
+            ...own,
             'content-range': `bytes ${from}-${pkg.length - 1}/${pkg.length}`,
             'content-length': String(pkg.length - from),
           },
@@ -68,7 +98,7 @@ function server(pkg: Uint8Array, override?: (range: string | null, n: number) =>
     }
     return Promise.resolve(respond(reply, init?.signal ?? undefined));
   };
-  return { sent, fetch: fetchFn };
+  return { sent, fetch: fetchFn, file };
 }
 
 function respond(r: Reply, signal: AbortSignal | undefined): Response {
@@ -93,13 +123,24 @@ function respond(r: Reply, signal: AbortSignal | undefined): Response {
   return new Response(r.status === 416 || r.status === 404 ? null : stream, { status: r.status, headers: r.headers });
 }
 
-function setup(stored?: { apk?: Uint8Array; done?: boolean; dir?: 'external' | 'temp' }) {
+/** `note`: the total and validator of the reply that the stored package came from. */
+function setup(stored?: { apk?: Uint8Array; done?: boolean; note?: [number, string] }) {
   const files = new MemoryFiles();
   const opener = new MemoryFileOpener();
-  const dir = stored?.dir ?? 'external';
-  if (stored?.apk) files.dirs[dir].set(APK, stored.apk);
-  if (stored?.done) files.dirs[dir].set(DONE, new TextEncoder().encode('ok'));
-  return { files, opener, dir };
+  const text = new TextEncoder();
+  if (stored?.apk) files.dirs.external.set(APK, stored.apk);
+  if (stored?.done) files.dirs.external.set(DONE, text.encode('ok'));
+  if (stored?.note) files.dirs.external.set(NOTE, text.encode(stored.note.join('\n')));
+  return { files, opener };
+}
+
+function noteOf(env: { files: MemoryFiles }): string | undefined {
+  const b = env.files.dirs.external.get(NOTE);
+  return b && new TextDecoder().decode(b);
+}
+
+function names(env: { files: MemoryFiles }): string[] {
+  return [...env.files.dirs.external.keys()].sort();
 }
 
 async function run(
@@ -123,16 +164,17 @@ afterEach(() => {
 });
 
 describe('a download from the start', () => {
-  test('writes the package, marks it whole and hands it to the installer', async () => {
-    const pkg = bytes(800);
+  test('writes the package and its note, marks it whole and hands it to the installer', async () => {
+    const pkg = zip(800);
     const env = setup();
     const s = server(pkg);
     const { outcome, progress } = await run(env, s.fetch);
 
     expect(outcome).toBe('installed');
-    expect(s.sent).toEqual([{ url: URL_58, range: null, credentials: 'omit' }]);
+    expect(s.sent).toEqual([{ url: URL_58, range: null, ifRange: null, credentials: 'omit' }]);
     expect(env.files.dirs.external.get(APK)).toEqual(pkg);
     expect(new TextDecoder().decode(env.files.dirs.external.get(DONE))).toBe('ok');
+    expect(noteOf(env)).toBe(`800\n${TAG}`);
     expect(env.opener.opened).toEqual([{ dir: 'external', name: APK, mimeType: APK_MIME }]);
     expect(progress[0]).toBe(0);
     expect(progress.at(-1)).toBe(100);
@@ -144,48 +186,161 @@ describe('a download from the start', () => {
   test('uses the temporary directory where the platform has no external one', async () => {
     const env = setup();
     env.files.noExternal = true;
-    const { outcome } = await run(env, server(bytes(300)).fetch);
+    const { outcome } = await run(env, server(zip(300)).fetch);
     expect(outcome).toBe('installed');
-    expect([...env.files.dirs.temp.keys()].sort()).toEqual([APK, DONE]);
+    expect([...env.files.dirs.temp.keys()].sort()).toEqual([APK, DONE, NOTE]);
     expect(env.opener.opened[0].dir).toBe('temp');
   });
 
-  test('without a usable length the progress stays unknown and any length counts as whole', async () => {
-    const pkg = bytes(500);
+  test.each([
+    ['text/html; charset=utf-8', true],
+    ['text/plain', true],
+    ['application/json', true],
+    ['image/png', true],
+    [APK_MIME, false],
+    ['application/octet-stream', false],
+    ['Application/Zip', false],
+    ['application/java-archive', false],
+    [null, false],
+  ])('a reply of type %s is refused: %s', (type, refused) => {
+    expect(isPackageType(type)).toBe(!refused);
+  });
+});
+
+describe('a reply that is not the package is neither kept nor installed', () => {
+  const html = (type: string, status = 200): Reply => ({
+    status,
+    headers: { 'content-type': type, 'content-length': String(PORTAL.length) },
+    body: PORTAL,
+  });
+  test.each([
+    ["a portal's page", html('text/html; charset=utf-8')],
+    ['a page sent as a binary type', html('application/octet-stream')],
+    ['a page without a type', { status: 200, headers: { 'content-length': String(PORTAL.length) }, body: PORTAL }],
+    ['a package without its length', { status: 200, headers: { 'content-type': APK_MIME }, body: zip(500) }],
+    ['a body shorter than the signature', { status: 200, headers: { 'content-length': '2' }, body: zip(2) }],
+  ])('%s', async (_, reply) => {
     const env = setup();
-    const s = server(pkg, () => ({ status: 200, body: pkg }));
-    const { outcome, progress } = await run(env, s.fetch);
-    expect(outcome).toBe('installed');
-    expect(progress).toEqual([100]);
+    const { outcome } = await run(env, server(zip(800), () => reply).fetch);
+    expect(outcome).toBe('failed');
+    expect(names(env)).toEqual([]);
+    expect(env.opener.opened).toEqual([]);
+  });
+
+  test('a portal answering a resume leaves the stored part and its note as they were', async () => {
+    const pkg = zip(800);
+    const env = setup({ apk: pkg.slice(0, 300), note: [800, TAG] });
+    for (const reply of [html('text/html'), html('text/html', 206), html('application/octet-stream')]) {
+      expect((await run(env, server(pkg, () => reply).fetch)).outcome).toBe('failed');
+      expect(env.files.dirs.external.get(APK)).toEqual(pkg.slice(0, 300));
+      expect(noteOf(env)).toBe(`800\n${TAG}`);
+    }
+    const s = server(pkg);
+    expect((await run(env, s.fetch)).outcome).toBe('installed');
+    expect(s.sent.map((r) => r.range)).toEqual(['bytes=300-']);
+    expect(env.files.dirs.external.get(APK)).toEqual(pkg);
+  });
+
+  test("after a portal's page the real package is fetched whole, not spliced after the page", async () => {
+    const pkg = zip(800);
+    const env = setup();
+    const portal = server(pkg, () => ({ status: 200, headers: { 'content-type': 'text/html' }, body: PORTAL }));
+    expect((await run(env, portal.fetch)).outcome).toBe('failed');
+
+    const s = server(pkg);
+    expect((await run(env, s.fetch)).outcome).toBe('installed');
+    expect(s.sent.map((r) => r.range)).toEqual([null]);
     expect(env.files.dirs.external.get(APK)).toEqual(pkg);
   });
 });
 
 describe('resuming', () => {
-  test('asks for the bytes after the stored ones, appends them and starts at their share', async () => {
-    const pkg = bytes(800);
-    const env = setup({ apk: pkg.slice(0, 200) });
+  test('asks for the bytes after the stored ones of the same file, appends them and starts at their share', async () => {
+    const pkg = zip(800);
+    const env = setup({ apk: pkg.slice(0, 200), note: [800, TAG] });
     const s = server(pkg);
     const { outcome, progress } = await run(env, s.fetch);
-    expect(s.sent.map((r) => r.range)).toEqual(['bytes=200-']);
+    expect(s.sent.map((r) => [r.range, r.ifRange])).toEqual([['bytes=200-', TAG]]);
     expect(progress[0]).toBe(25);
     expect(outcome).toBe('installed');
     expect(env.files.dirs.external.get(APK)).toEqual(pkg);
   });
 
-  test('a 206 without content-range takes its length plus the stored bytes as the total', async () => {
-    const pkg = bytes(800);
-    const env = setup({ apk: pkg.slice(0, 200) });
-    const s = server(pkg, () => ({ status: 206, headers: { 'content-length': '600' }, body: pkg.slice(200) }));
+  test('a package replaced on the server since the cut comes whole, not spliced', async () => {
+    const old = zip(800, 1);
+    const env = setup();
+    const s = server(old, (_, n) =>
+      n === 1 ? { status: 200, headers: { etag: TAG, 'content-length': '800' }, body: old, endAfter: 300 } : undefined,
+    );
+    expect((await run(env, s.fetch)).outcome).toBe('failed');
+    expect(noteOf(env)).toBe(`800\n${TAG}`);
+
+    const pkg = zip(900, 2);
+    s.file.pkg = pkg;
+    s.file.headers = { etag: '"77aa-v2"', 'content-type': APK_MIME };
     const { outcome, progress } = await run(env, s.fetch);
-    expect(progress[0]).toBe(25);
+    expect(s.sent.slice(1).map((r) => [r.range, r.ifRange])).toEqual([['bytes=300-', TAG]]);
+    expect(progress[0]).toBe(0);
     expect(outcome).toBe('installed');
+    expect(env.files.dirs.external.get(APK)).toEqual(pkg);
+    expect(noteOf(env)).toBe('900\n"77aa-v2"');
+  });
+
+  // Servers that ignore If-Range still give themselves away in the 206.
+  test.each([
+    ['another ETag', { etag: '"77aa-v2"', 'content-range': 'bytes 200-799/800' }],
+    ['another total', { etag: TAG, 'content-range': 'bytes 200-899/900' }],
+    ['another start', { etag: TAG, 'content-range': 'bytes 100-799/800' }],
+    ['no content-range', { etag: TAG, 'content-length': '600' }],
+  ])('a 206 naming %s is not appended: the download starts over from 0', async (_, headers) => {
+    const pkg = zip(800);
+    const env = setup({ apk: pkg.slice(0, 200), note: [800, TAG] });
+    const s = server(pkg, (range) =>
+      range === 'bytes=200-' ? { status: 206, headers: { 'content-type': APK_MIME, ...headers }, body: bytes(600, 3) } : undefined,
+    );
+    const { outcome } = await run(env, s.fetch);
+    expect(s.sent.map((r) => r.range)).toEqual(['bytes=200-', null]);
+    expect(outcome).toBe('installed');
+    expect(env.files.dirs.external.get(APK)).toEqual(pkg);
+  });
+
+  test.each([
+    ['Last-Modified where there is no ETag', { 'last-modified': 'Tue, 22 Dec 2026 08:00:00 GMT' }, 'Tue, 22 Dec 2026 08:00:00 GMT'],
+    [
+      'Last-Modified where the ETag is weak',
+      { etag: 'W/"5f1c"', 'last-modified': 'Tue, 22 Dec 2026 08:00:00 GMT' },
+      'Tue, 22 Dec 2026 08:00:00 GMT',
+    ],
+    ['nothing where there is neither', { etag: 'W/"5f1c"' }, ''],
+  ])('a resume names %s', async (_, headers, validator) => {
+    const pkg = zip(800);
+    const env = setup();
+    const s = server(pkg, (_, n) =>
+      n === 1 ? { status: 200, headers: { ...headers, 'content-length': '800' }, body: pkg, endAfter: 300 } : undefined,
+    );
+    s.file.headers = { ...headers, 'content-type': APK_MIME };
+    expect((await run(env, s.fetch)).outcome).toBe('failed');
+    expect((await run(env, s.fetch)).outcome).toBe('installed');
+    // Without a validator the stored bytes cannot be trusted to match: from the start.
+    expect(s.sent.map((r) => [r.range, r.ifRange])).toEqual([
+      [null, null],
+      validator === '' ? [null, null] : ['bytes=300-', validator],
+    ]);
+    expect(env.files.dirs.external.get(APK)).toEqual(pkg);
+  });
+
+  test('a part without its note (an older download) is fetched anew from the start', async () => {
+    const pkg = zip(800);
+    const env = setup({ apk: pkg.slice(0, 200) });
+    const s = server(pkg);
+    expect((await run(env, s.fetch)).outcome).toBe('installed');
+    expect(s.sent.map((r) => r.range)).toEqual([null]);
     expect(env.files.dirs.external.get(APK)).toEqual(pkg);
   });
 
   test('a server that ignores the range: the package is written anew from 0', async () => {
-    const pkg = bytes(800);
-    const env = setup({ apk: bytes(200, 99) });
+    const pkg = zip(800);
+    const env = setup({ apk: zip(200, 99), note: [800, TAG] });
     const s = server(pkg, () => ({ status: 200, headers: { 'content-length': '800' }, body: pkg }));
     const { outcome, progress } = await run(env, s.fetch);
     expect(s.sent[0].range).toBe('bytes=200-');
@@ -194,27 +349,9 @@ describe('resuming', () => {
     expect(env.files.dirs.external.get(APK)).toEqual(pkg);
   });
 
-  test('a 206 from another byte than asked is not appended: the download starts over from 0', async () => {
-    const pkg = bytes(800);
-    const env = setup({ apk: pkg.slice(0, 200) });
-    const s = server(pkg, (range) =>
-      range === 'bytes=200-'
-        ? {
-            status: 206,
-            headers: { 'content-range': 'bytes 100-799/800', 'content-length': '700' },
-            body: pkg.slice(100),
-          }
-        : undefined,
-    );
-    const { outcome } = await run(env, s.fetch);
-    expect(s.sent.map((r) => r.range)).toEqual(['bytes=200-', null]);
-    expect(outcome).toBe('installed');
-    expect(env.files.dirs.external.get(APK)).toEqual(pkg);
-  });
-
   test('a whole package without its marker is completed by the 416 that names its length', async () => {
-    const pkg = bytes(800);
-    const env = setup({ apk: pkg });
+    const pkg = zip(800);
+    const env = setup({ apk: pkg, note: [800, TAG] });
     const s = server(pkg);
     const { outcome, progress } = await run(env, s.fetch);
     expect(s.sent.map((r) => r.range)).toEqual(['bytes=800-']);
@@ -227,9 +364,9 @@ describe('resuming', () => {
 
 describe('a failed download keeps the bytes for the next attempt', () => {
   test('a 404: no marker, no installer, the stored part untouched', async () => {
-    const part = bytes(200);
-    const env = setup({ apk: part });
-    const s = server(bytes(800), () => ({ status: 404 }));
+    const part = zip(200);
+    const env = setup({ apk: part, note: [800, TAG] });
+    const s = server(zip(800), () => ({ status: 404 }));
     const { outcome } = await run(env, s.fetch);
     expect(outcome).toBe('failed');
     expect(env.files.dirs.external.get(APK)).toEqual(part);
@@ -238,9 +375,12 @@ describe('a failed download keeps the bytes for the next attempt', () => {
   });
 
   test('a body ending at 700 of 800 fails; the next attempt resumes from 700', async () => {
-    const pkg = bytes(800);
+    const pkg = zip(800);
     const env = setup();
-    const first = await run(env, server(pkg, () => ({ status: 200, headers: { 'content-length': '800' }, body: pkg, endAfter: 700 })).fetch);
+    const first = await run(
+      env,
+      server(pkg, () => ({ status: 200, headers: { etag: TAG, 'content-length': '800' }, body: pkg, endAfter: 700 })).fetch,
+    );
     expect(first.outcome).toBe('failed');
     expect(env.files.dirs.external.get(APK)?.length).toBe(700);
     expect(env.files.dirs.external.has(DONE)).toBe(false);
@@ -254,7 +394,7 @@ describe('a failed download keeps the bytes for the next attempt', () => {
   });
 
   test('a body that stalls fails after the stall time and keeps what arrived', async () => {
-    const pkg = bytes(800);
+    const pkg = zip(800);
     const env = setup();
     const s = server(pkg, () => ({ status: 200, headers: { 'content-length': '800' }, body: pkg, stallAfter: 300 }));
     const { outcome } = await run(env, s.fetch, { stallTimeoutMs: 40 });
@@ -276,14 +416,13 @@ describe('a failed download keeps the bytes for the next attempt', () => {
     ['a 200 longer than its content length', (pkg: Uint8Array) => ({ status: 200, headers: { 'content-length': '800' }, body: pkg })],
     [
       'a 206 running past its content-range total',
-      (pkg: Uint8Array) => ({ status: 206, headers: { 'content-range': 'bytes 200-799/800' }, body: pkg.slice(200) }),
+      (pkg: Uint8Array) => ({ status: 206, headers: { etag: TAG, 'content-range': 'bytes 200-799/800' }, body: pkg.slice(200) }),
     ],
   ])('%s: the package is discarded', async (_, reply) => {
-    const env = setup({ apk: bytes(200) });
-    const { outcome } = await run(env, server(bytes(800), () => reply(bytes(900))).fetch);
+    const env = setup({ apk: zip(200), note: [800, TAG] });
+    const { outcome } = await run(env, server(zip(800), () => reply(zip(900))).fetch);
     expect(outcome).toBe('failed');
-    expect(env.files.dirs.external.has(APK)).toBe(false);
-    expect(env.files.dirs.external.has(DONE)).toBe(false);
+    expect(names(env)).toEqual([]);
   });
 
   test.each([
@@ -291,8 +430,8 @@ describe('a failed download keeps the bytes for the next attempt', () => {
     ['a 416 without a length', { status: 416 }],
     ['a 206 from byte 5 to a request without range', { status: 206, headers: { 'content-range': 'bytes 5-9/10' } }],
   ])('%s fails', async (_, reply) => {
-    const pkg = bytes(800);
-    const env = setup(reply.status === 416 ? { apk: pkg } : undefined);
+    const pkg = zip(800);
+    const env = setup(reply.status === 416 ? { apk: pkg, note: [800, TAG] } : undefined);
     const { outcome } = await run(env, server(pkg, () => reply).fetch);
     expect(outcome).toBe('failed');
     expect(env.files.dirs.external.has(DONE)).toBe(false);
@@ -301,12 +440,12 @@ describe('a failed download keeps the bytes for the next attempt', () => {
   test('a storage that cannot write fails', async () => {
     const env = setup();
     env.files.failWrites = true;
-    expect((await run(env, server(bytes(800)).fetch)).outcome).toBe('failed');
+    expect((await run(env, server(zip(800)).fetch)).outcome).toBe('failed');
   });
 
   test('a marker beside a package being rewritten is dropped, so a half package is never installed', async () => {
-    const pkg = bytes(1_200_000);
-    const env = setup({ apk: bytes(1000), done: true });
+    const pkg = zip(1_200_000);
+    const env = setup({ apk: zip(1000), done: true, note: [1000, TAG] });
     const s = server(pkg, () => ({ status: 200, headers: { 'content-length': String(pkg.length) }, body: pkg, endAfter: 1_100_000 }));
     expect((await run(env, s.fetch)).outcome).toBe('failed');
     expect(env.files.dirs.external.get(APK)?.length).toBe(1_100_000);
@@ -333,7 +472,7 @@ describe('the package address', () => {
 
   test('a refused address is never requested', async () => {
     const env = setup();
-    const s = server(bytes(800));
+    const s = server(zip(800));
     const { outcome } = await run(env, s.fetch, {}, 'http://example.test/a.apk');
     expect(outcome).toBe('failed');
     expect(s.sent).toEqual([]);
@@ -342,7 +481,7 @@ describe('the package address', () => {
   test('a redirect to a plain http address is not followed into the package', async () => {
     const env = setup();
     const redirected = (() => {
-      const r = new Response(bytes(800), { status: 200, headers: { 'content-length': '800' } });
+      const r = new Response(zip(800), { status: 200, headers: { 'content-length': '800' } });
       Object.defineProperty(r, 'url', { value: 'http://evil.test/a.apk' });
       return Promise.resolve(r);
     }) as typeof fetch;
@@ -352,9 +491,9 @@ describe('the package address', () => {
 });
 
 describe('the marker', () => {
-  test('beside a package over 1000000 bytes: no request, the installer at once', async () => {
-    const env = setup({ apk: bytes(1_000_001), done: true });
-    const s = server(bytes(1_000_001));
+  test('beside the whole package of its note, over 1000000 bytes: no request, the installer at once', async () => {
+    const env = setup({ apk: zip(1_000_001), done: true, note: [1_000_001, TAG] });
+    const s = server(zip(1_000_001));
     const { outcome, progress } = await run(env, s.fetch);
     expect(s.sent).toEqual([]);
     expect(progress).toEqual([100]);
@@ -362,43 +501,63 @@ describe('the marker', () => {
     expect(env.opener.opened).toHaveLength(1);
   });
 
-  test('beside a package of 1000000 bytes it does not count: the download runs', async () => {
-    const pkg = bytes(1_000_000);
-    const env = setup({ apk: pkg, done: true });
-    const s = server(pkg);
+  test.each([
+    ['a package of 1000000 bytes', 1_000_000, [1_000_000, TAG] as [number, string], ['bytes=1000000-']],
+    // An older download's marker vouched for whatever had arrived.
+    ['no note', 1_200_000, undefined, [null]],
+    ['a note of another length', 1_200_000, [1_300_000, TAG] as [number, string], ['bytes=1200000-']],
+  ])('beside %s it does not count: the download runs', async (_, size, note, ranges) => {
+    const pkg = zip(size);
+    const env = setup({ apk: pkg, done: true, note });
+    const s = server(note?.[0] === 1_300_000 ? zip(1_300_000) : pkg);
     const { outcome } = await run(env, s.fetch);
-    expect(s.sent.map((r) => r.range)).toEqual(['bytes=1000000-']);
+    expect(s.sent.map((r) => r.range)).toEqual(ranges);
     expect(outcome).toBe('installed');
   });
 
   test.each([
     ['refuses', (o: MemoryFileOpener) => (o.result = { opened: false, message: 'no permission' })],
     ['fails', (o: MemoryFileOpener) => (o.error = new Error('gone'))],
-  ])('an installer that %s: not opened, package and marker stay', async (_, spoil) => {
-    const pkg = bytes(800);
+  ])('an installer that %s: not opened, package, marker and note dropped; the next tap downloads again', async (_, spoil) => {
+    const pkg = zip(1_200_000);
     const env = setup();
     spoil(env.opener);
-    expect((await run(env, server(pkg).fetch)).outcome).toBe('not-opened');
-    expect(env.files.dirs.external.get(APK)).toEqual(pkg);
-    expect(env.files.dirs.external.has(DONE)).toBe(true);
+    const s = server(pkg);
+    expect((await run(env, s.fetch)).outcome).toBe('not-opened');
+    expect(names(env)).toEqual([]);
+
+    env.opener.error = undefined;
+    env.opener.result = { opened: true };
+    expect((await run(env, s.fetch)).outcome).toBe('installed');
+    expect(s.sent.map((r) => r.range)).toEqual([null, null]);
   });
 });
 
-test('stale packages and markers of other codes go; this code and other files stay', async () => {
+test('stale packages, markers and notes of other codes go; this code and other files stay', async () => {
   const env = setup();
-  const names = ['update-57.apk', 'update-57.done', 'update-158.apk', 'update-58.apk', 'update-58.done', 'update-57.txt', 'notes.apk'];
-  for (const n of names) env.files.dirs.external.set(n, bytes(10));
+  const all = [
+    'update-57.apk',
+    'update-57.done',
+    'update-57.part',
+    'update-158.apk',
+    'update-58.apk',
+    'update-58.done',
+    'update-58.part',
+    'update-57.txt',
+    'notes.apk',
+  ];
+  for (const n of all) env.files.dirs.external.set(n, bytes(10));
   await cleanupStale(env.files, 'external', 58);
-  expect([...env.files.dirs.external.keys()].sort()).toEqual(['notes.apk', 'update-57.txt', 'update-58.apk', 'update-58.done']);
+  expect(names(env)).toEqual(['notes.apk', 'update-57.txt', 'update-58.apk', 'update-58.done', 'update-58.part']);
 
   // The same clean-up runs before a download.
   env.files.dirs.external.set('update-56.apk', bytes(10));
-  await run(env, server(bytes(10)).fetch);
+  await run(env, server(zip(10)).fetch);
   expect(env.files.dirs.external.has('update-56.apk')).toBe(false);
 });
 
 test('a second run while one is under way joins it instead of downloading again', async () => {
-  const pkg = bytes(800);
+  const pkg = zip(800);
   const env = setup();
   const s = server(pkg);
   const deps = { files: env.files, fileOpener: env.opener, fetch: s.fetch };

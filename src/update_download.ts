@@ -9,7 +9,9 @@ import {
 import { withTimeout } from './timeout';
 
 // The self-update download: resumable into "update-<code>.apk", marked whole by
-// "update-<code>.done", then handed to the system installer. Kept apart from the
+// "update-<code>.done", then handed to the system installer. Beside a partial
+// package, "update-<code>.part" keeps the total and the validator of the reply it
+// came from, so a resume appends only bytes of that same file. Kept apart from the
 // banner so that it runs on, and can be tested, without any screen.
 
 export const APK_MIME = 'application/vnd.android.package-archive';
@@ -39,6 +41,34 @@ export function packageName(code: number): string {
 
 export function markerName(code: number): string {
   return `update-${code}.done`;
+}
+
+/** The note of the reply a partial package came from: its total and validator. */
+export function noteName(code: number): string {
+  return `update-${code}.part`;
+}
+
+/** Every package starts as a zip archive does. */
+const ZIP_SIGNATURE = [0x50, 0x4b, 0x03, 0x04];
+
+// Types that a server gives a package; a reply without a type is judged by its bytes alone.
+const PACKAGE_TYPES = new Set([
+  APK_MIME,
+  'application/octet-stream',
+  'binary/octet-stream',
+  'application/zip',
+  'application/x-zip',
+  'application/x-zip-compressed',
+  'application/java-archive',
+  'application/x-java-archive',
+  'application/x-download',
+  'application/force-download',
+]);
+
+/** Whether a reply of this content-type may carry the package (a portal's page may not). */
+export function isPackageType(contentType: string | null): boolean {
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return type === '' || PACKAGE_TYPES.has(type);
 }
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -76,7 +106,8 @@ export async function cleanupStale(files: Files, dir: FileDir, code: number): Pr
   const own = `-${code}.`;
   for (const path of names) {
     const name = path.slice(path.lastIndexOf('/') + 1);
-    if (!name.startsWith('update-') || !(name.endsWith('.apk') || name.endsWith('.done')) || name.includes(own)) continue;
+    const ours = name.endsWith('.apk') || name.endsWith('.done') || name.endsWith('.part');
+    if (!name.startsWith('update-') || !ours || name.includes(own)) continue;
     try {
       await files.delete(dir, name);
     } catch {
@@ -121,11 +152,81 @@ interface Target {
   readonly dir: FileDir;
   readonly apk: string;
   readonly marker: string;
+  readonly note: string;
+}
+
+/** What is known of the reply a partial package came from. */
+interface Note {
+  readonly total: number;
+  /** The reply's ETag, else its Last-Modified; "" when it had neither. */
+  readonly validator: string;
+}
+
+/** A partial package that may be continued: its length and the reply it came from. */
+interface Resume extends Note {
+  readonly have: number;
 }
 
 type Attempt = 'whole' | 'failed' | 'restart';
 
 const encoder = new TextEncoder();
+
+/**
+ * What If-Range can name: a strong ETag, else Last-Modified. A weak ETag never
+ * matches a range request, so it is no validator.
+ */
+function validatorOf(response: Response): string {
+  const etag = response.headers.get('etag')?.trim() ?? '';
+  if (etag.startsWith('"')) return etag;
+  return response.headers.get('last-modified')?.trim() ?? '';
+}
+
+/** Whether a 206 names another file than the one the partial came from. */
+function otherFile(response: Response, validator: string): boolean {
+  // A 206 need not repeat Last-Modified, but what it does say must agree.
+  const header = validator.startsWith('"') ? 'etag' : 'last-modified';
+  const said = response.headers.get(header)?.trim();
+  return said !== undefined && said !== validator;
+}
+
+function noteText(note: Note): string {
+  return `${note.total}\n${note.validator}`;
+}
+
+/** The note beside the partial package, or undefined when there is none that reads. */
+async function readNote(d: UpdateDeps, t: Target): Promise<Note | undefined> {
+  try {
+    if (!(await d.files.exists(t.dir, t.note))) return undefined;
+    const [total, validator = ''] = (await (await d.files.read(t.dir, t.note)).text()).split('\n');
+    if (!/^\d+$/.test(total) || Number(total) < ZIP_SIGNATURE.length) return undefined;
+    return { total: Number(total), validator };
+  } catch {
+    return undefined;
+  }
+}
+
+function isZip(head: Uint8Array): boolean {
+  return head.length >= ZIP_SIGNATURE.length && ZIP_SIGNATURE.every((b, i) => head[i] === b);
+}
+
+/** Reads until `n` bytes or the body's end; the pieces joined. */
+async function readHead(reader: ReadableStreamDefaultReader<Uint8Array>, n: number, ms: number): Promise<Uint8Array> {
+  const pieces: Uint8Array[] = [];
+  let length = 0;
+  while (length < n) {
+    const piece = await readWithin(reader, ms);
+    if (piece.done) break;
+    pieces.push(piece.value);
+    length += piece.value.length;
+  }
+  const head = new Uint8Array(length);
+  let at = 0;
+  for (const p of pieces) {
+    head.set(p, at);
+    at += p.length;
+  }
+  return head;
+}
 
 async function markWhole(d: UpdateDeps, t: Target, report: ProgressListener): Promise<'whole'> {
   await d.files.write(t.dir, t.marker, encoder.encode('ok'));
@@ -133,13 +234,23 @@ async function markWhole(d: UpdateDeps, t: Target, report: ProgressListener): Pr
   return 'whole';
 }
 
-/** One request for the package from byte `have` on; rejects on transport and file errors. */
-async function attempt(url: string, have: number, d: UpdateDeps, t: Target, report: ProgressListener): Promise<Attempt> {
+/**
+ * One request for the package: from its start, or from `resume.have` on as long as
+ * the server still has the same file. Rejects on transport and file errors.
+ */
+async function attempt(
+  url: string,
+  resume: Resume | undefined,
+  d: UpdateDeps,
+  t: Target,
+  report: ProgressListener,
+): Promise<Attempt> {
   const client = new AbortController();
   let sink: FileSink | undefined;
   let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
   try {
-    const headers: Record<string, string> = have > 0 ? { range: `bytes=${have}-` } : {};
+    // With If-Range a changed file comes whole (200) instead of its tail after the old bytes.
+    const headers: Record<string, string> = resume ? { range: `bytes=${resume.have}-`, 'if-range': resume.validator } : {};
     const response = await withTimeout(
       d.fetch(url, { method: 'GET', headers, credentials: 'omit', cache: 'no-store', signal: client.signal }),
       d.headersTimeoutMs,
@@ -153,45 +264,71 @@ async function attempt(url: string, have: number, d: UpdateDeps, t: Target, repo
     const contentRange = response.headers.get('content-range') ?? '';
 
     // Every byte is already here and only the marker is missing: the server says so
-    // by refusing a range that starts at the end of the package.
+    // by refusing a range that starts at the end of the same file.
     if (response.status === 416) {
       dropBody(response);
-      return have > 0 && rangeTotal(contentRange) === have ? await markWhole(d, t, report) : 'failed';
+      if (!resume) return 'failed';
+      return resume.have === resume.total && rangeTotal(contentRange) === resume.total
+        ? await markWhole(d, t, report)
+        : 'restart';
     }
-    if (response.status !== 200 && response.status !== 206) {
+    // A portal's page or an error page in place of the package.
+    if ((response.status !== 200 && response.status !== 206) || !isPackageType(response.headers.get('content-type'))) {
       dropBody(response);
       return 'failed';
     }
 
     const partial = response.status === 206;
-    if (!partial) have = 0;
-    // Bytes from anywhere but the end of the stored part would corrupt the package.
-    if (partial && contentRange !== '' && rangeStart(contentRange) !== have) {
-      dropBody(response);
-      return have > 0 ? 'restart' : 'failed';
-    }
-    const total = partial ? (rangeTotal(contentRange) ?? contentLength(response) + have) : contentLength(response);
-
-    // Truncating whenever nothing is kept also empties a file that is being started over.
-    sink = await d.files.open(t.dir, t.apk, partial && have > 0 ? 'append' : 'truncate');
-    let received = have;
-    let progress = total < 1 ? -1 : percent(received, total);
-    report(progress);
-
+    let total: number;
+    let received = 0;
+    let head: Uint8Array | undefined;
     reader = response.body?.getReader();
+    if (partial) {
+      if (!resume) return 'failed';
+      // Bytes from anywhere but the end of the stored part, or of another file, would
+      // corrupt the package.
+      const said = rangeTotal(contentRange);
+      if (rangeStart(contentRange) !== resume.have || said !== resume.total || otherFile(response, resume.validator)) {
+        return 'restart';
+      }
+      total = said;
+      received = resume.have;
+    } else {
+      // The whole file (also the answer to a resume whose file has changed). Without
+      // its length no end could tell a whole package from a cut one.
+      total = contentLength(response);
+      if (total < ZIP_SIGNATURE.length || !reader) return 'failed';
+      head = await readHead(reader, ZIP_SIGNATURE.length, d.stallTimeoutMs);
+      // Nothing stored is touched for a reply that is not a package.
+      if (!isZip(head)) return 'failed';
+    }
+
+    if (head) {
+      // The old note goes first: a note must never vouch for bytes of another reply.
+      await d.files.delete(t.dir, t.note);
+      sink = await d.files.open(t.dir, t.apk, 'truncate');
+      await d.files.write(t.dir, t.note, encoder.encode(noteText({ total, validator: validatorOf(response) })));
+    } else {
+      sink = await d.files.open(t.dir, t.apk, 'append');
+    }
+    let progress = percent(received, total);
+    report(progress);
+    const out = sink;
+    const take = async (bytes: Uint8Array) => {
+      await out.write(bytes);
+      received += bytes.length;
+      const p = percent(received, total);
+      if (p !== progress) {
+        progress = p;
+        report(p);
+      }
+    };
+    if (head) await take(head);
     if (reader) {
       for (;;) {
         const piece = await readWithin(reader, d.stallTimeoutMs);
         if (piece.done) break;
-        await sink.write(piece.value);
-        received += piece.value.length;
-        if (total >= 1) {
-          const p = percent(received, total);
-          if (p !== progress) {
-            progress = p;
-            report(p);
-          }
-        }
+        await take(piece.value);
       }
       reader = undefined;
     }
@@ -199,14 +336,12 @@ async function attempt(url: string, have: number, d: UpdateDeps, t: Target, repo
     sink = undefined;
     await open.close();
 
-    if (total > 0) {
-      const length = (await d.files.length(t.dir, t.apk)) ?? 0;
-      if (length !== total) {
-        // Longer than announced is not this package at all: keeping it would only
-        // make every later attempt append to garbage.
-        if (length > total) await d.files.delete(t.dir, t.apk).catch(() => undefined);
-        return 'failed';
-      }
+    const length = (await d.files.length(t.dir, t.apk)) ?? 0;
+    if (length !== total) {
+      // Longer than announced is not this package at all: keeping it would only
+      // make every later attempt append to garbage.
+      if (length > total) await drop(d, t);
+      return 'failed';
     }
     return await markWhole(d, t, report);
   } finally {
@@ -217,35 +352,51 @@ async function attempt(url: string, have: number, d: UpdateDeps, t: Target, repo
   }
 }
 
+/** Deletes the package, its marker and its note; a file that will not go is left. */
+async function drop(d: UpdateDeps, t: Target): Promise<void> {
+  for (const name of [t.marker, t.note, t.apk]) await d.files.delete(t.dir, name).catch(() => undefined);
+}
+
 async function install(d: UpdateDeps, t: Target): Promise<UpdateOutcome> {
+  let opened: boolean;
   try {
-    return (await d.fileOpener.open(t.dir, t.apk, APK_MIME)).opened ? 'installed' : 'not-opened';
+    opened = (await d.fileOpener.open(t.dir, t.apk, APK_MIME)).opened;
   } catch {
-    return 'not-opened';
+    opened = false;
   }
+  if (opened) return 'installed';
+  // A package the installer will not take is not offered to it again without a download.
+  await drop(d, t);
+  return 'not-opened';
 }
 
 async function perform(url: string, code: number, d: UpdateDeps, report: ProgressListener): Promise<UpdateOutcome> {
   if (!isAllowedPackageUrl(url)) return 'failed';
   const dir = await updateDir(d.files);
   await cleanupStale(d.files, dir, code);
-  const t: Target = { dir, apk: packageName(code), marker: markerName(code) };
+  const t: Target = { dir, apk: packageName(code), marker: markerName(code), note: noteName(code) };
   try {
     const marked = await d.files.exists(dir, t.marker);
     const stored = await d.files.length(dir, t.apk);
-    if (marked && stored !== undefined && stored > MARKED_MIN_BYTES) {
+    const note = await readNote(d, t);
+    // A marker counts only beside the whole file its note describes.
+    if (marked && stored !== undefined && stored > MARKED_MIN_BYTES && note?.total === stored) {
       report(100);
       return await install(d, t);
     }
     // From here on the package may change; a marker left beside it would vouch for
     // a half-written file on the next tap.
     if (marked) await d.files.delete(dir, t.marker);
-    let have = stored ?? 0;
+    // Only a part whose reply is known can be continued; any other starts over.
+    let resume: Resume | undefined =
+      note && note.validator !== '' && stored !== undefined && stored >= ZIP_SIGNATURE.length && stored <= note.total
+        ? { ...note, have: stored }
+        : undefined;
     for (let round = 0; round < 2; round++) {
-      const result = await attempt(url, have, d, t, report);
+      const result = await attempt(url, resume, d, t, report);
       if (result === 'whole') return await install(d, t);
       if (result === 'failed') return 'failed';
-      have = 0;
+      resume = undefined;
     }
     return 'failed';
   } catch {

@@ -264,6 +264,26 @@ describe('update package', () => {
     expect(past.bytes.length).toBe(full.length);
   });
 
+  test('a resume names the file: its ETag or Last-Modified gets the tail, any other validator the whole file', async () => {
+    const whole = await call('GET', '/downloads/update-58.apk');
+    const etag = whole.headers['etag'] as string;
+    const modified = whole.headers['last-modified'] as string;
+    expect(etag).toMatch(/^"[^"]+"$/);
+    for (const [validator, status] of [
+      [etag, 206],
+      [modified, 206],
+      ['"another-file"', 200],
+    ] as const) {
+      const r = await call('GET', '/downloads/update-58.apk', { headers: { range: 'bytes=200-', 'if-range': validator } });
+      expect(r.status).toBe(status);
+      expect(r.bytes.length).toBe(status === 206 ? full.length - 200 : full.length);
+    }
+    await control('switch', { apk: { size: 1000 } });
+    const changed = await call('GET', '/downloads/update-58.apk', { headers: { range: 'bytes=200-', 'if-range': etag } });
+    expect(changed.status).toBe(200);
+    expect(changed.headers['etag']).not.toBe(etag);
+  });
+
   test('a cut switch drops the connection after the given bytes, once', async () => {
     await control('switch', { path: '/downloads/update-58.apk', mode: 'cut', bytes: 1000, times: 1 });
     const cut = await call('GET', '/downloads/update-58.apk');

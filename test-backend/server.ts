@@ -25,14 +25,15 @@ const BODY_LIMIT = 1024 * 1024;
 const CONTROL_BODY_LIMIT = 16 * 1024 * 1024;
 const MAX_DELAY_MS = 120_000;
 const MAX_APK_SIZE = 64 * 1024 * 1024;
+const APK_LAST_MODIFIED = 'Tue, 22 Dec 2026 08:00:00 GMT';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const BASE_HEADERS: Record<string, string> = {
   'cache-control': 'no-store',
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, OPTIONS',
-  'access-control-allow-headers': 'Authorization, Content-Type, Accept, Range, X-Test-Session',
-  'access-control-expose-headers': 'Content-Range, Content-Length, Accept-Ranges',
+  'access-control-allow-headers': 'Authorization, Content-Type, Accept, Range, If-Range, X-Test-Session',
+  'access-control-expose-headers': 'Content-Range, Content-Length, Accept-Ranges, ETag',
 };
 
 const STATUS_DETAIL: Record<number, string> = {
@@ -169,8 +170,18 @@ export function createBackend(options: BackendOptions = {}): Backend {
       return sendRaw(res, 200, { 'content-type': 'image/png' }, logo, cut, head);
     }
     const all = apkBytes(session.apkSize);
-    const range = parseRange(headerText(req, 'range'), all.length);
-    const headers = { 'content-type': 'application/vnd.android.package-archive', 'accept-ranges': 'bytes' };
+    // The bytes follow from the size alone, so the size names the file.
+    const etag = `"apk-${all.length}"`;
+    const ifRange = headerText(req, 'if-range');
+    // A validator of another file: the whole new file instead of a tail of it.
+    const same = !ifRange || ifRange === etag || ifRange === APK_LAST_MODIFIED;
+    const range = same ? parseRange(headerText(req, 'range'), all.length) : null;
+    const headers = {
+      'content-type': 'application/vnd.android.package-archive',
+      'accept-ranges': 'bytes',
+      etag,
+      'last-modified': APK_LAST_MODIFIED,
+    };
     if (!range) return sendRaw(res, 200, headers, all, cut, head);
     sendRaw(
       res,

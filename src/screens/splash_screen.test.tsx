@@ -138,7 +138,8 @@ describe('routing', () => {
     ['an empty token', '', true, true, 'to-login'],
     ['signed in, fingerprint off', 'tok', false, true, 'to-shell'],
     ['signed in, fingerprint on and available', 'tok', true, true, 'to-lock'],
-    ['signed in, fingerprint on but no enrolled biometrics', 'tok', true, false, 'to-shell'],
+    // A lock that cannot ask does not open itself: the code sign-in stands in for it.
+    ['signed in, fingerprint on but no enrolled biometrics', 'tok', true, false, 'to-login'],
   ])('%s goes to %s', async (_, token, bio, available, target) => {
     Session.token = token;
     Session.biometricEnabled = bio;
@@ -150,6 +151,19 @@ describe('routing', () => {
     expect(nav.depth()).toBe(1);
     // Availability matters only to a signed-in administrator with the switch on.
     expect(check).toHaveBeenCalledTimes(token && bio ? 1 : 0);
+  });
+
+  test('a lock that cannot ask sends to sign-in and stays switched on', async () => {
+    await Session.save('tok');
+    await Session.setBiometric(true);
+    vi.spyOn(Biometric, 'isAvailable').mockResolvedValue(false);
+    branding({});
+    start();
+    await settle();
+    expect(screen.getByText('to-login')).toBeTruthy();
+    expect(screen.queryByText('to-shell')).toBeNull();
+    expect(Session.biometricEnabled).toBe(true);
+    expect(await device.preferences.getBool('biometric_enabled')).toBe(true);
   });
 
   test('routing waits for a session read that is still running, then follows what it read', async () => {

@@ -64,7 +64,9 @@ async function _route(
   if (!alive.current) return;
   let next: ReactElement | undefined;
   if (!Session.isLoggedIn) next = <LoginScreen />;
-  else if (Session.biometricEnabled && (await Biometric.isAvailable())) next = <LockScreen />;
+  // A lock that cannot ask (no sensor, nothing enrolled) must not open itself: the
+  // code sign-in stands in for it, and the switch stays on for a device that can.
+  else if (Session.biometricEnabled) next = (await Biometric.isAvailable()) ? <LockScreen /> : <LoginScreen />;
   if (!alive.current) return;
   if (next) nav.replace(next);
   else await openMainShell(alive, () => <LoginScreen />);

@@ -15,9 +15,13 @@ const IDLE = 'نسخه\u200cی جدید 1.0.20 در دسترس است';
 let files: MemoryFiles;
 let opener: MemoryFileOpener;
 
-/** A fetch whose single answer the test drives: headers first, then body pieces. */
+const SIGNATURE = [0x50, 0x4b, 0x03, 0x04];
+const TAG = '"5f1c-v1"';
+
+/** A fetch whose single answer the test drives: headers first, then body pieces (a package's bytes). */
 function controlledFetch() {
   let body!: ReadableStreamDefaultController<Uint8Array>;
+  let sent = 0;
   let answer!: (r: Response) => void;
   const calls: (string | null)[] = [];
   const fn = vi.fn((_: RequestInfo | URL, init?: RequestInit) => {
@@ -31,7 +35,13 @@ function controlledFetch() {
       const stream = new ReadableStream<Uint8Array>({ start: (c) => void (body = c) });
       answer(new Response(status === 200 || status === 206 ? stream : null, { status, headers }));
     },
-    send: (n: number) => body.enqueue(new Uint8Array(n)),
+    send(n: number) {
+      const piece = new Uint8Array(n);
+      SIGNATURE.forEach((b, i) => i >= sent && i - sent < n && (piece[i - sent] = b));
+      sent += n;
+      body.enqueue(piece);
+    },
+    sendBytes: (bytes: Uint8Array) => body.enqueue(bytes),
     end: () => body.close(),
   };
 }
@@ -105,7 +115,7 @@ describe('downloading', () => {
     expect(closeButton()).toBeNull();
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBeNull();
 
-    f.begin(200, { 'content-length': '800' });
+    f.begin(200, { 'content-length': '800', etag: TAG });
     await settle();
     f.send(200);
     await settle();
@@ -128,7 +138,7 @@ describe('downloading', () => {
     show();
     fireEvent.click(updateButton()!);
     await settle();
-    f.begin(200, { 'content-length': '800' });
+    f.begin(200, { 'content-length': '800', etag: TAG });
     await settle();
     f.send(300);
     f.end();
@@ -150,12 +160,37 @@ describe('downloading', () => {
     opener.result = { opened: false, message: 'blocked' };
     files.dirs.external.set('update-58.apk', new Uint8Array(1_000_001));
     files.dirs.external.set('update-58.done', new TextEncoder().encode('ok'));
+    files.dirs.external.set('update-58.part', new TextEncoder().encode(`1000001\n${TAG}`));
     const f = controlledFetch();
     show();
     fireEvent.click(updateButton()!);
     await settle();
     expect(f.calls).toEqual([]);
     expect(snack()).toBe(ALLOW);
+    expect(updateButton()).toBeTruthy();
+    // What the installer would not take is not offered to it again unasked.
+    expect([...files.dirs.external.keys()]).toEqual([]);
+  });
+
+  test('a page in place of the package: the failure message, no installer, nothing kept', async () => {
+    const f = controlledFetch();
+    show();
+    fireEvent.click(updateButton()!);
+    await settle();
+    const page = new TextEncoder().encode('<html><body>ورود به شبکه</body></html>');
+    f.begin(200, { 'content-type': 'text/html; charset=utf-8', 'content-length': String(page.length) });
+    await settle();
+    // A client that dropped the body at its headers takes no more of it.
+    try {
+      f.sendBytes(page);
+      f.end();
+    } catch {
+      // already cancelled
+    }
+    await settle();
+    expect(snack()).toBe(FAILED);
+    expect(opener.opened).toEqual([]);
+    expect([...files.dirs.external.keys()]).toEqual([]);
     expect(updateButton()).toBeTruthy();
   });
 
@@ -164,7 +199,7 @@ describe('downloading', () => {
     const first = show();
     fireEvent.click(updateButton()!);
     await settle();
-    f.begin(200, { 'content-length': '800' });
+    f.begin(200, { 'content-length': '800', etag: TAG });
     await settle();
     f.send(400);
     await settle();

@@ -98,6 +98,22 @@ test('a failed fingerprint offers a retry; a recognised one opens the shell', as
   await shellShown(page);
 });
 
+test('a lock that cannot ask sends to the code sign-in and stays on', async ({ page, mobile }) => {
+  const auth = await fingerprint(page);
+  await signInWithFingerprint(page, mobile);
+  // The sensor is gone (as when the last fingerprint is removed from the phone).
+  await auth.cdp.send('WebAuthn.removeVirtualAuthenticator', { authenticatorId: auth.id });
+  await page.reload();
+  await expect(page.getByPlaceholder(MOBILE_HINT)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'کارتابل' })).toHaveCount(0);
+
+  await signIn(page, mobile);
+  await openSettings(page);
+  await expect(bioSwitch(page)).toHaveAttribute('aria-checked', 'true');
+  await page.reload();
+  await expect(page.getByPlaceholder(MOBILE_HINT)).toBeVisible();
+});
+
 test('"ورود با کد پیامکی" signs out for good: sign-in shows, also after a restart', async ({ page, mobile }) => {
   const auth = await fingerprint(page);
   await signInWithFingerprint(page, mobile);

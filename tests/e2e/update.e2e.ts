@@ -10,6 +10,7 @@ const IDLE = 'نسخه\u200cی جدید 1.0.20 در دسترس است';
 const FAILED = 'دریافت ناتمام ماند — دوباره «بروزرسانی» را بزنید تا از همانجا ادامه دهد.';
 const APK = 'update-58.apk';
 const DONE = 'update-58.done';
+const NOTE = 'update-58.part';
 
 let nginx: NginxServer;
 
@@ -20,6 +21,13 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await nginx.dispose();
 });
+
+/** Package bytes: a zip archive's signature, then noise. */
+function packageBytes(size: number): Buffer {
+  const bytes = randomBytes(size);
+  bytes.set([0x50, 0x4b, 0x03, 0x04]);
+  return bytes;
+}
 
 function sha256(bytes: Uint8Array): string {
   return createHash('sha256').update(bytes).digest('hex');
@@ -75,6 +83,19 @@ async function seed(page: Page, files: Record<string, { size: number; fill: numb
   }, files);
 }
 
+async function storedText(page: Page, name: string): Promise<string> {
+  return page.evaluate(async (name) => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('external', { create: true });
+    return (await (await dir.getFileHandle(name)).getFile()).text();
+  }, name);
+}
+
+/** The ETag that nginx gives the file now. */
+async function etagOf(file: string): Promise<string> {
+  const r = await fetch(nginx.url(file), { method: 'HEAD' });
+  return r.headers.get('etag') ?? '';
+}
+
 /** A screenshot once the floating message has faded in. */
 async function shotWithMessage(page: Page, name: string): Promise<void> {
   await page.getByRole('status').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
@@ -109,7 +130,7 @@ test('a download cut part-way resumes from the stored bytes and ends whole with 
   mobile,
 }) => {
   test.setTimeout(120_000);
-  const pkg = randomBytes(2_500_000);
+  const pkg = packageBytes(2_500_000);
   await nginx.put('slow/resume.apk', pkg);
   await offer(backend, nginx.url('slow/resume.apk'));
   await signIn(page, mobile);
@@ -133,9 +154,11 @@ test('a download cut part-way resumes from the stored bytes and ends whole with 
   const have = (await stored(page, APK)).length;
   expect(have).toBeGreaterThan(0);
   expect(have).toBeLessThan(pkg.length);
-  expect(await storedNames(page)).toEqual([APK]);
+  expect(await storedNames(page)).toEqual([APK, NOTE]);
 
   await nginx.start();
+  const etag = await etagOf('slow/resume.apk');
+  expect(await storedText(page, NOTE)).toBe(`${pkg.length}\n${etag}`);
   const percents = await recordPercents(page);
   const handedOver = page.waitForEvent('download', { timeout: 60_000 });
   await button.click();
@@ -143,7 +166,7 @@ test('a download cut part-way resumes from the stored bytes and ends whole with 
   expect(download.suggestedFilename()).toBe(APK);
 
   const ranged = (await requestsFor('/slow/resume.apk')).filter((l) => l.range !== '');
-  expect(ranged.map((l) => [l.range, l.status, l.bytes])).toEqual([[`bytes=${have}-`, 206, pkg.length - have]]);
+  expect(ranged.map((l) => [l.range, l.ifRange, l.status, l.bytes])).toEqual([[`bytes=${have}-`, etag, 206, pkg.length - have]]);
   // The resumed bar starts from the stored share, not from 0, and only rises.
   const seen = await percents();
   const start = Math.round((have / pkg.length) * 100);
@@ -153,7 +176,7 @@ test('a download cut part-way resumes from the stored bytes and ends whole with 
   expect(seen[seen.length - 1]).toBeGreaterThanOrEqual(95);
 
   expect(await stored(page, APK)).toEqual({ length: pkg.length, sha256: sha256(pkg) });
-  expect(await storedNames(page)).toEqual([APK, DONE]);
+  expect(await storedNames(page)).toEqual([APK, DONE, NOTE]);
   await expect(banner.getByText(IDLE)).toBeVisible();
 });
 
@@ -183,12 +206,12 @@ test('a missing package ends in the failure message and the offer stays', async 
 });
 
 test('a server that ignores "range" has the package written again from the start', async ({ page, backend, mobile }) => {
-  const pkg = randomBytes(1_500_000);
+  const pkg = packageBytes(1_500_000);
   await nginx.put('norange/full.apk', pkg);
   await offer(backend, nginx.url('norange/full.apk'));
   await signIn(page, mobile);
-  // Bytes that are not the package's: appended to, they would spoil it.
-  await seed(page, { [APK]: { size: 300_000, fill: 0 } });
+  // Bytes that are not the package's, noted as the file's own: appended to, they would spoil it.
+  await seed(page, { [APK]: { size: 300_000, fill: 0 }, [NOTE]: `${pkg.length}\n${await etagOf('norange/full.apk')}` });
 
   const handedOver = page.waitForEvent('download');
   await page.getByTestId('update-banner').getByRole('button', { name: 'بروزرسانی' }).click();
@@ -210,6 +233,7 @@ test('a marked package over 1000000 bytes goes to the installer without a reques
   await seed(page, {
     [APK]: { size: 1_200_000, fill: 7 },
     [DONE]: 'ok',
+    [NOTE]: '1200000\n"4b0-12c4b0"',
     'update-57.apk': { size: 10, fill: 1 },
     'update-57.done': 'ok',
     'update-158.apk': { size: 10, fill: 1 },
@@ -222,8 +246,51 @@ test('a marked package over 1000000 bytes goes to the installer without a reques
   await expect(page.getByText(FAILED)).toHaveCount(0);
 
   expect(await requestsFor('/slow/marked.apk')).toEqual([]);
-  expect(await storedNames(page)).toEqual([APK, DONE]);
+  expect(await storedNames(page)).toEqual([APK, DONE, NOTE]);
   expect((await stored(page, APK)).length).toBe(1_200_000);
+});
+
+test('a page in place of the package is neither kept nor installed; the real package then comes whole', async ({
+  page,
+  backend,
+  mobile,
+}) => {
+  const portal = Buffer.from('<!doctype html><html><body><form>ورود به شبکه‌ی مهمان</form></body></html>\n');
+  // As a captive portal answers: its page as HTML, or under the package's own type.
+  await nginx.put('portal/app.apk', portal);
+  await nginx.put('slow/swapped.apk', portal);
+  let handedOver = 0;
+  page.on('download', () => handedOver++);
+
+  await offer(backend, nginx.url('portal/app.apk'));
+  await signIn(page, mobile);
+  const banner = page.getByTestId('update-banner');
+  const button = banner.getByRole('button', { name: 'بروزرسانی' });
+  await button.click();
+  await expect(page.getByRole('status')).toHaveText(FAILED);
+  await expect(button).toBeVisible();
+  await shotWithMessage(page, 'update_not_a_package');
+  expect((await requestsFor('/portal/app.apk')).map((l) => l.status)).toEqual([200]);
+  expect(await storedNames(page)).toEqual([]);
+
+  await offer(backend, nginx.url('slow/swapped.apk'));
+  await page.reload();
+  await button.click();
+  await expect(page.getByRole('status')).toHaveText(FAILED);
+  expect(await storedNames(page)).toEqual([]);
+
+  // The network is back: the package is asked for from its first byte, not after the page's.
+  const pkg = packageBytes(1_200_000);
+  await nginx.put('slow/swapped.apk', pkg);
+  const download = page.waitForEvent('download', { timeout: 60_000 });
+  await button.click();
+  await download;
+  expect((await requestsFor('/slow/swapped.apk')).map((l) => [l.range, l.status, l.bytes])).toEqual([
+    ['', 200, portal.length],
+    ['', 200, pkg.length],
+  ]);
+  expect(await stored(page, APK)).toEqual({ length: pkg.length, sha256: sha256(pkg) });
+  expect(handedOver).toBe(1);
 });
 
 test('the close mark hides the offer for this run; the next start offers it again', async ({ page, backend, mobile }) => {

@@ -17,6 +17,8 @@ export interface LogLine {
   bytes: number;
   /** The request's "range" header, "" when it had none. */
   range: string;
+  /** The request's "if-range" header, "" when it had none. */
+  ifRange: string;
 }
 
 function freePort(): Promise<number> {
@@ -133,9 +135,12 @@ export class NginxServer {
       .split('\n')
       .filter((l) => l.trim() !== '')
       .map((l) => {
-        const m = /^(\S+) (\S+) (\d+) (\d+) "(.*)"$/.exec(l);
+        const m = /^(\S+) (\S+) (\d+) (\d+) "(.*)" "(.*)"$/.exec(l);
         if (!m) throw new Error('unreadable log line: ' + l);
-        return { method: m[1], path: m[2], status: Number(m[3]), bytes: Number(m[4]), range: m[5] === '-' ? '' : m[5] };
+        // nginx writes a quote inside a value as \x22.
+        const header = (v: string) =>
+          v === '-' ? '' : v.replace(/\\x([0-9A-Fa-f]{2})/g, (_, h: string) => String.fromCharCode(parseInt(h, 16)));
+        return { method: m[1], path: m[2], status: Number(m[3]), bytes: Number(m[4]), range: header(m[5]), ifRange: header(m[6]) };
       });
   }
 
