@@ -3,13 +3,13 @@ import { Api } from '../../api/pos';
 import { jsonDouble, type JsonObject } from '../../json';
 import { _str, type Id } from '../../models/models';
 import { productBarcode, productId, productList, productName, productPrice } from '../../models/pos';
-import { nav, useAlive, useScreen } from '../../nav';
+import { nav, useAlive } from '../../nav';
 import { colorAccent, colorDanger, colorMuted, css } from '../../theme';
 import { formatRial, parseMoney, toFaDigits } from '../../util';
 import { AppCard, SimpleHeader, showResultSnack } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
-import { ChipGroup, MoneyField, Page, Spinner, TextField } from '../module_kit';
+import { ChipGroup, MoneyField, Page, Spinner, TextField, useSave } from '../module_kit';
 import { posIcons } from './icons';
 import { SumRow } from './pos_sum_row';
 import './pos.css';
@@ -80,7 +80,6 @@ export function matchScanned(items: readonly JsonObject[], code: string): JsonOb
 /** One in-person sale: products found or scanned into a cart, then saved as an invoice. */
 export function PosSellScreen({ color }: { color: number }) {
   const alive = useAlive();
-  const screen = useScreen();
   const [search, setSearch] = useState('');
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
@@ -89,8 +88,8 @@ export function PosSellScreen({ color }: { color: number }) {
   const [cart, setCart] = useState<CartItem[]>([]);
   const [payment, setPayment] = useState('cash');
   const [searching, setSearching] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  // A sale answered after the cashier left is still told, and the list still reloads.
+  const { saving, save: submit } = useSave();
   // Only the newest search may set the results and end the spinner.
   const searchSeq = useRef(0);
 
@@ -143,21 +142,14 @@ export function PosSellScreen({ color }: { color: number }) {
 
   const sums = cartSums(cart, discount);
 
-  const save = async () => {
-    if (savingRef.current || cart.length === 0) return;
-    savingRef.current = true;
-    setSaving(true);
-    const r = await Api.posCreateInvoice(name.trim(), phone.trim(), sums.discount, invoiceLines(cart), payment);
-    if (!alive.current) return;
-    savingRef.current = false;
-    setSaving(false);
-    if (r.ok) {
-      const number = _str(r.dataObject()?.invoice_number);
-      showResultSnack(true, 'فاکتور ' + number + ' ثبت شد');
-      screen.close(true);
-    } else {
-      showResultSnack(false, '', r.detail ?? 'خطا در ثبت فاکتور');
-    }
+  const save = () => {
+    if (cart.length === 0) return;
+    void submit({
+      checks: [],
+      call: () => Api.posCreateInvoice(name.trim(), phone.trim(), sums.discount, invoiceLines(cart), payment),
+      successText: (r) => 'فاکتور ' + _str(r.dataObject()?.invoice_number) + ' ثبت شد',
+      fallback: 'خطا در ثبت فاکتور',
+    });
   };
 
   const setQty = (index: number, delta: number) =>
@@ -272,7 +264,7 @@ export function PosSellScreen({ color }: { color: number }) {
           className="mgr-kit-save"
           style={{ background: css(color) }}
           disabled={!canSave}
-          onClick={() => void save()}
+          onClick={save}
         >
           {saving ? (
             <>
