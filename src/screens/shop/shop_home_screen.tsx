@@ -3,6 +3,7 @@ import { Api } from '../../api/shop';
 import { ShopStat } from '../../models/shop';
 import { colorAccent, colorOk, colorPending } from '../../theme';
 import { formatRial, toFaDigits } from '../../util';
+import { showResultSnack } from '../../widgets/common';
 import { HomeScreen, openAndReload, type ModuleEntryProps } from '../module_kit';
 import { shopIcons } from './icons';
 import { ShopOrdersScreen } from './shop_orders_screen';
@@ -15,7 +16,11 @@ export function ShopHomeScreen({ title, color }: ModuleEntryProps) {
     if (openingPos.current) return;
     openingPos.current = true;
     void import('../pos/pos_screen')
-      .then((m) => openAndReload(<m.PosScreen title="فروش حضوری" color={color} />, reload))
+      .then(
+        (m) => openAndReload(<m.PosScreen title="فروش حضوری" color={color} />, reload),
+        // Its code could not be fetched (offline, a stale deploy): the tile says so and stays.
+        () => showResultSnack(false, '', 'عدم دسترسی به سرور'),
+      )
       .finally(() => {
         openingPos.current = false;
       });
