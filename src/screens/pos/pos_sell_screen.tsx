@@ -130,14 +130,17 @@ export function PosSellScreen({ color }: { color: number }) {
     return productName(item) || code || '—';
   };
 
-  const openScanner = () => {
-    import('./barcode_scanner_screen').then(
-      (m) => {
-        if (alive.current) void nav.push(<m.BarcodeScannerScreen color={color} onLookup={lookupAndAdd} />);
-      },
+  const openScanner = async () => {
+    let BarcodeScannerScreen;
+    try {
+      // Awaited inside the try: the build's preloading of the chunk's styles fails here too.
+      ({ BarcodeScannerScreen } = await import('./barcode_scanner_screen'));
+    } catch {
       // The scanner's code could not be fetched (offline): the search field still serves.
-      () => showResultSnack(false, '', 'عدم دسترسی به سرور'),
-    );
+      showResultSnack(false, '', 'عدم دسترسی به سرور');
+      return;
+    }
+    if (alive.current) void nav.push(<BarcodeScannerScreen color={color} onLookup={lookupAndAdd} />);
   };
 
   const sums = cartSums(cart, discount);
@@ -186,7 +189,7 @@ export function PosSellScreen({ color }: { color: number }) {
             value={search}
             onChange={(e) => onType(e.target.value)}
           />
-          <button type="button" className="pos-scan-button" aria-label="اسکن بارکد با دوربین" title="اسکن بارکد با دوربین" onClick={openScanner}>
+          <button type="button" className="pos-scan-button" aria-label="اسکن بارکد با دوربین" title="اسکن بارکد با دوربین" onClick={() => void openScanner()}>
             <Icon icon={posIcons.barcode_scanner} color={css(color)} size={24} />
           </button>
         </form>
