@@ -164,3 +164,16 @@ test('a sale answered after the sell screen was left is told on the list, which 
   await page.screenshot({ path: 'screenshots/pos_sale_told_after_leaving.png' });
   expect((await backend.requests()).filter((r) => r.method === 'POST' && r.path === '/pos/invoices')).toHaveLength(1);
 });
+
+test('the scanner whose code cannot be fetched says so, and the cart stays', async ({ page, mobile }) => {
+  await signIn(page, mobile);
+  await openModule(page, 'صندوق فروش');
+  await page.getByRole('button', { name: 'فاکتور جدید' }).click();
+  await page.getByRole('searchbox', { name: 'جستجوی محصول (نام یا بارکد)…' }).fill('شیر');
+  await page.getByRole('button', { name: /شیر پرچرب یک لیتری/ }).click();
+  await page.route(/\/assets\/barcode_scanner_screen-[^/]+\.(js|css)$/, (route) => route.abort('internetdisconnected'));
+  await page.getByRole('button', { name: 'اسکن بارکد با دوربین' }).click();
+  await expect(snack(page)).toHaveText('عدم دسترسی به سرور');
+  await expect(page.getByRole('heading', { name: 'فاکتور جدید' })).toBeVisible();
+  await expect(page.getByText('سبد خرید (۱)')).toBeVisible();
+});
