@@ -83,3 +83,22 @@ test('receipts: figures, search, a detail, and a new receipt listed first', asyn
   await expect(page.locator('.mgr-doc-item', { hasText: 'روزنامه‌ی رسمی' })).toContainText('برابر اصل');
   await expect(page.locator('.mgr-kit-kv', { hasText: 'ثبت‌کننده' })).toContainText('مهندس سارا احمدی');
 });
+
+test('a receipt answered after the form was left is told on the list, which shows it', async ({ page, mobile, backend }) => {
+  await signIn(page, mobile);
+  await openModule(page, 'اسناد و رسیدها');
+  await expect(rows(page)).toHaveCount(4);
+  await page.getByRole('button', { name: 'رسید جدید' }).click();
+  await page.getByLabel('کسب‌وکار / تحویل‌دهنده').selectOption({ label: 'تأمین‌کالای پارس' });
+  await type(page, 'گواهی ارزش افزوده').click();
+  await backend.switch({ path: '/documents/create', mode: 'delay', ms: 2500, times: 1 });
+  await page.getByRole('button', { name: 'ثبت رسید (۱ مدرک)' }).click();
+  await expect(page.getByRole('button', { name: 'در حال ثبت…' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'مدیریت اسناد و رسیدها' })).toBeVisible();
+  await expect(snack(page)).toHaveText('رسید 1405-0205 ثبت شد', { timeout: 6000 });
+  await expect(rows(page)).toHaveCount(5);
+  await expect(rows(page).first()).toContainText('۱۴۰۵-۰۲۰۵');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/documents_receipt_told_after_leaving.png' });
+});

@@ -80,3 +80,25 @@ test('a reply sent in a conversation is listed there, beside the messages of bot
   await expect(page.locator('.mgr-kit-chip')).toHaveCount(3);
   await still(page, 'messenger_error');
 });
+
+test('a reply refused after the conversation was left is told on the list, and its text comes back', async ({ page, mobile, backend }) => {
+  await signIn(page, mobile);
+  await openModule(page, 'پیام‌رسان');
+  await row(page, 'نرگس حیدری').click();
+  await expect(bubbles(page)).toHaveCount(3);
+  const field = page.getByPlaceholder('پاسخ…');
+  await field.fill('سفارش شما فردا ارسال می‌شود');
+  await backend.switch({ path: '/messenger/:id/reply', mode: '500', detail: 'اتصال به تلگرام برقرار نشد', ms: 2000, times: 1 });
+  await page.getByRole('button', { name: 'ارسال' }).click();
+  await expect(page.locator('.tk-reply-busy')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('.ms-row')).toHaveCount(3);
+  await expect(snack(page)).toHaveText('اتصال به تلگرام برقرار نشد', { timeout: 6000 });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/messenger_reply_refused_after_leaving.png' });
+
+  await row(page, 'نرگس حیدری').click();
+  await expect(bubbles(page)).toHaveCount(3);
+  await expect(page.getByPlaceholder('پاسخ…')).toHaveValue('سفارش شما فردا ارسال می‌شود');
+  await still(page, 'messenger_reply_kept');
+});

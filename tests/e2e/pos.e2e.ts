@@ -143,3 +143,37 @@ test('a sale: a product searched, two scanned with the camera and an unknown cod
   const lookups = (await backend.requests()).filter((r) => r.path === '/pos/products').map((r) => r.query.q);
   expect(lookups).toEqual(expect.arrayContaining(['6260001100039', '6260001100046', '6260001999992']));
 });
+
+test('a sale answered after the sell screen was left is told on the list, which shows the new invoice', async ({ page, mobile, backend }) => {
+  await signIn(page, mobile);
+  await openModule(page, 'صندوق فروش');
+  await expect(rows(page)).toHaveCount(5);
+  await page.getByRole('button', { name: 'فاکتور جدید' }).click();
+  await page.getByRole('searchbox', { name: 'جستجوی محصول (نام یا بارکد)…' }).fill('شیر');
+  await page.getByRole('button', { name: /شیر پرچرب یک لیتری/ }).click();
+  await backend.switch({ path: '/pos/invoices', mode: 'delay', ms: 2500, times: 1 });
+  await page.getByRole('button', { name: 'ثبت فاکتور (۴۵۰٬۰۰۰ ریال)' }).click();
+  await expect(page.getByRole('button', { name: 'در حال ثبت…' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'مدیریت صندوق فروش' })).toBeVisible();
+  await expect(rows(page)).toHaveCount(5);
+  await expect(snack(page)).toHaveText('فاکتور POS-1006 ثبت شد', { timeout: 6000 });
+  await expect(rows(page)).toHaveCount(6);
+  await expect(rows(page).first()).toContainText('POS-۱۰۰۶');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'screenshots/pos_sale_told_after_leaving.png' });
+  expect((await backend.requests()).filter((r) => r.method === 'POST' && r.path === '/pos/invoices')).toHaveLength(1);
+});
+
+test('the scanner whose code cannot be fetched says so, and the cart stays', async ({ page, mobile }) => {
+  await signIn(page, mobile);
+  await openModule(page, 'صندوق فروش');
+  await page.getByRole('button', { name: 'فاکتور جدید' }).click();
+  await page.getByRole('searchbox', { name: 'جستجوی محصول (نام یا بارکد)…' }).fill('شیر');
+  await page.getByRole('button', { name: /شیر پرچرب یک لیتری/ }).click();
+  await page.route(/\/assets\/barcode_scanner_screen-[^/]+\.(js|css)$/, (route) => route.abort('internetdisconnected'));
+  await page.getByRole('button', { name: 'اسکن بارکد با دوربین' }).click();
+  await expect(snack(page)).toHaveText('عدم دسترسی به سرور');
+  await expect(page.getByRole('heading', { name: 'فاکتور جدید' })).toBeVisible();
+  await expect(page.getByText('سبد خرید (۱)')).toBeVisible();
+});

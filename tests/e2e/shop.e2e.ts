@@ -68,3 +68,22 @@ test('an order moved to "processing" after the confirmation; cancelling it sends
   await page.getByText('فروش حضوری (صندوق)').click();
   await expect(page.getByRole('heading', { name: 'مدیریت فروش حضوری' })).toBeVisible();
 });
+
+test('the in-person sale whose code cannot be fetched says so; a later tap opens it', async ({ page, mobile }) => {
+  await signIn(page, mobile);
+  await openModule(page, 'فروشگاه اینترنتی');
+  // Offline for the point of sale's code (its script and its styles) until told otherwise.
+  let offline = true;
+  await page.route(/\/assets\/pos_screen-[^/]+\.(js|css)$/, async (route) => {
+    if (offline) await route.abort('internetdisconnected');
+    else await route.continue();
+  });
+  await page.getByText('فروش حضوری (صندوق)').click();
+  await expect(snack(page)).toHaveText('عدم دسترسی به سرور');
+  await expect(page.getByRole('heading', { name: 'مدیریت فروشگاه اینترنتی' })).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/shop_pos_not_fetched.png' });
+  offline = false;
+  await page.getByText('فروش حضوری (صندوق)').click();
+  await expect(page.getByRole('heading', { name: 'مدیریت فروش حضوری' })).toBeVisible();
+});

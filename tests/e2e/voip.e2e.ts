@@ -90,3 +90,21 @@ test('a number dialled from the keypad through the second extension is in the ca
   await expect(snack(page)).toHaveText('تماس در حال برقراری است…');
   await still(page, 'voip_extensions');
 });
+
+test('a dial answered after the dialler was left is told on the dashboard below', async ({ page, mobile, backend }) => {
+  await manageVoip(page, backend, mobile);
+  await signIn(page, mobile);
+  await page.getByRole('tablist', { name: 'داشبوردها' }).getByRole('tab', { name: 'عمومی' }).click();
+  await page.getByTestId('general-dashboard').getByText('تلفن اینترنتی', { exact: true }).click();
+  await expect(page.locator('.vo-line')).toBeVisible();
+  await keys(page, '02188');
+  await backend.switch({ path: '/voip/dial', mode: '500', detail: 'مرکز تلفن در دسترس نیست', ms: 2000, times: 1 });
+  await page.getByRole('button', { name: 'تماس', exact: true }).click();
+  await expect(page.locator('.vo-call-busy')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('general-dashboard')).toBeVisible();
+  await expect(snack(page)).toHaveText('مرکز تلفن در دسترس نیست', { timeout: 6000 });
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/voip_dial_refused_after_leaving.png' });
+});

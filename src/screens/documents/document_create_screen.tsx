@@ -1,14 +1,13 @@
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { Api } from '../../api/documents';
 import { _str } from '../../models/models';
 import { COPY_TYPES, DocFormData, receiptItems, type CopyType, type DocType } from '../../models/documents';
 import type { Id } from '../../models/models';
-import { useAlive, useScreen } from '../../nav';
 import { css, colorMuted } from '../../theme';
 import { toFaDigits } from '../../util';
-import { AppCard, ErrorList, showResultSnack } from '../../widgets/common';
+import { AppCard, ErrorList } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
-import { CreateLayout, FieldCard, TextField, useStandardLoad } from '../module_kit';
+import { CreateLayout, FieldCard, TextField, useSave, useStandardLoad } from '../module_kit';
 import './documents.css';
 import { documentIcons } from './icons';
 
@@ -63,8 +62,6 @@ function TypeTile({
 
 /** A new receipt: who hands the documents in, which types (each original or a copy), and notes. */
 export function DocumentCreateScreen({ color }: { color: number }) {
-  const alive = useAlive();
-  const screen = useScreen();
   const form = useStandardLoad(() => Api.documentFormData(), DocFormData.fromJson);
   const businesses = form.value?.businesses ?? [];
   const types = form.value?.documentTypes ?? [];
@@ -74,8 +71,8 @@ export function DocumentCreateScreen({ color }: { color: number }) {
   const [selected, setSelected] = useState<readonly Id[]>([]);
   const [copyTypes, setCopyTypes] = useState<ReadonlyMap<Id, CopyType>>(new Map());
   const [notes, setNotes] = useState('');
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  // A receipt answered after the form was left is still told, and the list still reloads.
+  const { saving, save: submit } = useSave();
 
   const businessId = businessAt === undefined ? undefined : businesses[businessAt]?.id;
 
@@ -88,29 +85,16 @@ export function DocumentCreateScreen({ color }: { color: number }) {
     if (!copyTypes.has(id)) setCopyTypes(new Map(copyTypes).set(id, 'original'));
   };
 
-  const save = async () => {
-    if (savingRef.current) return;
-    if (businessId === undefined) {
-      showResultSnack(false, '', 'کسب‌وکار را انتخاب کنید');
-      return;
-    }
-    if (selected.length === 0) {
-      showResultSnack(false, '', 'حداقل یک نوع مدرک را انتخاب کنید');
-      return;
-    }
-    savingRef.current = true;
-    setSaving(true);
-    const r = await Api.documentCreate(businessId, receiptItems(selected, copyTypes), notes.trim());
-    if (!alive.current) return;
-    savingRef.current = false;
-    setSaving(false);
-    if (r.ok) {
-      showResultSnack(true, 'رسید ' + _str(r.dataObject()?.receipt_number) + ' ثبت شد');
-      screen.close(true);
-    } else {
-      showResultSnack(false, '', r.detail ?? 'خطا در ثبت رسید');
-    }
-  };
+  const save = () =>
+    void submit({
+      checks: [
+        () => (businessId === undefined ? 'کسب‌وکار را انتخاب کنید' : undefined),
+        () => (selected.length === 0 ? 'حداقل یک نوع مدرک را انتخاب کنید' : undefined),
+      ],
+      call: () => Api.documentCreate(businessId ?? 0, receiptItems(selected, copyTypes), notes.trim()),
+      successText: (r) => 'رسید ' + _str(r.dataObject()?.receipt_number) + ' ثبت شد',
+      fallback: 'خطا در ثبت رسید',
+    });
 
   return (
     <CreateLayout
@@ -119,7 +103,7 @@ export function DocumentCreateScreen({ color }: { color: number }) {
       loading={form.loading}
       saving={saving}
       saveLabel={'ثبت رسید (' + toFaDigits(selected.length) + ' مدرک)'}
-      onSave={() => void save()}
+      onSave={save}
     >
       {form.error !== undefined ? (
         <ErrorList message={form.error} onRetry={() => void form.reload()} />

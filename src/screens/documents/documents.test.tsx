@@ -73,6 +73,36 @@ describe('receipts list', () => {
   });
 });
 
+describe('a receipt answered after the form was left', () => {
+  test.each([
+    ['recorded: told on the list, which reloads', { body: { ok: true, receipt_number: '1405-0205' } }, 'رسید 1405-0205 ثبت شد', 'rgb(43, 166, 114)', 2],
+    ['refused: told on the list, nothing reloads', { status: 400, body: { detail: 'این کسب‌وکار غیرفعال است' } }, 'این کسب‌وکار غیرفعال است', 'rgb(224, 86, 86)', 1],
+  ])('%s', async (_n, answer, text, background, loads) => {
+    const post = gate();
+    const b = fakeBackend({
+      'GET /documents/summary': () => ({ body: { stats: {} } }),
+      'GET /documents/list': () => ({ body: { items: [] } }),
+      'GET /documents/form-data': () => ({ body: { businesses: [{ id: 11, name: 'شرکت پخش البرز' }], document_types: [{ id: 1, name: 'اساسنامه' }] } }),
+      'POST /documents/create': post.handler,
+    });
+    void mount(<DocumentsScreen title="اسناد و رسیدها" color={COLOR} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'رسید جدید' }));
+    fireEvent.change(await screen.findByRole('combobox'), { target: { value: '0' } });
+    fireEvent.click(screen.getByText('اساسنامه'));
+    fireEvent.click(screen.getByRole('button', { name: 'ثبت رسید (۱ مدرک)' }));
+    await waitFor(() => expect(post.count).toBe(1));
+    act(() => void nav.pop());
+    await post.release(answer);
+    expect(nav.depth()).toBe(2);
+    const snack = await screen.findByText(text);
+    expect(snack.style.background).toBe(background);
+    await waitFor(() => expect([b.of('GET /documents/summary').length, b.of('GET /documents/list').length]).toEqual([loads, loads]));
+    expect(b.of('POST /documents/create').map((c) => c.body)).toEqual([
+      { business_id: 11, items: [{ document_type_id: 1, copy_type: 'original', description: '' }], notes: '' },
+    ]);
+  });
+});
+
 describe('receipt detail', () => {
   test('no "items": the count is zero whatever the receipt says; the date with its time', async () => {
     fakeBackend({ 'GET /documents/4': () => ({ body: { receipt: receipt({ notes: '', creator: 'علی رضایی' }) } }) });

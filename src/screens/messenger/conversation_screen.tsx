@@ -37,11 +37,34 @@ function Bubble({ m, color }: { m: ChatMessage; color: number }) {
   );
 }
 
-/** One conversation's messages, and a composer while it is not closed. */
-export function ConversationScreen({ color, id, name, platformFa }: { color: number; id: Id; name: string; platformFa: string }) {
+// What a composer held when its reply was answered after the conversation was left,
+// handed back to the conversation's next opening.
+const unsent = new Map<Id, string>();
+
+/**
+ * One conversation's messages, and a composer while it is not closed. `onLateChange`
+ * is the opener's reload, for a reply that succeeds after the screen was left.
+ */
+export function ConversationScreen({
+  color,
+  id,
+  name,
+  platformFa,
+  onLateChange,
+}: {
+  color: number;
+  id: Id;
+  name: string;
+  platformFa: string;
+  onLateChange?: () => void;
+}) {
   const alive = useAlive();
   const state = useStandardLoad(() => Api.messengerDetail(id), ConversationDetail.fromJson);
-  const [reply, setReply] = useState('');
+  const [reply, setReply] = useState(() => {
+    const kept = unsent.get(id) ?? '';
+    unsent.delete(id);
+    return kept;
+  });
   const replyNow = useRef(reply);
   replyNow.current = reply;
   const [sending, setSending] = useState(false);
@@ -56,7 +79,14 @@ export function ConversationScreen({ color, id, name, platformFa }: { color: num
     setSending(true);
     const r = await Api.messengerReply(id, text);
     sendingNow.current = false;
-    if (!alive.current) return;
+    if (!alive.current) {
+      // Left meanwhile: a failure is told below, and nothing typed is lost.
+      const kept = r.ok ? textAfterSend(raw, replyNow.current) : replyNow.current;
+      if (kept.trim() !== '') unsent.set(id, kept);
+      if (r.ok) onLateChange?.();
+      else showSnack(r.detail ?? 'ارسال ناموفق بود', css(colorDanger));
+      return;
+    }
     setSending(false);
     if (!r.ok) {
       showSnack(r.detail ?? 'ارسال ناموفق بود', css(colorDanger));

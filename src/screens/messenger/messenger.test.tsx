@@ -127,3 +127,45 @@ describe('conversation', () => {
     expect(field().value).toBe('');
   });
 });
+
+describe('a reply answered after the conversation was left', () => {
+  test.each([
+    // Sent: only what was typed while it ran comes back, and the list reloads once more.
+    ['sent', { body: { ok: true } }, undefined, 'کد: ۱۲', 3],
+    // Failed: told in red on the list, and the whole text comes back.
+    ['failed', { status: 500, body: { detail: 'ارسال به بله ممکن نشد' } }, 'ارسال به بله ممکن نشد', 'سلام کد: ۱۲', 2],
+    ['failed without a detail', { status: 502, body: 'x' }, 'خطای سرور (502)', 'سلام کد: ۱۲', 2],
+  ])('%s', async (_name, answer, told, kept, lists) => {
+    const reply = gate();
+    const api = fakeBackend({
+      'GET /messenger/summary': () => ({ body: { stats: {} } }),
+      'GET /messenger/list': () => ({ body: { items: [{ id: 3, name: 'نرگس', platform_fa: 'بله' }] } }),
+      'GET /messenger/3': () => conversation('open'),
+      'POST /messenger/3/reply': reply.handler,
+    });
+    void mount(<MessengerScreen title="پیام‌رسان" color={COLOR} />);
+    fireEvent.click(await screen.findByText('نرگس'));
+    await screen.findByText('پیامی نیست');
+    fireEvent.change(field(), { target: { value: 'سلام' } });
+    fireEvent.click(screen.getByRole('button', { name: 'ارسال' }));
+    await waitFor(() => expect(reply.count).toBe(1));
+    fireEvent.change(field(), { target: { value: 'سلام کد: ۱۲' } });
+    act(() => void nav.pop());
+    await waitFor(() => expect(api.of('GET /messenger/list')).toHaveLength(2));
+    await reply.release(answer);
+    expect(nav.depth()).toBe(2);
+    const snack = document.querySelector<HTMLElement>('.mgr-snack');
+    expect(snack?.textContent).toBe(told);
+    if (told !== undefined) expect(snack?.style.background).toBe('rgb(224, 86, 86)');
+    await waitFor(() => expect(api.of('GET /messenger/list')).toHaveLength(lists));
+
+    fireEvent.click(await screen.findByText('نرگس'));
+    await screen.findByText('پیامی نیست');
+    expect(field().value).toBe(kept);
+    // Handed back once: the next opening starts empty.
+    act(() => void nav.pop());
+    fireEvent.click(await screen.findByText('نرگس'));
+    await screen.findByText('پیامی نیست');
+    expect(field().value).toBe('');
+  });
+});

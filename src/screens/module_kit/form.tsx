@@ -57,7 +57,8 @@ export interface SaveDecl {
   /** The checks in the form's order: each gives its message when it fails. */
   checks: readonly (() => string | undefined)[];
   call: () => Promise<ApiResult>;
-  successText: string;
+  /** The success message, or one made from the reply (a number the backend assigned). */
+  successText: string | ((r: ApiResult) => string);
   fallback: string;
 }
 
@@ -80,16 +81,17 @@ export function useSave(): { saving: boolean; save: (decl: SaveDecl) => Promise<
       savingRef.current = true;
       setSaving(true);
       const r = await decl.call();
+      const successText = !r.ok ? '' : typeof decl.successText === 'function' ? decl.successText(r) : decl.successText;
       if (!alive.current) {
         // Closed while saving: the outcome is still told, and the opener still hears of a save.
-        showResultSnack(r.ok, decl.successText, r.detail ?? decl.fallback);
+        showResultSnack(r.ok, successText, r.detail ?? decl.fallback);
         if (r.ok) screen.late(true);
         return;
       }
       savingRef.current = false;
       setSaving(false);
       if (r.ok) {
-        showResultSnack(true, decl.successText, undefined);
+        showResultSnack(true, successText, undefined);
         screen.close(true);
       } else {
         showResultSnack(false, '', r.detail ?? decl.fallback);

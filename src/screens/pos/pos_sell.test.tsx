@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { setTransportForTests, type TransportRequest } from '../../api';
 import { setBaseAddressForTests } from '../../config';
 import { nav } from '../../nav';
-import { gate, mount, resetScreens } from '../../test_kit';
+import { fakeBackend, gate, mount, resetScreens } from '../../test_kit';
 import { setScannerForTests } from './barcode_scanner_screen';
+import { PosScreen } from './pos_screen';
 import { PosSellScreen } from './pos_sell_screen';
 
 afterEach(resetScreens);
@@ -160,6 +161,39 @@ describe('cart and invoice body', () => {
     fireEvent.click(screen.getByRole('button', { name: 'حذف' }));
     expect(screen.getByText('محصولی اضافه نشده — از جستجو انتخاب کنید.')).toBeTruthy();
     expect(saveButton().disabled).toBe(true);
+  });
+});
+
+describe('a sale answered after the sell screen was left', () => {
+  // The cashier must learn whether the invoice exists, or the sale is entered twice.
+  test.each([
+    ['saved: told on the list, which reloads', { body: { invoice_number: 'POS-9' } }, 'فاکتور POS-9 ثبت شد', 'rgb(43, 166, 114)', 2],
+    ['refused: told on the list, nothing reloads', { status: 500, body: { detail: 'صندوق بسته است' } }, 'صندوق بسته است', 'rgb(224, 86, 86)', 1],
+    ['unreachable: the fallback of a failure', { status: 500, body: 'not json' }, 'خطای سرور (500)', 'rgb(224, 86, 86)', 1],
+  ])('%s', async (_n, answer, text, background, lists) => {
+    const post = gate();
+    const b = fakeBackend({
+      'GET /pos/summary': () => ({ body: { stats: {} } }),
+      'GET /pos/list': () => ({ body: { items: [] } }),
+      'GET /pos/products': () => ({ body: { items: [milk] } }),
+      'POST /pos/invoices': post.handler,
+    });
+    void mount(<PosScreen title="صندوق فروش" color={0xff2e7d32} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'فاکتور جدید' }));
+    await pick('شیر');
+    fireEvent.click(saveButton());
+    await waitFor(() => expect(post.count).toBe(1));
+    act(() => void nav.pop());
+    await post.release(answer);
+    expect(nav.depth()).toBe(2);
+    const snack = await waitFor(() => {
+      const el = document.querySelector<HTMLElement>('.mgr-snack');
+      expect(el?.textContent).toBe(text);
+      return el as HTMLElement;
+    });
+    expect(snack.style.background).toBe(background);
+    await waitFor(() => expect(b.of('GET /pos/list')).toHaveLength(lists));
+    expect(b.of('GET /pos/summary')).toHaveLength(lists);
   });
 });
 

@@ -3,13 +3,13 @@ import { Api } from '../../api/pos';
 import { jsonDouble, type JsonObject } from '../../json';
 import { _str, type Id } from '../../models/models';
 import { productBarcode, productId, productList, productName, productPrice } from '../../models/pos';
-import { nav, useAlive, useScreen } from '../../nav';
+import { nav, useAlive } from '../../nav';
 import { colorAccent, colorDanger, colorMuted, css } from '../../theme';
 import { formatRial, parseMoney, toFaDigits } from '../../util';
 import { AppCard, SimpleHeader, showResultSnack } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
-import { ChipGroup, MoneyField, Page, Spinner, TextField } from '../module_kit';
+import { ChipGroup, MoneyField, Page, Spinner, TextField, useSave } from '../module_kit';
 import { posIcons } from './icons';
 import { SumRow } from './pos_sum_row';
 import './pos.css';
@@ -80,7 +80,6 @@ export function matchScanned(items: readonly JsonObject[], code: string): JsonOb
 /** One in-person sale: products found or scanned into a cart, then saved as an invoice. */
 export function PosSellScreen({ color }: { color: number }) {
   const alive = useAlive();
-  const screen = useScreen();
   const [search, setSearch] = useState('');
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
@@ -89,8 +88,8 @@ export function PosSellScreen({ color }: { color: number }) {
   const [cart, setCart] = useState<CartItem[]>([]);
   const [payment, setPayment] = useState('cash');
   const [searching, setSearching] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  // A sale answered after the cashier left is still told, and the list still reloads.
+  const { saving, save: submit } = useSave();
   // Only the newest search may set the results and end the spinner.
   const searchSeq = useRef(0);
 
@@ -131,33 +130,29 @@ export function PosSellScreen({ color }: { color: number }) {
     return productName(item) || code || '—';
   };
 
-  const openScanner = () => {
-    import('./barcode_scanner_screen').then(
-      (m) => {
-        if (alive.current) void nav.push(<m.BarcodeScannerScreen color={color} onLookup={lookupAndAdd} />);
-      },
+  const openScanner = async () => {
+    let BarcodeScannerScreen;
+    try {
+      // Awaited inside the try: the build's preloading of the chunk's styles fails here too.
+      ({ BarcodeScannerScreen } = await import('./barcode_scanner_screen'));
+    } catch {
       // The scanner's code could not be fetched (offline): the search field still serves.
-      () => showResultSnack(false, '', 'عدم دسترسی به سرور'),
-    );
+      showResultSnack(false, '', 'عدم دسترسی به سرور');
+      return;
+    }
+    if (alive.current) void nav.push(<BarcodeScannerScreen color={color} onLookup={lookupAndAdd} />);
   };
 
   const sums = cartSums(cart, discount);
 
-  const save = async () => {
-    if (savingRef.current || cart.length === 0) return;
-    savingRef.current = true;
-    setSaving(true);
-    const r = await Api.posCreateInvoice(name.trim(), phone.trim(), sums.discount, invoiceLines(cart), payment);
-    if (!alive.current) return;
-    savingRef.current = false;
-    setSaving(false);
-    if (r.ok) {
-      const number = _str(r.dataObject()?.invoice_number);
-      showResultSnack(true, 'فاکتور ' + number + ' ثبت شد');
-      screen.close(true);
-    } else {
-      showResultSnack(false, '', r.detail ?? 'خطا در ثبت فاکتور');
-    }
+  const save = () => {
+    if (cart.length === 0) return;
+    void submit({
+      checks: [],
+      call: () => Api.posCreateInvoice(name.trim(), phone.trim(), sums.discount, invoiceLines(cart), payment),
+      successText: (r) => 'فاکتور ' + _str(r.dataObject()?.invoice_number) + ' ثبت شد',
+      fallback: 'خطا در ثبت فاکتور',
+    });
   };
 
   const setQty = (index: number, delta: number) =>
@@ -194,7 +189,7 @@ export function PosSellScreen({ color }: { color: number }) {
             value={search}
             onChange={(e) => onType(e.target.value)}
           />
-          <button type="button" className="pos-scan-button" aria-label="اسکن بارکد با دوربین" title="اسکن بارکد با دوربین" onClick={openScanner}>
+          <button type="button" className="pos-scan-button" aria-label="اسکن بارکد با دوربین" title="اسکن بارکد با دوربین" onClick={() => void openScanner()}>
             <Icon icon={posIcons.barcode_scanner} color={css(color)} size={24} />
           </button>
         </form>
@@ -272,7 +267,7 @@ export function PosSellScreen({ color }: { color: number }) {
           className="mgr-kit-save"
           style={{ background: css(color) }}
           disabled={!canSave}
-          onClick={() => void save()}
+          onClick={save}
         >
           {saving ? (
             <>

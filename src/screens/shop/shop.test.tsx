@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { nav } from '../../nav';
 import { colorAccent, colorDanger, colorMuted, colorOk, colorPending } from '../../theme';
 import { fakeBackend, gate, mount, resetScreens } from '../../test_kit';
@@ -109,5 +109,26 @@ describe('order detail', () => {
     await waitFor(() => expect(snack()).toBe('این تغییر وضعیت مجاز نیست.'));
     expect(screen.getByRole('button', { name: 'پردازش' })).toBeTruthy();
     expect(b.of('GET /shop/orders/3')).toHaveLength(1);
+  });
+});
+
+describe('the in-person sale', () => {
+  afterEach(() => {
+    vi.doUnmock('../pos/pos_screen');
+  });
+
+  test('its code not fetched: told, no page opened, and a later tap tries again', async () => {
+    vi.doMock('../pos/pos_screen', () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    fakeBackend({ 'GET /shop/summary': () => ({ body: { stats: {} } }) });
+    void mount(<ShopHomeScreen title="فروشگاه اینترنتی" color={COLOR} />);
+    fireEvent.click(await screen.findByText('فروش حضوری (صندوق)'));
+    await waitFor(() => expect(snack()).toBe('عدم دسترسی به سرور'));
+    expect(nav.depth()).toBe(2);
+    vi.doUnmock('../pos/pos_screen');
+    fireEvent.click(screen.getByText('فروش حضوری (صندوق)'));
+    expect(await screen.findByText('مدیریت فروش حضوری')).toBeTruthy();
+    expect(nav.depth()).toBe(3);
   });
 });

@@ -3,6 +3,7 @@ import { Api } from '../../api/shop';
 import { ShopStat } from '../../models/shop';
 import { colorAccent, colorOk, colorPending } from '../../theme';
 import { formatRial, toFaDigits } from '../../util';
+import { showResultSnack } from '../../widgets/common';
 import { HomeScreen, openAndReload, type ModuleEntryProps } from '../module_kit';
 import { shopIcons } from './icons';
 import { ShopOrdersScreen } from './shop_orders_screen';
@@ -11,14 +12,19 @@ import { ShopOrdersScreen } from './shop_orders_screen';
 export function ShopHomeScreen({ title, color }: ModuleEntryProps) {
   // The point of sale loads as a chunk of its own; a second tap meanwhile opens nothing more.
   const openingPos = useRef(false);
-  const openPos = (reload: () => Promise<void>) => {
+  const openPos = async (reload: () => Promise<void>) => {
     if (openingPos.current) return;
     openingPos.current = true;
-    void import('../pos/pos_screen')
-      .then((m) => openAndReload(<m.PosScreen title="فروش حضوری" color={color} />, reload))
-      .finally(() => {
-        openingPos.current = false;
-      });
+    try {
+      // Awaited inside the try: the build's preloading of the chunk's styles fails here too.
+      const { PosScreen } = await import('../pos/pos_screen');
+      openAndReload(<PosScreen title="فروش حضوری" color={color} />, reload);
+    } catch {
+      // Its code could not be fetched (offline, a stale deploy): the tile says so and stays.
+      showResultSnack(false, '', 'عدم دسترسی به سرور');
+    } finally {
+      openingPos.current = false;
+    }
   };
 
   return (
@@ -40,7 +46,7 @@ export function ShopHomeScreen({ title, color }: ModuleEntryProps) {
           count: s.ordersPending,
           onTap: () => openAndReload(<ShopOrdersScreen color={color} />, reload),
         },
-        { icon: shopIcons.point_of_sale_rounded, title: 'فروش حضوری (صندوق)', onTap: () => openPos(reload) },
+        { icon: shopIcons.point_of_sale_rounded, title: 'فروش حضوری (صندوق)', onTap: () => void openPos(reload) },
       ]}
     />
   );

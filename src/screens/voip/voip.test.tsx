@@ -197,6 +197,27 @@ describe('dialler', () => {
     expect(display()).toBe('۱۲۰');
   });
 
+  test.each([
+    ['placed: told in green', { body: { ok: true } }, 'تماس در حال برقراری است…', 'rgb(43, 166, 114)'],
+    ['refused: told in red', { status: 502, body: { detail: 'مرکز تلفن پاسخ نداد' } }, 'مرکز تلفن پاسخ نداد', 'rgb(224, 86, 86)'],
+    ['unreachable: the fallback of a failure', { status: 500, body: 'x' }, 'خطای سرور (500)', 'rgb(224, 86, 86)'],
+  ])('a dial answered after the dialler was left is %s on the screen below', async (_n, answer, text, background) => {
+    const dial = gate();
+    fakeBackend({ 'GET /voip/my-extensions': () => ({ body: { items: [ext(1, '101')] } }), 'POST /voip/dial': dial.handler });
+    void mount(<VoipHomeScreen color={COLOR} />);
+    await screen.findByText('شماره را وارد کنید');
+    keys('110');
+    fireEvent.click(callButton());
+    await waitFor(() => expect(dial.count).toBe(1));
+    act(() => void nav.pop());
+    await dial.release(answer);
+    expect(nav.depth()).toBe(1);
+    expect(screen.getByTestId('root-screen')).toBeTruthy();
+    const snack = await screen.findByText(text);
+    expect(snack.style.background).toBe(background);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   test('a failed load shows its error and the retry; the dialler loads nothing else', async () => {
     const load = gate();
     const api = fakeBackend({ 'GET /voip/my-extensions': load.handler });

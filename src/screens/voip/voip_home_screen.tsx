@@ -6,7 +6,7 @@ import { nav, useAlive } from '../../nav';
 import { haptics } from '../../platform';
 import { colorDanger, colorMuted, colorOk, css } from '../../theme';
 import { toFaDigits } from '../../util';
-import { ErrorList, pickStatus, SimpleHeader } from '../../widgets/common';
+import { ErrorList, pickStatus, showResultSnack, SimpleHeader } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
 import { openModal, showSnack } from '../../widgets/overlay';
 import { CenteredSpinner, HeaderAction, Page, Spinner } from '../module_kit';
@@ -144,7 +144,11 @@ export function VoipHomeScreen({ color }: { color: number }) {
     setCalling(true);
     const r = await Api.voipDial(ext.id, dialled);
     callingNow.current = false;
-    if (!alive.current) return;
+    if (!alive.current) {
+      // Left meanwhile: the phone may still ring, so the outcome is told on the screen below.
+      showResultSnack(r.ok, 'تماس در حال برقراری است…', r.detail ?? 'برقراری تماس ناموفق بود');
+      return;
+    }
     setCalling(false);
     if (!r.ok) {
       snack(r.detail ?? 'برقراری تماس ناموفق بود');
