@@ -3,6 +3,7 @@ import { Api } from '../../api/messenger';
 import { ChatMessage, ConversationDetail } from '../../models/messenger';
 import type { Id } from '../../models/models';
 import { useAlive } from '../../nav';
+import { Session } from '../../session';
 import { brandGradient, colorDanger, css, withOpacity } from '../../theme';
 import { toJalaliDateTime } from '../../util';
 import { EmptyList, ErrorList, SimpleHeader } from '../../widgets/common';
@@ -38,8 +39,9 @@ function Bubble({ m, color }: { m: ChatMessage; color: number }) {
 }
 
 // What a composer held when its reply was answered after the conversation was left,
-// handed back to the conversation's next opening.
-const unsent = new Map<Id, string>();
+// handed back to the conversation's next opening in the same session only: another
+// sign-in on the device never sees it.
+const unsent = new Map<Id, { token: string | undefined; text: string }>();
 
 /**
  * One conversation's messages, and a composer while it is not closed. `onLateChange`
@@ -61,9 +63,9 @@ export function ConversationScreen({
   const alive = useAlive();
   const state = useStandardLoad(() => Api.messengerDetail(id), ConversationDetail.fromJson);
   const [reply, setReply] = useState(() => {
-    const kept = unsent.get(id) ?? '';
+    const kept = unsent.get(id);
     unsent.delete(id);
-    return kept;
+    return kept !== undefined && kept.token === Session.token ? kept.text : '';
   });
   const replyNow = useRef(reply);
   replyNow.current = reply;
@@ -82,7 +84,7 @@ export function ConversationScreen({
     if (!alive.current) {
       // Left meanwhile: a failure is told below, and nothing typed is lost.
       const kept = r.ok ? textAfterSend(raw, replyNow.current) : replyNow.current;
-      if (kept.trim() !== '') unsent.set(id, kept);
+      if (kept.trim() !== '') unsent.set(id, { token: Session.token, text: kept });
       if (r.ok) onLateChange?.();
       else showSnack(r.detail ?? 'ارسال ناموفق بود', css(colorDanger));
       return;

@@ -1,3 +1,4 @@
+import { Session } from '../../session';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { nav } from '../../nav';
@@ -167,5 +168,32 @@ describe('a reply answered after the conversation was left', () => {
     fireEvent.click(await screen.findByText('نرگس'));
     await screen.findByText('پیامی نیست');
     expect(field().value).toBe('');
+  });
+  test('another sign-in on the device never gets the text back', async () => {
+    const reply = gate();
+    fakeBackend({
+      'GET /messenger/summary': () => ({ body: { stats: {} } }),
+      'GET /messenger/list': () => ({ body: { items: [{ id: 3, name: 'نرگس', platform_fa: 'بله' }] } }),
+      'GET /messenger/3': () => conversation('open'),
+      'POST /messenger/3/reply': reply.handler,
+    });
+    const before = Session.token;
+    Session.token = 'first';
+    try {
+      void mount(<MessengerScreen title="پیام‌رسان" color={COLOR} />);
+      fireEvent.click(await screen.findByText('نرگس'));
+      await screen.findByText('پیامی نیست');
+      fireEvent.change(field(), { target: { value: 'رمز انبار ۴۴۱' } });
+      fireEvent.click(screen.getByRole('button', { name: 'ارسال' }));
+      await waitFor(() => expect(reply.count).toBe(1));
+      act(() => void nav.pop());
+      await reply.release({ status: 500, body: { detail: 'ارسال نشد' } });
+      Session.token = 'second';
+      fireEvent.click(await screen.findByText('نرگس'));
+      await screen.findByText('پیامی نیست');
+      expect(field().value).toBe('');
+    } finally {
+      Session.token = before;
+    }
   });
 });
