@@ -131,4 +131,23 @@ describe('the in-person sale', () => {
     expect(await screen.findByText('مدیریت فروش حضوری')).toBeTruthy();
     expect(nav.depth()).toBe(3);
   });
+
+  test('its code arriving after the home was left opens nothing over the screen below', async () => {
+    let arrive!: () => void;
+    const arrived = new Promise<void>((r) => (arrive = r));
+    vi.doMock('../pos/pos_screen', async () => {
+      await arrived;
+      return { PosScreen: () => <p>مدیریت فروش حضوری</p> };
+    });
+    fakeBackend({ 'GET /shop/summary': () => ({ body: { stats: {} } }) });
+    void mount(<ShopHomeScreen title="فروشگاه اینترنتی" color={COLOR} />);
+    fireEvent.click(await screen.findByText('فروش حضوری (صندوق)'));
+    act(() => void nav.pop());
+    await act(async () => {
+      arrive();
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(screen.queryByText('مدیریت فروش حضوری')).toBeNull();
+    expect(nav.depth()).toBe(1);
+  });
 });
