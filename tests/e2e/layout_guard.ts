@@ -21,6 +21,7 @@ export function watchLayout(): void {
     '.mgr-kit-save-bar',
     '.mgr-shell-navbar',
     '.mgr-letter-bar',
+    '.mgr-budget-status-bar',
     '.tk-reply-bar',
     '.mgr-kit-fab',
     '.mgr-notes-fab',
@@ -139,11 +140,13 @@ export function watchLayout(): void {
     }
   }
 
-  // Content that scrolls can be moved out from under the message; bars and fixed buttons cannot.
-  const scrollsAway = (el: Element) => {
+  // A screen's scrolling body is content: a message may lie over it for a while, as over
+  // any row it has (the rows move on). Its bars, composers and floating buttons stand
+  // outside the body and may never be covered.
+  const inBody = (el: Element) => {
     for (let a = el.parentElement; a && !a.classList.contains('mgr-page'); a = a.parentElement) {
       const oy = getComputedStyle(a).overflowY;
-      if ((oy === 'auto' || oy === 'scroll') && a.scrollHeight > a.clientHeight + 1) return true;
+      if (oy === 'auto' || oy === 'scroll') return true;
     }
     return false;
   };
@@ -153,14 +156,16 @@ export function watchLayout(): void {
     return `<${el.tagName.toLowerCase()}${cls}>${label ? ` «${label}»` : ''}`;
   };
 
-  // An overlap must last a few frames: a bar that moves is followed by the message within a frame.
-  let streak = new Map<Element, number>();
+  // An overlap must last a moment: a row that settles as its page shows, or a bar the
+  // message follows a frame later, is no fault; a message lies for four seconds.
+  const LASTS_MS = 250;
+  let since = new Map<Element, number>();
   let running = false;
-  function watchSnack() {
+  function watchSnack(now: number) {
     const snack = document.querySelector('.mgr-snack');
     if (!snack) {
       running = false;
-      streak = new Map();
+      since = new Map();
       return;
     }
     const s = snack.getBoundingClientRect();
@@ -172,12 +177,12 @@ export function watchLayout(): void {
       if (snack.contains(el) || el.contains(snack)) continue;
       const r = el.getBoundingClientRect();
       if (r.bottom <= s.top + 1 || r.top >= s.bottom - 1 || r.right <= s.left + 1 || r.left >= s.right - 1) continue;
-      if (!shown(el, r) || scrollsAway(el)) continue;
-      const n = (streak.get(el) ?? 0) + 1;
-      next.set(el, n);
-      if (n === 3) report('snack', `${screenName()}: «${textOf(snack)}» over ${describe(el)}`);
+      if (!shown(el, r) || inBody(el)) continue;
+      const from = since.get(el) ?? now;
+      next.set(el, from);
+      if (now - from >= LASTS_MS) report('snack', `${screenName()}: «${textOf(snack)}» over ${describe(el)}`);
     }
-    streak = next;
+    since = next;
     requestAnimationFrame(watchSnack);
   }
 
