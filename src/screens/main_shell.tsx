@@ -19,7 +19,7 @@ import { toFaDigits } from '../util';
 import { ErrorList, Spinner } from '../widgets/common';
 import { Icon, type IconSvg } from '../widgets/icon';
 import { icons } from '../widgets/icons';
-import { openModal } from '../widgets/overlay';
+import { openModal, snackFloor } from '../widgets/overlay';
 import { usePointerDrag } from '../widgets/pointer_drag';
 import { UpdateBanner } from '../widgets/update_banner';
 import { CustomDashboard } from './dashboard/custom_dashboard';
@@ -315,7 +315,7 @@ export function MainShell({ signIn }: { signIn: () => ReactElement }) {
   };
 
   const _navBar = () => (
-    <nav className="mgr-shell-navbar" role="tablist" aria-label="داشبوردها">
+    <nav className="mgr-shell-navbar" ref={snackFloor} role="tablist" aria-label="داشبوردها">
       {tabs.order.map((key, i) => {
         const d = _def(key);
         const on = i === tabs.selected;

@@ -12,7 +12,7 @@ import { brandGradient, colorBrandDefault, colorDanger, colorMuted, colorOk, css
 import { colorProps, type ColoredProps } from './color_class';
 import { Icon, type IconSvg } from './icon';
 import { icons } from './icons';
-import { openModal, showSnack } from './overlay';
+import { openModal, showSnack, snackFloor } from './overlay';
 import './common.css';
 
 // The building blocks every screen shares, and the four small interactions.
@@ -197,7 +197,7 @@ export function StatusChip({ label, color }: { label: string; color: number }) {
 }
 
 export function ActionBar({ children }: { children?: ReactNode }) {
-  return <div className="mgr-action-bar">{children}</div>;
+  return <div className="mgr-action-bar" ref={snackFloor}>{children}</div>;
 }
 
 export function ActionButton({

@@ -1,12 +1,17 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { useState, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { nav } from '../nav';
+import { CreateFab } from '../screens/module_kit/list';
+import { ReplyBar } from '../screens/tickets/reply_bar';
 import { mount, resetScreens } from '../test_kit';
-import { showSnack } from './overlay';
+import { ActionBar } from './common';
+import { openModal, showSnack } from './overlay';
 
 afterEach(resetScreens);
 
 const snack = () => document.querySelector('.mgr-snack');
+const wrap = () => document.querySelector<HTMLElement>('.mgr-snack-wrap');
 
 describe('the floating message belongs to its screen', () => {
   test.each([
@@ -27,5 +32,86 @@ describe('the floating message belongs to its screen', () => {
     act(() => void nav.pop(true));
     expect(screen.getByTestId('root-screen')).toBeTruthy();
     expect(snack()?.textContent).toBe('هزینه ثبت شد');
+  });
+});
+
+describe('the floating message stays above the bars and floating buttons of its screen', () => {
+  // jsdom lays nothing out: an element in or just around [data-top] has its top edge
+  // there (the window is 768 high), unless it lies on a hidden page.
+  beforeEach(() => {
+    const none = { top: 0, bottom: 0, left: 0, right: 0, width: 0, height: 0, x: 0, y: 0 };
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const at = this.closest<HTMLElement>('[data-top]') ?? this.querySelector<HTMLElement>(':scope > [data-top]');
+      if (!at || this.closest('[hidden]')) return { ...none, toJSON: () => none };
+      const top = Number(at.dataset.top);
+      const r = { top, y: top, bottom: 768, height: 768 - top, left: 0, x: 0, right: 400, width: 400 };
+      return { ...r, toJSON: () => r };
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const frame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+
+  let showFloor: (on: boolean) => void = () => undefined;
+  function Screen({ floor }: { floor: ReactNode }) {
+    const [on, setOn] = useState(false);
+    showFloor = setOn;
+    return <div data-top="700">{on && floor}</div>;
+  }
+
+  test.each([
+    ['an action bar', <ActionBar key="b">{[<button key="a">تأیید</button>]}</ActionBar>],
+    ['a floating button', <CreateFab key="f" label="محصول جدید" color={0xff7b1fa2} onTap={() => undefined} />],
+    ['a composer', <ReplyBar key="r" value="" onChange={() => undefined} onSend={() => undefined} busy={false} background="#333" />],
+  ])('%s drawn after the message showed (a reload brings it back) lifts it at once, and its going lets it down', (_, floor) => {
+    void mount(<Screen floor={floor} />);
+    act(() => showSnack('تأیید شد'));
+    expect(wrap()?.style.bottom).toBe('');
+    act(() => showFloor(true));
+    // 768 − 700 of the bar, and a gap of 12.
+    expect(wrap()?.style.bottom).toBe('80px');
+    act(() => showFloor(false));
+    expect(wrap()?.style.bottom).toBe('');
+  });
+
+  test('a bar that moves with nothing redrawn (a composer that grows) is followed within a frame', async () => {
+    void mount(<Screen floor={<ActionBar>{[<button key="a">تأیید</button>]}</ActionBar>} />);
+    act(() => showFloor(true));
+    act(() => showSnack('تأیید شد'));
+    expect(wrap()?.style.bottom).toBe('80px');
+    document.querySelector<HTMLElement>('[data-top]')!.dataset.top = '600';
+    await frame();
+    expect(wrap()?.style.bottom).toBe('180px');
+  });
+
+  test('the bar of a screen below does not count; going back to it does', () => {
+    function Below() {
+      return (
+        <div data-top="700">
+          <ActionBar>{[<button key="a">تأیید</button>]}</ActionBar>
+        </div>
+      );
+    }
+    void mount(<Below />);
+    act(() => void nav.push(<div>فرم</div>));
+    act(() => showSnack('فیلدها را پر کنید'));
+    expect(wrap()?.style.bottom).toBe('');
+    act(() => void nav.pop(true));
+    expect(wrap()?.style.bottom).toBe('80px');
+  });
+
+  test('an open sheet holds it above the sheet; closed, it lets it down', () => {
+    void mount(<div>فهرست</div>);
+    let close: (v?: unknown) => void = () => undefined;
+    act(() => {
+      void openModal('sheet', (c) => {
+        close = c;
+        return <div data-top="500">انتخاب</div>;
+      });
+    });
+    act(() => showSnack('شماره مقصد معتبر نیست'));
+    expect(wrap()?.style.bottom).toBe('280px');
+    act(() => close());
+    expect(wrap()?.style.bottom).toBe('');
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { nav } from '../nav';
 
 // Modal dialogs, bottom sheets and the floating message, drawn above every screen.
@@ -29,12 +29,45 @@ export interface SnackDecl {
   readonly screens: readonly number[];
 }
 
-// A message floats above the bottom bar of the screen on top, as a snack bar does
-// above a scaffold's bottom bar, so it never hides the buttons.
-function bottomBarHeight(): number {
-  const page = [...document.querySelectorAll<HTMLElement>('.mgr-page:not([hidden])')].pop();
-  const bar = page?.querySelector<HTMLElement>('.mgr-action-bar, .mgr-kit-save-bar, .mgr-shell-navbar');
-  return bar ? bar.getBoundingClientRect().height : 0;
+// A message floats above every bar and floating button of the screen on top, as a
+// snack bar does above a scaffold's bottom bar, so it never hides them nor takes their
+// taps. They register here through `snackFloor`; while a message shows it follows
+// them (a bar that comes back after a reload, a composer that grows, a sheet).
+const floors = new Set<HTMLElement>();
+let snackWrap: HTMLElement | null = null;
+
+// Above the highest registered element that is drawn (those of a hidden page have no box).
+function floorLift(): number {
+  let lift = 0;
+  for (const el of floors) {
+    const r = el.getBoundingClientRect();
+    if (r.width > 0 && r.height > 0) lift = Math.max(lift, window.innerHeight - r.top);
+  }
+  return lift;
+}
+
+function placeSnack(): void {
+  const wrap = snackWrap;
+  if (!wrap) return;
+  const lift = floorLift();
+  // Kept on the screen even above a tall sheet.
+  const most = window.innerHeight - wrap.offsetHeight - 24;
+  const bottom = lift > 0 ? `${Math.max(0, Math.min(lift + 12, most))}px` : '';
+  if (wrap.style.bottom !== bottom) wrap.style.bottom = bottom;
+}
+
+/**
+ * The ref of a bar or floating button at the bottom of a screen: a floating message
+ * stays above it for as long as it is drawn.
+ */
+export function snackFloor(el: HTMLElement | null): (() => void) | undefined {
+  if (!el) return undefined;
+  floors.add(el);
+  placeSnack();
+  return () => {
+    floors.delete(el);
+    placeSnack();
+  };
 }
 
 let nextId = 1;
@@ -129,6 +162,7 @@ function ModalFrame({ entry }: { entry: OverlayEntry }) {
     >
       <div
         className={entry.kind === 'sheet' ? 'mgr-sheet' : 'mgr-dialog'}
+        ref={entry.kind === 'sheet' ? snackFloor : undefined}
         role="dialog"
         aria-modal="true"
         dir="rtl"
@@ -140,6 +174,9 @@ function ModalFrame({ entry }: { entry: OverlayEntry }) {
 }
 
 const subscribeNav = (l: () => void) => nav.subscribe(l);
+const wrapRef = (el: HTMLElement | null) => {
+  snackWrap = el;
+};
 const topScreen = () => nav.topId();
 
 export function OverlayHost() {
@@ -149,10 +186,15 @@ export function OverlayHost() {
   );
   const current = useSyncExternalStore(subscribe, () => snack);
   const top = useSyncExternalStore(subscribeNav, topScreen);
-  // Measured after the pages are drawn, so it is the bar of the screen now on top.
-  const [lift, setLift] = useState(0);
+  // Placed once drawn, then on every frame while it shows: bars move without telling.
   useLayoutEffect(() => {
-    if (current) setLift(bottomBarHeight());
+    if (!current) return;
+    placeSnack();
+    let frame = requestAnimationFrame(function follow() {
+      placeSnack();
+      frame = requestAnimationFrame(follow);
+    });
+    return () => cancelAnimationFrame(frame);
   }, [current, top]);
   return (
     <>
@@ -160,7 +202,7 @@ export function OverlayHost() {
         <ModalFrame key={o.id} entry={o} />
       ))}
       {current && (
-        <div className="mgr-snack-wrap" dir="rtl" style={lift ? { bottom: `calc(${lift + 12}px + env(safe-area-inset-bottom, 0px))` } : undefined}>
+        <div className="mgr-snack-wrap" dir="rtl" ref={wrapRef}>
           <div className="mgr-snack" role="status" style={{ background: current.background }} key={current.id}>
             {current.text}
           </div>

@@ -1,5 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
+import { watchLayout } from './layout_guard';
 
 // Every test gets a backend session of its own (state, switches, branding), chosen
 // by a header that the browser sends with each request, so tests run in parallel.
@@ -41,7 +42,7 @@ export class BackendControl {
   }
 }
 
-export const test = base.extend<{ session: string; backend: BackendControl; mobile: string; policyGuard: void }>({
+export const test = base.extend<{ session: string; backend: BackendControl; mobile: string; policyGuard: void; layoutGuard: void }>({
   session: async ({}, use, info) => {
     await use('e2e-' + createHash('sha1').update(info.testId + ':' + info.repeatEachIndex + ':' + info.retry).digest('hex').slice(0, 12));
   },
@@ -70,6 +71,23 @@ export const test = base.extend<{ session: string; backend: BackendControl; mobi
       });
       await use();
       expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // On every screen a test visits: no chip or status label cut while its row has room,
+  // and no floating message over a button, bar or floating button.
+  layoutGuard: [
+    async ({ page }, use) => {
+      const found: string[] = [];
+      await page.exposeBinding('__layoutReport', (_, kind: string, text: string) => {
+        const line = `${kind === 'chip' ? 'chip or status label' : 'floating message over a control'}: ${text}`;
+        if (!found.includes(line)) found.push(line);
+      });
+      await page.addInitScript(watchLayout);
+      await use();
+      // The last screen is looked at once more; a closed page has nothing left to tell.
+      await page.evaluate(() => (window as unknown as { __layoutScan?: () => void }).__layoutScan?.()).catch(() => undefined);
+      expect(found, 'layout: chips cut or controls under a floating message').toEqual([]);
     },
     { auto: true },
   ],

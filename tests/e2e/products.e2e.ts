@@ -67,7 +67,7 @@ test('a product created with a Persian price, then switched off; a failed toggle
 
   // The list keeps its old chip until it loads again.
   await page.goBack();
-  await expect(row(page, 'هدست تماس')).toContainText('فعال');
+  await expect(row(page, 'هدست تماس').locator('.mgr-chip')).toHaveText('فعال');
   await page.getByRole('button', { name: 'بارگذاری دوباره' }).click();
   await expect(row(page, 'هدست تماس')).toContainText('غیرفعال');
 });

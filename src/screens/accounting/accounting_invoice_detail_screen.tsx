@@ -7,6 +7,7 @@ import { css, colorAccent, colorInk, colorOk } from '../../theme';
 import { formatRial, toFaDigits, toJalali } from '../../util';
 import { AppCard } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
+import { snackFloor } from '../../widgets/overlay';
 import { DetailHead, DetailLayout, Kv, TextCard, useStandardLoad } from '../module_kit';
 import './accounting.css';
 import { invStatusColor } from './status';
@@ -80,7 +81,7 @@ export function AccountingInvoiceDetailScreen({
   };
 
   const payBar = d?.canPay ? (
-    <div className="mgr-kit-save-bar">
+    <div className="mgr-kit-save-bar" ref={snackFloor}>
       <button type="button" className="mgr-kit-save" style={{ background: css(color) }} onClick={() => void openSheet()}>
         <Icon icon={accountingIcons.payments_rounded} color="#fff" size={22} />
         <span>{'ثبت پرداخت (' + formatRial(d.remaining) + ')'}</span>

@@ -8,6 +8,7 @@ import { formatRial } from '../../util';
 import { AppCard, confirmDialog, showResultSnack, StatusChip } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
+import { snackFloor } from '../../widgets/overlay';
 import { DetailLayout, useStandardLoad } from '../module_kit';
 import { budgetStatusColor } from './status';
 import { budgetIcons } from './icons';
@@ -43,7 +44,7 @@ export function BudgetDetailScreen({ color, id }: { color: number; id: Id }) {
 
   const bar =
     d && d.nextStatuses.length > 0 ? (
-      <div className="mgr-budget-status-bar">
+      <div className="mgr-budget-status-bar" ref={snackFloor}>
         {d.nextStatuses.map((o, i) => (
           <button
             key={i}

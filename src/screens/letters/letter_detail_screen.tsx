@@ -5,6 +5,7 @@ import { colorOk, css, withOpacity } from '../../theme';
 import { toFaDigits } from '../../util';
 import { confirmDialog, KartablPendingBanner } from '../../widgets/common';
 import { Icon, type IconSvg } from '../../widgets/icon';
+import { snackFloor } from '../../widgets/overlay';
 import { datePart, DetailHead, DetailLayout, Kv, Spinner, TextCard, useActions, useStandardLoad } from '../module_kit';
 import { letterIcons } from './icons';
 import { letterStatusColor, workflowChip } from './letter_status';
@@ -44,7 +45,7 @@ export function LetterDetailScreen({ color, id }: { color: number; id: Id }) {
 
   const bar =
     d && (d.canFinalize || d.canUnfinalize || d.canSubmit) ? (
-      <div className="mgr-letter-bar">
+      <div className="mgr-letter-bar" ref={snackFloor}>
         {d.canFinalize && (
           <BarButton icon={letterIcons.check} label="نهایی‌سازی" color={color} busy={actions.busy} onTap={() => finalize(true)} />
         )}

@@ -6,6 +6,7 @@ import { toFaDigits } from '../../util';
 import { AppCard, ErrorList, SimpleHeader, StatusChip, modHeader } from '../../widgets/common';
 import { Icon, type IconSvg } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
+import { snackFloor } from '../../widgets/overlay';
 import { Body, CenteredSpinner, HeaderAction, Page, PullToRefresh, useStandardLoad, type ModuleEntryProps } from '../module_kit';
 import { mailIcons } from './icons';
 import { MailComposeScreen } from './mail_compose_screen';
@@ -82,6 +83,7 @@ export function MailHomeScreen({ title, color }: ModuleEntryProps) {
           <button
             type="button"
             className="mgr-kit-fab"
+            ref={snackFloor}
             style={{ background: css(color) }}
             onClick={() => void nav.push(<MailComposeScreen color={color} accounts={accounts} />)}
           >

@@ -8,6 +8,7 @@ import { ThousandsInputFormatter, toJalali } from '../../util';
 import { AppCard, SimpleHeader, showResultSnack } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
+import { snackFloor } from '../../widgets/overlay';
 import { CenteredSpinner, Page, Spinner } from './list';
 import { pickDate } from './date_picker';
 import { dateText, today, type LocalDate } from './dates';
@@ -130,7 +131,7 @@ export function CreateLayout({
           {children}
         </div>
       )}
-      <div className="mgr-kit-save-bar">
+      <div className="mgr-kit-save-bar" ref={snackFloor}>
         <button
           type="button"
           className="mgr-kit-save"

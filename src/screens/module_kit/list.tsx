@@ -4,6 +4,7 @@ import { css, colorMuted, brandGradient, colorBackground } from '../../theme';
 import { Icon, type IconSvg } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
 import { AppCard, CenteredSpinner, EmptyList, ErrorList, SimpleHeader, modHeader } from '../../widgets/common';
+import { snackFloor } from '../../widgets/overlay';
 import { PullToRefresh } from './pull_to_refresh';
 import { RowList, type ListPlace } from './row_list';
 import { DeclRows, lazyDecls, sameDecls, type LazyDecls, type RowDecl } from './rows';
@@ -231,7 +232,7 @@ function sameList<T>(a: readonly T[], b: readonly T[], same: (x: T, y: T) => boo
 /** The extended floating button that opens a create screen. */
 export function CreateFab({ label, color, onTap }: { label: string; color: number; onTap: () => void }) {
   return (
-    <button type="button" className="mgr-kit-fab" style={{ background: css(color) }} onClick={onTap}>
+    <button type="button" className="mgr-kit-fab" style={{ background: css(color) }} onClick={onTap} ref={snackFloor}>
       <Icon icon={icons.add_rounded} color="#fff" size={24} />
       <span>{label}</span>
     </button>

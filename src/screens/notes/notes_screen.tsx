@@ -8,7 +8,7 @@ import { toJalaliDateTime } from '../../util';
 import { AppCard } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
-import { openModal, showSnack } from '../../widgets/overlay';
+import { openModal, showSnack, snackFloor } from '../../widgets/overlay';
 import type { ModuleEntryProps } from '../module_kit';
 import { Body, EntryHeader, ListBody, Page, SwitchField, TextField, useStandardLoad } from '../module_kit';
 import { noteIcons } from './icons';
@@ -102,6 +102,7 @@ export function NotesScreen({ title, color }: ModuleEntryProps) {
         <button
           type="button"
           className="mgr-notes-fab"
+          ref={snackFloor}
           style={{ background: css(color) }}
           aria-label="یادداشت جدید"
           onClick={() => void add()}

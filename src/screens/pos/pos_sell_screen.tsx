@@ -9,6 +9,7 @@ import { formatRial, parseMoney, toFaDigits } from '../../util';
 import { AppCard, SimpleHeader, showResultSnack } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
+import { snackFloor } from '../../widgets/overlay';
 import { ChipGroup, MoneyField, Page, Spinner, TextField, useSave } from '../module_kit';
 import { posIcons } from './icons';
 import { SumRow } from './pos_sum_row';
@@ -261,7 +262,7 @@ export function PosSellScreen({ color }: { color: number }) {
           <SumRow label="مبلغ نهایی" amount={sums.total} bold color={color} />
         </AppCard>
       </div>
-      <div className="mgr-kit-save-bar">
+      <div className="mgr-kit-save-bar" ref={snackFloor}>
         <button
           type="button"
           className="mgr-kit-save"

@@ -5,6 +5,7 @@ import { colorAccent, colorMuted, colorOk, css } from '../../theme';
 import { formatRial, toFaDigits, toJalaliDateTime } from '../../util';
 import { AppCard, ErrorList, SimpleHeader, StatusChip } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
+import { snackFloor } from '../../widgets/overlay';
 import { Body, CenteredSpinner, Kv, Page, PullToRefresh, Spinner, useActions, useStandardLoad } from '../module_kit';
 import { qardIcons } from './icons';
 import { askYes } from './qard_dialogs';
@@ -148,7 +149,7 @@ export function QardMemberDetailScreen({ memberId, color }: { memberId: Id; colo
         )}
       </Body>
       {shown && d.member.status === 'pending' && (
-        <div className="mgr-kit-save-bar">
+        <div className="mgr-kit-save-bar" ref={snackFloor}>
           <button
             type="button"
             className="mgr-kit-save"

@@ -7,6 +7,7 @@ import { toFaDigits, toJalaliDateTime, toLatinDigits } from '../../util';
 import { AppCard, StatusChip } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
+import { snackFloor } from '../../widgets/overlay';
 import {
   Body,
   EntryHeader,
@@ -116,7 +117,7 @@ export function SmsScreen({ title, color }: ModuleEntryProps) {
             bottomSpace
           />
         )}
-        <button type="button" className="mgr-kit-fab" style={{ background: css(color) }} onClick={() => void compose()}>
+        <button type="button" className="mgr-kit-fab" style={{ background: css(color) }} onClick={() => void compose()} ref={snackFloor}>
           <Icon icon={smsIcons.send} color="#fff" size={22} />
           <span>ارسال پیامک</span>
         </button>

@@ -1,5 +1,6 @@
 import { useRef, type Ref } from 'react';
 import { Icon } from '../../widgets/icon';
+import { snackFloor } from '../../widgets/overlay';
 import { Spinner } from '../module_kit';
 import { ticketIcons } from './icons';
 import './tickets.css';
@@ -41,7 +42,7 @@ export function ReplyBar({
 }) {
   const area = useRef<HTMLTextAreaElement | null>(null);
   return (
-    <div className="tk-reply-bar">
+    <div className="tk-reply-bar" ref={snackFloor}>
       <textarea
         ref={(el) => {
           area.current = el;

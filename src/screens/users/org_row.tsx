@@ -3,6 +3,7 @@ import { colorMuted, css, withOpacity } from '../../theme';
 import { AppCard, StatusChip } from '../../widgets/common';
 import { Icon, type IconSvg } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
+import { snackFloor } from '../../widgets/overlay';
 import './org.css';
 
 // The pieces the users, businesses and agents screens share: their rows, avatars and
@@ -95,7 +96,7 @@ export function OrgRow({
 /** The extended floating button of a list, with the module's own icon. */
 export function IconFab({ icon, label, color, onTap }: { icon: IconSvg; label: string; color: number; onTap: () => void }) {
   return (
-    <button type="button" className="mgr-kit-fab" style={{ background: css(color) }} onClick={onTap}>
+    <button type="button" className="mgr-kit-fab" style={{ background: css(color) }} onClick={onTap} ref={snackFloor}>
       <Icon icon={icon} color="#fff" size={24} />
       <span>{label}</span>
     </button>

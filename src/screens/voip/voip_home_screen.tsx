@@ -8,7 +8,7 @@ import { colorDanger, colorMuted, colorOk, css } from '../../theme';
 import { toFaDigits } from '../../util';
 import { ErrorList, pickStatus, showResultSnack, SimpleHeader } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
-import { openModal, showSnack } from '../../widgets/overlay';
+import { openModal, showSnack, snackFloor } from '../../widgets/overlay';
 import { CenteredSpinner, HeaderAction, Page, Spinner } from '../module_kit';
 import { voipIcons } from './icons';
 import { VoipCallsScreen } from './voip_calls_screen';
@@ -182,7 +182,7 @@ export function VoipHomeScreen({ color }: { color: number }) {
         {number === '' ? (
           <span className="vo-prompt">شماره را وارد کنید</span>
         ) : (
-          <div className="vo-number-row">
+          <div className="vo-number-row" ref={snackFloor}>
             <span className="vo-number" style={{ fontSize: numberSize(number.length) }} data-testid="voip-number">
               {toFaDigits(number)}
             </span>
@@ -192,7 +192,7 @@ export function VoipHomeScreen({ color }: { color: number }) {
           </div>
         )}
       </div>
-      <div className="vo-keypad" style={{ ['--vo-ripple' as string]: css(color) }}>
+      <div className="vo-keypad" ref={snackFloor} style={{ ['--vo-ripple' as string]: css(color) }}>
         {KEYPAD.map((row, i) => (
           <div className="vo-keys" key={i}>
             {row.map(([key, letters]) => (
