@@ -89,9 +89,13 @@ describe('CapacitorFileOpener', () => {
 
   it('a downloaded update reaches the installer, so the banner does not ask for unknown apps', async () => {
     const { opener, files, open } = phone();
+    // A package starts with a ZIP entry's signature.
     const pkg = new Uint8Array(3000).map((_, i) => i & 255);
+    pkg.set([0x50, 0x4b, 0x03, 0x04]);
     const fetch = vi.fn<typeof globalThis.fetch>(() =>
-      Promise.resolve(new Response(pkg, { status: 200, headers: { 'content-length': String(pkg.length) } })),
+      Promise.resolve(
+        new Response(pkg, { status: 200, headers: { 'content-length': String(pkg.length), 'content-type': APK_MIME } }),
+      ),
     );
     const outcome = await runUpdate('https://example.test/downloads/app.apk', 58, () => undefined, { files, fileOpener: open, fetch });
     expect(outcome).toBe('installed');
