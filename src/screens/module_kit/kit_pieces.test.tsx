@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ApiResult } from '../../api';
@@ -222,7 +222,7 @@ describe('posting sheet', () => {
     submit();
     expect(post.fn).toHaveBeenCalledTimes(1);
     // Busy: a second tap, back, Escape and a tap outside do nothing.
-    fireEvent.click(document.querySelector('.mgr-filled-button') as HTMLElement);
+    fireEvent.click(document.querySelector('.mgr-kit-posting-submit') as HTMLElement);
     act(() => void nav.back());
     fireEvent.keyDown(document, { key: 'Escape' });
     fireEvent.click(document.querySelector('.mgr-scrim') as HTMLElement);
@@ -238,6 +238,63 @@ describe('posting sheet', () => {
     await expect(result).resolves.toMatchObject({ ok: true });
     expect(document.querySelector('.mgr-kit-sheet')).toBeNull();
     expect(snack()?.textContent).toBe('پرداخت ثبت شد');
+  });
+
+  test('draws the sheet it is given: grab bar, panel, one submit with icon; posting holds spinner and saving text inside it', async () => {
+    const post = held();
+    void mount(<div>جزئیات</div>);
+    act(() => {
+      void openPostingSheet<{ note: string }>({
+        title: 'اجاره',
+        color: colorOk,
+        initial: { note: '' },
+        body: (v, set) => <TextField label="یادداشت" value={v.note} onChange={(note) => set({ note })} />,
+        submitLabel: 'ذخیره',
+        submitIcon: icons.check_circle_rounded,
+        savingText: 'در حال ذخیره…',
+        grabBar: true,
+        panel: 'background',
+        post: post.fn,
+      });
+    });
+    const sheet = document.querySelector('.mgr-kit-sheet') as HTMLElement;
+    expect(sheet.firstElementChild?.classList.contains('mgr-kit-grab-bar')).toBe(true);
+    expect(sheet.classList.contains('mgr-kit-posting-bg')).toBe(true);
+    // One button only: the submit, with its icon; no cancel.
+    const buttons = within(sheet).getAllByRole('button');
+    expect(buttons.map((b) => b.textContent)).toEqual(['ذخیره']);
+    expect(buttons[0].querySelector('.mgr-icon')).not.toBeNull();
+    expect(within(sheet).queryByText('انصراف')).toBeNull();
+
+    fireEvent.click(buttons[0]);
+    const submit = within(sheet).getByRole('button');
+    expect(submit.getAttribute('aria-disabled')).toBe('true');
+    expect(submit.querySelector('[role="progressbar"]')).not.toBeNull();
+    expect(submit.textContent).toBe('در حال ذخیره…');
+    // Nothing else in the sheet tells of the save.
+    expect(within(sheet).getAllByText('در حال ذخیره…')).toHaveLength(1);
+    fireEvent.click(submit);
+    act(() => void nav.back());
+    fireEvent.click(document.querySelector('.mgr-scrim') as HTMLElement);
+    expect(post.fn).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('.mgr-kit-sheet')).toBe(sheet);
+
+    await post.answer(ApiResult.failure('رد شد'));
+    expect(within(sheet).getByRole('button').textContent).toBe('ذخیره');
+    expect(within(sheet).getByRole('button').getAttribute('aria-disabled')).toBeNull();
+  });
+
+  test('without a grab bar or saving text of its own: none, and the kit\'s "در حال ثبت…"', async () => {
+    const post = held();
+    void mount(<div>جزئیات</div>);
+    act(() => void open(post.fn));
+    const sheet = document.querySelector('.mgr-kit-sheet') as HTMLElement;
+    expect(sheet.querySelector('.mgr-kit-grab-bar')).toBeNull();
+    expect(sheet.classList.contains('mgr-kit-posting-bg')).toBe(false);
+    fireEvent.change(screen.getByLabelText('مبلغ'), { target: { value: '۵' } });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'ثبت' }));
+    expect(within(sheet).getByRole('button').textContent).toBe('در حال ثبت…');
+    await post.answer(ApiResult.success({}));
   });
 
   test('cancelling before posting resolves with nothing', async () => {

@@ -1,7 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import type { ApiResult } from '../../api';
-import { css } from '../../theme';
+import { colorMuted, css, withOpacity } from '../../theme';
 import { showResultSnack } from '../../widgets/common';
+import { Icon, type IconSvg } from '../../widgets/icon';
 import { openModal } from '../../widgets/overlay';
 import { Spinner } from './list';
 
@@ -14,6 +15,14 @@ export interface PostingSheetDecl<V> {
   /** The fields, drawn from the values; `set` merges a change in. */
   body: (values: V, set: (patch: Partial<V>) => void, posting: boolean) => ReactNode;
   submitLabel: string;
+  /** Drawn before the submit's text. */
+  submitIcon?: IconSvg;
+  /** Inside the submit, beside its spinner, while the request runs. */
+  savingText?: string;
+  /** A short centred bar on top: true for the grey one, or its colour. */
+  grabBar?: boolean | number;
+  /** The panel: white, or the page's background colour. */
+  panel?: 'white' | 'background';
   /** The first failing check's message, shown in red; the sheet stays. */
   check?: (values: V) => string | undefined;
   post: (values: V) => Promise<ApiResult>;
@@ -51,40 +60,50 @@ function PostingBody<V>({ decl, close, posting }: { decl: PostingSheetDecl<V>; c
     }
   };
 
+  const bar = decl.grabBar;
+  let cls = 'mgr-kit-sheet mgr-kit-posting';
+  if (decl.panel === 'background') cls += ' mgr-kit-posting-bg';
   return (
-    <div className="mgr-kit-sheet" style={{ ['--field-color' as string]: css(decl.color) }}>
+    <div className={cls} style={{ ['--field-color' as string]: css(decl.color) }}>
+      {bar !== undefined && bar !== false && (
+        <div
+          className="mgr-kit-grab-bar"
+          aria-hidden="true"
+          style={{ background: bar === true ? withOpacity(colorMuted, 0.4) : css(bar) }}
+        />
+      )}
       <h2 className="mgr-dialog-title">{decl.title}</h2>
       {decl.body(values, (patch) => setValues((old) => ({ ...old, ...patch })), busy)}
-      <div className="mgr-dialog-actions">
-        <button
-          type="button"
-          className="mgr-text-button"
-          style={{ color: css(decl.color) }}
-          aria-disabled={busy || undefined}
-          onClick={busy ? undefined : () => close(undefined)}
-        >
-          انصراف
-        </button>
-        <button
-          type="button"
-          className="mgr-filled-button"
-          style={{ background: css(decl.color) }}
-          aria-disabled={busy || undefined}
-          aria-busy={busy || undefined}
-          onClick={busy ? undefined : () => void submit()}
-        >
-          {busy ? <Spinner small color="#fff" /> : decl.submitLabel}
-        </button>
-      </div>
+      <button
+        type="button"
+        className="mgr-kit-sheet-submit mgr-kit-posting-submit"
+        style={{ background: css(decl.color) }}
+        aria-disabled={busy || undefined}
+        aria-busy={busy || undefined}
+        onClick={busy ? undefined : () => void submit()}
+      >
+        {busy ? (
+          <>
+            <Spinner small color="#fff" />
+            <span>{decl.savingText ?? 'در حال ثبت…'}</span>
+          </>
+        ) : (
+          <>
+            {decl.submitIcon && <Icon icon={decl.submitIcon} color="#fff" size={22} />}
+            <span>{decl.submitLabel}</span>
+          </>
+        )}
+      </button>
     </div>
   );
 }
 
 /**
- * A sheet (or dialog) of fields that posts. While its request runs it cannot be
- * dismissed (back, Escape, a tap outside) and its buttons are inert; a failure keeps
- * it open with the values as typed. Resolves with the ok result, or undefined when
- * cancelled.
+ * A sheet (or dialog) of fields that posts, ending in one full-width submit; it is
+ * left by swiping, back or a tap outside. While its request runs it cannot be
+ * dismissed and its submit is inert, holding a spinner and the saving text; a failure
+ * keeps it open with the values as typed. Resolves with the ok result, or undefined
+ * when dismissed.
  */
 export function openPostingSheet<V>(decl: PostingSheetDecl<V>): Promise<ApiResult | undefined> {
   const posting = { current: false };
