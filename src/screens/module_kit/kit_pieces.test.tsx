@@ -365,6 +365,56 @@ describe('actions', () => {
     expect(snack()?.textContent).toBe('موجودی کافی نیست');
     expect(reload).toHaveBeenCalledTimes(1);
   });
+
+  test('a row turns busy only once its dialog says yes; open, a second tap asks nothing; cancelled, it is as it was', async () => {
+    const post = held();
+    function Rows() {
+      const rows = useRowActions<number>();
+      return (
+        <>
+          {[0, 5].map((id) => (
+            <button
+              key={id}
+              type="button"
+              aria-disabled={rows.isBusy(id) || undefined}
+              onClick={() =>
+                void rows.run(id, { ask: () => confirmDialog('تأیید', 'تأیید شود؟'), call: post.fn, successText: 'تأیید شد' })
+              }
+            >
+              {'ردیف ' + id}
+            </button>
+          ))}
+        </>
+      );
+    }
+    void mount(<Rows />);
+    const row = (id: number) => screen.getByRole('button', { name: 'ردیف ' + id, hidden: true });
+    const dialogs = () => document.querySelectorAll('.mgr-dialog');
+
+    fireEvent.click(row(0));
+    expect(dialogs()).toHaveLength(1);
+    expect(row(0).getAttribute('aria-disabled')).toBeNull();
+    fireEvent.click(row(0));
+    expect(dialogs()).toHaveLength(1);
+
+    fireEvent.click(screen.getByRole('button', { name: 'انصراف' }));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(dialogs()).toHaveLength(0);
+    expect(row(0).getAttribute('aria-disabled')).toBeNull();
+    expect(post.fn).not.toHaveBeenCalled();
+
+    // Asked again after the cancel, and this time confirmed: busy until the reply.
+    fireEvent.click(row(0));
+    expect(row(0).getAttribute('aria-disabled')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'تأیید' }));
+    await waitFor(() => expect(row(0).getAttribute('aria-disabled')).toBe('true'));
+    fireEvent.click(row(0));
+    expect(dialogs()).toHaveLength(0);
+    expect(row(5).getAttribute('aria-disabled')).toBeNull();
+    await post.answer(ApiResult.success({}));
+    expect(row(0).getAttribute('aria-disabled')).toBeNull();
+    expect(post.fn).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('screens', () => {
