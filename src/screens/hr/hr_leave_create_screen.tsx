@@ -58,7 +58,7 @@ export function HrLeaveCreateScreen({ color }: { color: number }) {
     });
 
   return (
-    <CreateLayout color={color} title="درخواست مرخصی" loading={form.loading} saving={saving} saveLabel="ثبت درخواست" onSave={onSave}>
+    <CreateLayout color={color} title="درخواست مرخصی" loading={form.loading} saveWhileLoading saving={saving} saveLabel="ثبت درخواست" onSave={onSave}>
       <FieldCard>
         {employees.length > 0 ? (
           <SelectField label="کارمند *" options={options('انتخاب کارمند', employees)} value={employee} onChange={setEmployee} />

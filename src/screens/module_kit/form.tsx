@@ -6,7 +6,7 @@ import { useAlive, useScreen } from '../../nav';
 import { css } from '../../theme';
 import { ThousandsInputFormatter, toJalali } from '../../util';
 import { AppCard, SimpleHeader, showResultSnack } from '../../widgets/common';
-import { Icon } from '../../widgets/icon';
+import { Icon, type IconSvg } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
 import { CenteredSpinner, Page, Spinner } from './list';
 import { pickDate } from './date_picker';
@@ -100,24 +100,33 @@ export function useSave(): { saving: boolean; save: (decl: SaveDecl) => Promise<
   return { saving, save };
 }
 
-/** The page of a create screen: header, the fields in cards, the save button at the bottom. */
+/**
+ * The page of a create screen: header, the fields in cards, the save button at the
+ * bottom. While the form data loads a spinner stands in for the cards, and the button
+ * waits too unless `saveWhileLoading` (its checks then report what is missing).
+ */
 export function CreateLayout({
   color,
   title,
   loading,
+  saveWhileLoading = false,
   saving,
   saveLabel,
+  saveIcon = icons.check_circle_rounded,
   onSave,
   children,
 }: {
   color: number;
   title: string;
   loading: boolean;
+  saveWhileLoading?: boolean;
   saving: boolean;
   saveLabel: string;
+  saveIcon?: IconSvg;
   onSave: () => void;
   children: ReactNode;
 }) {
+  const inert = saving || (loading && !saveWhileLoading);
   return (
     <Page>
       <SimpleHeader color={color} title={title} />
@@ -133,8 +142,8 @@ export function CreateLayout({
           type="button"
           className="mgr-kit-save"
           style={{ background: css(color) }}
-          aria-disabled={saving || loading}
-          onClick={saving || loading ? undefined : onSave}
+          aria-disabled={inert}
+          onClick={inert ? undefined : onSave}
         >
           {saving ? (
             <>
@@ -143,7 +152,7 @@ export function CreateLayout({
             </>
           ) : (
             <>
-              <Icon icon={icons.check_circle_rounded} color="#fff" size={22} />
+              <Icon icon={saveIcon} color="#fff" size={22} />
               <span>{saveLabel}</span>
             </>
           )}

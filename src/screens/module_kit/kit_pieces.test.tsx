@@ -481,6 +481,40 @@ describe('screens', () => {
   });
 });
 
+describe('a create form while its form data loads', () => {
+  test.each([
+    ['waits for it by default', false, 0],
+    ['saves at once where the form keeps its button live', true, 1],
+  ])('%s', (_, live, checks) => {
+    const check = vi.fn(() => 'قالب را انتخاب کنید');
+    function Create() {
+      const { saving, save } = useSave();
+      return (
+        <CreateLayout
+          color={colorOk}
+          title="قرارداد جدید"
+          loading
+          saveWhileLoading={live}
+          saving={saving}
+          saveLabel="ثبت قرارداد"
+          onSave={() => void save({ checks: [check], call: () => Promise.resolve(ApiResult.success({})), successText: '', fallback: '' })}
+        >
+          <div>فیلدها</div>
+        </CreateLayout>
+      );
+    }
+    void mount(<Create />);
+    // The spinner stands in for the fields either way.
+    expect(screen.queryByText('فیلدها')).toBeNull();
+    expect(document.querySelector('.mgr-kit-form')).toBeNull();
+    const button = screen.getByRole('button', { name: 'ثبت قرارداد' });
+    expect(button.getAttribute('aria-disabled')).toBe(String(!live));
+    fireEvent.click(button);
+    expect(check).toHaveBeenCalledTimes(checks);
+    expect(snack()?.textContent).toBe(live ? 'قالب را انتخاب کنید' : undefined);
+  });
+});
+
 describe('a save whose screen was left', () => {
   function Create({ call }: { call: () => Promise<ApiResult> }) {
     const { saving, save } = useSave();

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Api } from '../../api/sales';
+import { icons } from '../../widgets/icons';
 import type { JsonObject } from '../../json';
 import type { Id } from '../../models/models';
 import { SalesFormData } from '../../models/sales';
@@ -128,7 +129,7 @@ export function SalesLeadCreateScreen({ color }: { color: number }) {
     });
 
   return (
-    <CreateLayout color={color} title="سرنخ جدید" loading={form === undefined} saving={saving} saveLabel="ثبت سرنخ" onSave={onSave}>
+    <CreateLayout color={color} title="سرنخ جدید" loading={form === undefined} saveWhileLoading saving={saving} saveLabel="ثبت سرنخ" saveIcon={icons.check_rounded} onSave={onSave}>
       <FieldCard>
         <div className="mgr-sales-names">
           <TextField label="نام *" value={firstName} onChange={setFirstName} />
