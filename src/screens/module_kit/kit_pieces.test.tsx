@@ -481,6 +481,30 @@ describe('screens', () => {
   });
 });
 
+describe('the floating create button', () => {
+  test.each([
+    ['a plus unless the module names its icon', undefined, icons.add_rounded],
+    ["the module's own icon", icons.inbox_rounded, icons.inbox_rounded],
+  ])('%s', async (_, icon, drawn) => {
+    void mount(
+      <ListScreen<never, { id: number }>
+        fixedTitle="رسیدها"
+        color={colorOk}
+        list={() => Promise.resolve(ApiResult.success({ items: [] }))}
+        readRow={(m) => ({ id: _int(m.id) })}
+        row={() => ({ title: '' })}
+        emptyIcon={icons.inbox_rounded}
+        emptyText="رسیدی نیست"
+        create={{ label: 'رسید جدید', icon, screen: () => <div /> }}
+      />,
+    );
+    await screen.findByText('رسیدی نیست');
+    const fab = screen.getByRole('button', { name: 'رسید جدید' });
+    const path = (svg: string) => new DOMParser().parseFromString(svg, 'image/svg+xml').querySelector('path')?.getAttribute('d');
+    expect(fab.querySelector('path')?.getAttribute('d')).toBe(path(drawn));
+  });
+});
+
 describe('a create form while its form data loads', () => {
   test.each([
     ['waits for it by default', false, 0],
