@@ -85,7 +85,11 @@ function RecipientField({
       ) : (
         <div className="mgr-field mgr-kit-select">
           {/* Entries by position: two businesses may share a name, and 0 is an id like any other. */}
-          <select id={id} value={String(chosen)} onChange={(e) => onChange(businesses[Number(e.target.value)].id)}>
+          <select
+            id={id}
+            className={chosen < 0 ? 'mgr-select-hint' : undefined}
+            value={String(chosen)}
+            onChange={(e) => onChange(businesses[Number(e.target.value)].id)}>
             <option value="-1" disabled hidden>
               انتخاب کسب‌وکار
             </option>

@@ -258,7 +258,8 @@ export function MoneyField({ label, value, onChange }: { label: string; value: s
 
 /**
  * A dropdown of a choice list, shown only when the list is not empty; 0 stands for
- * no choice, shown with the hint "بدون " and the module's noun.
+ * no choice, shown with the hint "بدون " and the module's noun: an entry that leads
+ * back to none, or with `placeholder` a grey hint only, which once left is not chosen again.
  */
 export function ChoiceField({
   label,
@@ -266,19 +267,29 @@ export function ChoiceField({
   choices,
   value,
   onChange,
+  placeholder = false,
 }: {
   label: string;
   noun: string;
   choices: readonly Choice[] | undefined;
   value: number;
   onChange: (id: number) => void;
+  placeholder?: boolean;
 }) {
   const id = useId();
   if (!choices || choices.length === 0) return null;
   return (
     <div className="mgr-field">
-      <select id={id} aria-label={label} value={String(value)} onChange={(e) => onChange(Number(e.target.value))}>
-        <option value="0">{'بدون ' + noun}</option>
+      <select
+        id={id}
+        aria-label={label}
+        className={placeholder && value === 0 ? 'mgr-select-hint' : undefined}
+        value={String(value)}
+        onChange={(e) => onChange(Number(e.target.value))}
+      >
+        <option value="0" disabled={placeholder} hidden={placeholder}>
+          {'بدون ' + noun}
+        </option>
         {choices.map((c, i) => (
           <option key={`${c.id}-${i}`} value={String(c.id)}>
             {c.name}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ApiResult } from '../../api';
 import type { JsonObject } from '../../json';
@@ -12,6 +12,7 @@ import { icons } from '../../widgets/icons';
 import { mount, resetScreens } from '../../test_kit';
 import {
   ChipGroup,
+  ChoiceField,
   CreateLayout,
   DateField,
   DateRangeFields,
@@ -22,6 +23,7 @@ import {
   LineItemsCard,
   ListScreen,
   openPostingSheet,
+  SelectField,
   setDatePickerForTests,
   SwitchField,
   TextField,
@@ -478,6 +480,46 @@ describe('screens', () => {
     );
     const widths = [...document.querySelectorAll<HTMLElement>('.mgr-kit-kv-label')].map((l) => l.style.width);
     expect(widths).toEqual(['110px', '80px']);
+  });
+});
+
+describe('a dropdown hint', () => {
+  const choices = [
+    { id: 4, name: 'فنی' },
+    { id: 9, name: 'مالی' },
+  ];
+  function Choice({ placeholder }: { placeholder: boolean }) {
+    const [v, setV] = useState(0);
+    return <ChoiceField label="دپارتمان" noun="دپارتمان" choices={choices} value={v} onChange={setV} placeholder={placeholder} />;
+  }
+  function Select() {
+    const [v, setV] = useState('');
+    return <SelectField label="مرحله *" options={[['0', 'تماس اول'], ['1', 'مذاکره']]} placeholder="انتخاب مرحله" value={v} onChange={setV} />;
+  }
+  const cases: [string, () => ReactElement, string, string][] = [
+    ['a choice field\'s "بدون …"', () => <Choice placeholder />, 'بدون دپارتمان', '4'],
+    ['a select field\'s "انتخاب …"', () => <Select />, 'انتخاب مرحله', '1'],
+  ];
+  test.each(cases)('%s is a grey hint, not an entry to choose', (_, draw, hint, pick) => {
+    void mount(draw());
+    const select = screen.getByRole<HTMLSelectElement>('combobox');
+    const shown = select.options[select.selectedIndex];
+    expect(shown.textContent).toBe(hint);
+    expect(select.classList.contains('mgr-select-hint')).toBe(true);
+    // Offered entries are the records only.
+    expect([...select.options].filter((o) => !o.disabled && !o.hidden).map((o) => o.textContent)).not.toContain(hint);
+    fireEvent.change(select, { target: { value: pick } });
+    expect(select.classList.contains('mgr-select-hint')).toBe(false);
+    expect(select.options[select.selectedIndex].textContent).not.toBe(hint);
+  });
+
+  test('without `placeholder` a choice field keeps its "بدون …" entry back to none', () => {
+    void mount(<Choice placeholder={false} />);
+    const select = screen.getByRole<HTMLSelectElement>('combobox');
+    fireEvent.change(select, { target: { value: '9' } });
+    const none = [...select.options].find((o) => o.textContent === 'بدون دپارتمان');
+    expect(none?.disabled).toBe(false);
+    expect(select.classList.contains('mgr-select-hint')).toBe(false);
   });
 });
 

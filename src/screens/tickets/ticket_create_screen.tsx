@@ -62,7 +62,14 @@ export function TicketCreateScreen({ color }: { color: number }) {
     >
       <FieldCard>
         <TextField label="موضوع *" value={subject} onChange={setSubject} />
-        <ChoiceField label="دپارتمان" noun="دپارتمان" choices={form.departments} value={department} onChange={setDepartment} />
+        <ChoiceField
+          label="دپارتمان"
+          noun="دپارتمان"
+          choices={form.departments}
+          value={department}
+          onChange={setDepartment}
+          placeholder
+        />
         <ChipGroup
           label="اولویت"
           options={form.priorities.map((p) => [p.code, p.name] as const)}
