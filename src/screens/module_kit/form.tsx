@@ -349,3 +349,12 @@ export function DateField({
     </div>
   );
 }
+
+/** A dense one-line field on an underline, not outlined: for a dialog's minor line. */
+export function UnderlinedField(props: { label: string; value: string; onChange: (text: string) => void; maxLength?: number }) {
+  return (
+    <div className="mgr-kit-underlined">
+      <TextField {...props} />
+    </div>
+  );
+}
