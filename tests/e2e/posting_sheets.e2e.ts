@@ -5,6 +5,19 @@ import { expect, openModule, signIn, shot, still, test, type BackendControl } fr
 
 const sheet = (page: Page) => page.locator('.mgr-sheet');
 
+/** Drags the sheet's head most of the way down the screen. */
+async function dragDown(page: Page) {
+  // Once the sheet has risen into place.
+  await page.waitForFunction(() => document.querySelector('.mgr-sheet')?.getAnimations().length === 0);
+  const head = await sheet(page).locator('.mgr-kit-posting-head').boundingBox();
+  if (!head) throw new Error('no sheet head');
+  await page.mouse.move(head.x + head.width / 2, head.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(head.x + head.width / 2, head.y + 200, { steps: 8 });
+  await page.mouse.move(head.x + head.width / 2, 900, { steps: 8 });
+  await page.mouse.up();
+}
+
 /** Holds the next post, taps the submit, and checks the sheet holds while it runs. */
 async function posting(page: Page, backend: BackendControl, path: string, submit: Locator, savingText: string, name: string) {
   await backend.switch({ path, mode: 'delay', ms: 2500, times: 1 });
@@ -14,9 +27,10 @@ async function posting(page: Page, backend: BackendControl, path: string, submit
   await expect(button).toHaveAttribute('aria-disabled', 'true');
   await expect(button.getByRole('progressbar')).toBeVisible();
   await shot(page, name);
-  // Neither a tap outside nor Escape closes it while the post runs.
+  // Neither a tap outside, Escape nor a drag down closes it while the post runs.
   await page.mouse.click(200, 40);
   await page.keyboard.press('Escape');
+  await dragDown(page);
   await expect(sheet(page)).toBeVisible();
   await expect(sheet(page)).toHaveCount(0, { timeout: 6000 });
 }
@@ -58,6 +72,13 @@ test('the movement sheet: white, no grab bar, one full-width "ثبت"', async ({
   await expect(s).toContainText('ثبت حرکت انبار — ماوس بی‌سیم');
   await expect(s.locator('.mgr-kit-grab-bar')).toHaveCount(0);
   await expect(s.getByRole('button', { name: 'انصراف' })).toHaveCount(0);
+  // Dragged down, it closes and sends nothing; opened again it starts over.
+  await s.getByLabel('تعداد').fill('۹');
+  await dragDown(page);
+  await expect(s).toHaveCount(0);
+  expect((await backend.requests()).filter((r) => r.path.endsWith('/movement'))).toEqual([]);
+  await page.locator('.mgr-inv-row', { hasText: 'ماوس بی‌سیم' }).click();
+  await expect(s.getByLabel('تعداد')).toHaveValue('');
   await s.getByLabel('تعداد').fill('۳');
   await still(page, 'sheet_movement');
   await posting(page, backend, '/inventory/:id/movement', s.getByRole('button', { name: 'ثبت' }), 'در حال ثبت…', 'sheet_movement_posting');

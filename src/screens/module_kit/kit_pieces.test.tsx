@@ -260,7 +260,7 @@ describe('posting sheet', () => {
       });
     });
     const sheet = document.querySelector('.mgr-kit-sheet') as HTMLElement;
-    expect(sheet.firstElementChild?.classList.contains('mgr-kit-grab-bar')).toBe(true);
+    expect(sheet.querySelector('.mgr-kit-posting-head')?.firstElementChild?.classList.contains('mgr-kit-grab-bar')).toBe(true);
     expect(sheet.classList.contains('mgr-kit-posting-bg')).toBe(true);
     // One button only: the submit, with its icon; no cancel.
     const buttons = within(sheet).getAllByRole('button');
@@ -297,6 +297,39 @@ describe('posting sheet', () => {
     fireEvent.click(within(sheet).getByRole('button', { name: 'ثبت' }));
     expect(within(sheet).getByRole('button').textContent).toBe('در حال ثبت…');
     await post.answer(ApiResult.success({}));
+  });
+
+  test('dragged down by its head far enough it closes; a short drag, or any drag while posting, keeps it', async () => {
+    const post = held();
+    void mount(<div>جزئیات</div>);
+    let result: Promise<ApiResult | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = open(post.fn);
+    });
+    const panel = document.querySelector('.mgr-sheet') as HTMLElement;
+    Object.defineProperty(panel, 'offsetHeight', { value: 400 });
+    const head = panel.querySelector('.mgr-kit-posting-head') as HTMLElement;
+    const drag = (dy: number) => {
+      fireEvent.pointerDown(head, { pointerId: 1, clientY: 100, button: 0 });
+      fireEvent.pointerMove(head, { pointerId: 1, clientY: 100 + dy });
+      const moved = panel.style.transform;
+      fireEvent.pointerUp(head, { pointerId: 1, clientY: 100 + dy });
+      return moved;
+    };
+    // It follows the finger, and a short drag springs back.
+    expect(drag(60)).toBe('translateY(60px)');
+    expect(panel.style.transform).toBe('');
+    expect(document.querySelector('.mgr-kit-sheet')).not.toBeNull();
+
+    fireEvent.change(screen.getByLabelText('مبلغ'), { target: { value: '۵' } });
+    fireEvent.click(screen.getByRole('button', { name: 'ثبت' }));
+    expect(drag(300)).toBe('');
+    expect(document.querySelector('.mgr-kit-sheet')).not.toBeNull();
+    await post.answer(ApiResult.failure('رد شد'));
+
+    drag(300);
+    await expect(result).resolves.toBeUndefined();
+    expect(document.querySelector('.mgr-kit-sheet')).toBeNull();
   });
 
   test('cancelling before posting resolves with nothing', async () => {

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import type { ApiResult } from '../../api';
 import { colorMuted, css, withOpacity } from '../../theme';
 import { showResultSnack } from '../../widgets/common';
@@ -32,6 +32,40 @@ export interface PostingSheetDecl<V> {
   fallback?: string;
 }
 
+// A sheet dragged down past this share of its height closes on release.
+const DISMISS_SHARE = 0.25;
+
+/**
+ * Dragging a sheet down by its head: the panel follows the finger and, let go far
+ * enough down, closes; never while `held` (a post running).
+ */
+function useDragDown(held: () => boolean, dismiss: () => void) {
+  const drag = useRef<{ id: number; y: number; dy: number; panel: HTMLElement } | undefined>(undefined);
+  const end = (e: PointerEvent<HTMLElement>, drop: boolean) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    drag.current = undefined;
+    d.panel.style.transform = '';
+    if (drop && !held() && d.dy > d.panel.offsetHeight * DISMISS_SHARE) dismiss();
+  };
+  return {
+    onPointerDown: (e: PointerEvent<HTMLElement>) => {
+      const panel = e.currentTarget.closest<HTMLElement>('.mgr-sheet');
+      if (!panel || e.button !== 0 || held()) return;
+      drag.current = { id: e.pointerId, y: e.clientY, dy: 0, panel };
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    },
+    onPointerMove: (e: PointerEvent<HTMLElement>) => {
+      const d = drag.current;
+      if (!d || d.id !== e.pointerId) return;
+      d.dy = held() ? 0 : Math.max(0, e.clientY - d.y);
+      d.panel.style.transform = d.dy > 0 ? `translateY(${d.dy}px)` : '';
+    },
+    onPointerUp: (e: PointerEvent<HTMLElement>) => end(e, true),
+    onPointerCancel: (e: PointerEvent<HTMLElement>) => end(e, false),
+  };
+}
+
 function PostingBody<V>({ decl, close, posting }: { decl: PostingSheetDecl<V>; close: (r?: ApiResult) => void; posting: { current: boolean } }) {
   const [values, setValues] = useState(decl.initial);
   const [busy, setBusy] = useState(false);
@@ -60,19 +94,25 @@ function PostingBody<V>({ decl, close, posting }: { decl: PostingSheetDecl<V>; c
     }
   };
 
+  const dragDown = useDragDown(
+    () => posting.current,
+    () => close(undefined),
+  );
   const bar = decl.grabBar;
   let cls = 'mgr-kit-sheet mgr-kit-posting';
   if (decl.panel === 'background') cls += ' mgr-kit-posting-bg';
   return (
     <div className={cls} style={{ ['--field-color' as string]: css(decl.color) }}>
-      {bar !== undefined && bar !== false && (
-        <div
-          className="mgr-kit-grab-bar"
-          aria-hidden="true"
-          style={{ background: bar === true ? withOpacity(colorMuted, 0.4) : css(bar) }}
-        />
-      )}
-      <h2 className="mgr-dialog-title">{decl.title}</h2>
+      <div className="mgr-kit-posting-head" {...(decl.kind === 'dialog' ? {} : dragDown)}>
+        {bar !== undefined && bar !== false && (
+          <div
+            className="mgr-kit-grab-bar"
+            aria-hidden="true"
+            style={{ background: bar === true ? withOpacity(colorMuted, 0.4) : css(bar) }}
+          />
+        )}
+        <h2 className="mgr-dialog-title">{decl.title}</h2>
+      </div>
       {decl.body(values, (patch) => setValues((old) => ({ ...old, ...patch })), busy)}
       <button
         type="button"
@@ -100,7 +140,7 @@ function PostingBody<V>({ decl, close, posting }: { decl: PostingSheetDecl<V>; c
 
 /**
  * A sheet (or dialog) of fields that posts, ending in one full-width submit; it is
- * left by swiping, back or a tap outside. While its request runs it cannot be
+ * left by dragging its head down, back or a tap outside. While its request runs it cannot be
  * dismissed and its submit is inert, holding a spinner and the saving text; a failure
  * keeps it open with the values as typed. Resolves with the ok result, or undefined
  * when dismissed.
