@@ -261,21 +261,30 @@ function DialogActions({
   onCancel,
   onConfirm,
   cancelRef,
+  textConfirm = false,
 }: {
   confirmText: string;
   confirmColor: number;
   onCancel: () => void;
   onConfirm: () => void;
   cancelRef?: Ref<HTMLButtonElement>;
+  /** The confirm as a text button beside the cancel, not a filled one. */
+  textConfirm?: boolean;
 }) {
   return (
     <div className="mgr-dialog-actions">
       <button type="button" className="mgr-text-button" ref={cancelRef} onClick={onCancel}>
         انصراف
       </button>
-      <button type="button" className="mgr-filled-button" style={{ background: css(confirmColor) }} onClick={onConfirm}>
-        {confirmText}
-      </button>
+      {textConfirm ? (
+        <button type="button" className="mgr-text-button" onClick={onConfirm}>
+          {confirmText}
+        </button>
+      ) : (
+        <button type="button" className="mgr-filled-button" style={{ background: css(confirmColor) }} onClick={onConfirm}>
+          {confirmText}
+        </button>
+      )}
     </div>
   );
 }
@@ -330,12 +339,14 @@ function PromptBody({
   hint,
   confirmText,
   maxLines,
+  textConfirm,
   close,
 }: {
   title: string;
   hint: string;
   confirmText: string;
   maxLines: number;
+  textConfirm: boolean;
   close: (v?: string) => void;
 }) {
   const [text, setText] = useState('');
@@ -390,19 +401,23 @@ function PromptBody({
         confirmColor={colorBrandDefault}
         onCancel={() => close(undefined)}
         onConfirm={submit}
+        textConfirm={textConfirm}
       />
     </>
   );
 }
 
-/** Asks for a text: the trimmed text (possibly "") on confirm, undefined otherwise. */
+/**
+ * Asks for a text: the trimmed text (possibly "") on confirm, undefined otherwise. The
+ * confirm is a filled button, or with `textConfirm` a text button like the cancel.
+ */
 export function promptText(
   title: string,
   hint: string,
-  { confirmText = 'ثبت', maxLines = 4 }: { confirmText?: string; maxLines?: number } = {},
+  { confirmText = 'ثبت', maxLines = 4, textConfirm = false }: { confirmText?: string; maxLines?: number; textConfirm?: boolean } = {},
 ): Promise<string | undefined> {
   return openModal<string>('dialog', (close) => (
-    <PromptBody title={title} hint={hint} confirmText={confirmText} maxLines={maxLines} close={close} />
+    <PromptBody title={title} hint={hint} confirmText={confirmText} maxLines={maxLines} textConfirm={textConfirm} close={close} />
   ));
 }
 

@@ -108,7 +108,7 @@ test('refused, failed and slow payments keep the sheet and what was typed', asyn
   await row(page, 'فاکتور ۱۴۰۵-۰۱۰۴').click();
   await payButton(page).click();
   const amount = sheet(page).getByLabel('مبلغ (ریال)');
-  const submit = sheet(page).locator('.mgr-filled-button');
+  const submit = sheet(page).locator('.mgr-kit-posting-submit');
 
   // More than remains: the backend's 400 and its detail.
   await amount.fill('۲۰٬۰۰۰٬۰۰۰');

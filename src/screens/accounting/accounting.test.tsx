@@ -203,7 +203,7 @@ describe('payment sheet', () => {
   const sheet = () => document.querySelector<HTMLElement>('.mgr-sheet');
   const amountField = () => within(sheet() as HTMLElement).getByLabelText<HTMLInputElement>('مبلغ (ریال)');
   // The sheet's filled button: "ثبت", or its spinner while it posts.
-  const submit = () => fireEvent.click(sheet()?.querySelector('.mgr-filled-button') as HTMLElement);
+  const submit = () => fireEvent.click(sheet()?.querySelector('.mgr-kit-posting-submit') as HTMLElement);
 
   async function openOn(invoice: Record<string, unknown>, payForm: () => { status?: number; body: unknown }, post?: () => Promise<{ status?: number; body: unknown }> | { status?: number; body: unknown }) {
     const b = fakeBackend({

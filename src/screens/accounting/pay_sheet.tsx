@@ -3,7 +3,9 @@ import { Api } from '../../api/accounting';
 import { AccPayForm, BUILT_IN_METHODS, paymentBody, type PayBank, type PayMethod } from '../../models/accounting';
 import { _str, type Id } from '../../models/models';
 import { moneyInitial, parseMoney } from '../../util';
+import { colorLine } from '../../theme';
 import { showResultSnack } from '../../widgets/common';
+import { icons } from '../../widgets/icons';
 import { ChipGroup, DateField, dateText, MoneyField, openPostingSheet, today, type LocalDate } from '../module_kit';
 
 export interface PaySheetArgs {
@@ -105,6 +107,10 @@ export async function openPaySheet(a: PaySheetArgs): Promise<boolean> {
     initial,
     body: (values, set) => <PayFields values={values} set={set} color={a.color} />,
     submitLabel: 'ثبت',
+    submitIcon: icons.check_circle_rounded,
+    savingText: 'در حال ثبت…',
+    grabBar: colorLine,
+    panel: 'background',
     check: (v) => (parseMoney(v.amount) > 0 ? undefined : 'مبلغ را وارد کنید'),
     post: (v) =>
       Api.accCreatePayment(

@@ -130,7 +130,6 @@ describe('period detail', () => {
     act(() => void nav.back());
     fireEvent.keyDown(document, { key: 'Escape' });
     fireEvent.click(sheet.parentElement as HTMLElement);
-    fireEvent.click(within(sheet).getByRole('button', { name: 'انصراف' }));
     expect(screen.getByRole('dialog')).toBe(sheet);
     await held.release({ body: { ok: true } });
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

@@ -2,6 +2,7 @@ import { Api } from '../../api/budget';
 import type { ApiResult } from '../../api';
 import type { BudgetItem } from '../../models/budget';
 import { moneyInitial, parseMoney } from '../../util';
+import { icons } from '../../widgets/icons';
 import { MoneyField, openPostingSheet, TextField } from '../module_kit';
 import './budget.css';
 
@@ -30,19 +31,18 @@ export async function editItem(item: BudgetItem, color: number): Promise<boolean
     title: item.category,
     color,
     initial: itemInitial(item),
-    body: (v, set, posting) => (
+    body: (v, set) => (
       <div className="mgr-budget-sheet">
         <MoneyField label="مبلغ مصوب (ریال)" value={v.planned} onChange={(planned) => set({ planned })} />
         <MoneyField label="مبلغ هزینه‌شده (ریال)" value={v.actual} onChange={(actual) => set({ actual })} />
         <TextField label="یادداشت (اختیاری)" value={v.notes} onChange={(notes) => set({ notes })} multiline rows={2} />
-        {posting && (
-          <div className="mgr-budget-saving" role="status">
-            در حال ذخیره…
-          </div>
-        )}
       </div>
     ),
     submitLabel: 'ذخیره',
+    submitIcon: icons.check_circle_rounded,
+    savingText: 'در حال ذخیره…',
+    grabBar: true,
+    panel: 'background',
     post: (v) => postItem(item, v),
     successText: 'ذخیره شد',
     fallback: 'خطا در ذخیره',

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Api } from '../../api/businesses';
+import { icons } from '../../widgets/icons';
 import { ChipGroup, CreateLayout, FieldCard, TextField, useSave } from '../module_kit';
 
 type Entity = 'organization' | 'person';
@@ -57,7 +58,15 @@ export function BusinessCreateScreen({ color }: { color: number }) {
     });
 
   return (
-    <CreateLayout color={color} title="کسب‌وکار جدید" loading={false} saving={saving} saveLabel="ثبت کسب‌وکار" onSave={onSave}>
+    <CreateLayout
+      color={color}
+      title="کسب‌وکار جدید"
+      loading={false}
+      saving={saving}
+      saveLabel="ثبت کسب‌وکار"
+      saveIcon={icons.check_rounded}
+      onSave={onSave}
+    >
       <FieldCard>
         <ChipGroup label="نوع شخصیت" options={ENTITIES} value={entity} color={color} onChange={(code) => setEntity(code as Entity)} />
         {tf('prefix', org ? 'پیشوند (مثل: شرکت)' : 'پیشوند (مثل: آقای/خانم)')}

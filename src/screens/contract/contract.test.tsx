@@ -167,6 +167,11 @@ describe('detail', () => {
     await pickDerive(option);
     if (typed !== undefined) {
       const dialog = await screen.findByRole('dialog');
+      // Two text buttons, neither filled.
+      expect(within(dialog).getAllByRole('button').map((x) => [x.textContent, x.className])).toEqual([
+        ['انصراف', 'mgr-text-button'],
+        ['تأیید', 'mgr-text-button'],
+      ]);
       fireEvent.change(within(dialog).getByRole('textbox'), { target: { value: typed } });
       fireEvent.click(within(dialog).getByRole('button', { name: 'تأیید' }));
     }

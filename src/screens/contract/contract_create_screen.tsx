@@ -4,7 +4,6 @@ import { _list, _str } from '../../models/models';
 import { colorMuted, css } from '../../theme';
 import { Icon } from '../../widgets/icon';
 import {
-  CenteredSpinner,
   CreateLayout,
   DateField,
   dateText,
@@ -103,35 +102,36 @@ export function ContractCreateScreen({ color }: { color: number }) {
       fallback: 'خطا در ایجاد قرارداد',
     });
 
-  // The button stays live while the form loads (it then reports the missing template),
-  // so the layout is never told it loads; the spinner stands in for the cards here.
+  // The button stays live while the form loads: it then reports the missing template.
   return (
-    <CreateLayout color={color} title="قرارداد جدید" loading={false} saving={saving} saveLabel="ثبت قرارداد" onSave={onSave}>
-      {form.loading ? (
-        <CenteredSpinner />
-      ) : (
-        <>
-          <FieldCard>
-            <PickField label="قالب قرارداد *" choices={data.templates} value={template} onChange={setTemplate} />
-            {data.owner !== '' && (
-              <div className="mgr-field">
-                <div className="mgr-contract-owner" role="group" aria-label="طرف اول">
-                  <bdi>{data.owner}</bdi>
-                  <Icon icon={contractIcons.lock_rounded} color={css(colorMuted)} size={16} />
-                </div>
-                <span className="mgr-field-label mgr-field-label-up">طرف اول</span>
-              </div>
-            )}
-            <PickField label="طرف دوم *" choices={data.parties} value={party} onChange={setParty} />
-          </FieldCard>
-          <FieldCard>
-            <div className="mgr-contract-dates">
-              <DateField label="تاریخ شروع" value={start} color={color} onChange={setStart} />
-              <DateField label="تاریخ پایان" value={end} color={color} onChange={setEnd} />
+    <CreateLayout
+      color={color}
+      title="قرارداد جدید"
+      loading={form.loading}
+      saveWhileLoading
+      saving={saving}
+      saveLabel="ثبت قرارداد"
+      onSave={onSave}
+    >
+      <FieldCard>
+        <PickField label="قالب قرارداد *" choices={data.templates} value={template} onChange={setTemplate} />
+        {data.owner !== '' && (
+          <div className="mgr-field">
+            <div className="mgr-contract-owner" role="group" aria-label="طرف اول">
+              <bdi>{data.owner}</bdi>
+              <Icon icon={contractIcons.lock_rounded} color={css(colorMuted)} size={16} />
             </div>
-          </FieldCard>
-        </>
-      )}
+            <span className="mgr-field-label mgr-field-label-up">طرف اول</span>
+          </div>
+        )}
+        <PickField label="طرف دوم *" choices={data.parties} value={party} onChange={setParty} />
+      </FieldCard>
+      <FieldCard>
+        <div className="mgr-contract-dates">
+          <DateField label="تاریخ شروع" value={start} color={color} onChange={setStart} />
+          <DateField label="تاریخ پایان" value={end} color={color} onChange={setEnd} />
+        </div>
+      </FieldCard>
     </CreateLayout>
   );
 }

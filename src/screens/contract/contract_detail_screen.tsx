@@ -26,7 +26,7 @@ export const AMEND_TEXT_REQUIRED = 'متنِ مفادِ الحاقیه لازم 
 
 /** `_askText`: a multi-line text, "" allowed; undefined when cancelled or dismissed. */
 function askText(title: string): Promise<string | undefined> {
-  return promptText(title, '', { confirmText: 'تأیید', maxLines: 5 });
+  return promptText(title, '', { confirmText: 'تأیید', maxLines: 5, textConfirm: true });
 }
 
 /** One contract or derived document: parent, expiry, parties, amendment, signers, guarantees, notes. */

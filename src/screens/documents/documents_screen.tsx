@@ -53,7 +53,7 @@ export function DocumentsScreen({ title, color }: ModuleEntryProps) {
       emptyIcon={documentIcons.receipt_long_rounded}
       emptyText="رسیدی نیست"
       detail={(r) => <ReceiptDetailScreen color={color} receiptId={r.id} />}
-      create={{ label: 'رسید جدید', screen: () => <DocumentCreateScreen color={color} /> }}
+      create={{ label: 'رسید جدید', icon: documentIcons.note_add_rounded, screen: () => <DocumentCreateScreen color={color} /> }}
     />
   );
 }

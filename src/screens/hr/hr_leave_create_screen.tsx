@@ -18,10 +18,10 @@ import {
 
 const order = (d: LocalDate) => d.y * 10000 + d.m * 100 + d.d;
 
-/** The entries of a drop-down: the hint first (nothing chosen), then one per id. */
-function options(hint: string, choices: readonly Choice[]): [string, string][] {
+/** The entries of a drop-down, one per id. */
+function options(choices: readonly Choice[]): [string, string][] {
   const seen = new Set<number>();
-  const out: [string, string][] = [['', hint]];
+  const out: [string, string][] = [];
   for (const c of choices) {
     if (seen.has(c.id)) continue;
     seen.add(c.id);
@@ -58,17 +58,25 @@ export function HrLeaveCreateScreen({ color }: { color: number }) {
     });
 
   return (
-    <CreateLayout color={color} title="درخواست مرخصی" loading={form.loading} saving={saving} saveLabel="ثبت درخواست" onSave={onSave}>
+    <CreateLayout
+      color={color}
+      title="درخواست مرخصی"
+      loading={form.loading}
+      saveWhileLoading
+      saving={saving}
+      saveLabel="ثبت درخواست"
+      onSave={onSave}
+    >
       <FieldCard>
         {employees.length > 0 ? (
-          <SelectField label="کارمند *" options={options('انتخاب کارمند', employees)} value={employee} onChange={setEmployee} />
+          <SelectField label="کارمند *" options={options(employees)} placeholder="انتخاب کارمند" value={employee} onChange={setEmployee} />
         ) : (
           <div className="hr-no-employee" style={{ color: css(colorDanger) }}>
             کارمندِ فعالی ثبت نشده است
           </div>
         )}
         {leaveTypes.length > 0 && (
-          <SelectField label="نوع مرخصی *" options={options('انتخاب نوع', leaveTypes)} value={leaveType} onChange={setLeaveType} />
+          <SelectField label="نوع مرخصی *" options={options(leaveTypes)} placeholder="انتخاب نوع" value={leaveType} onChange={setLeaveType} />
         )}
         <DateRangeFields
           fromLabel="از تاریخ"

@@ -130,7 +130,7 @@ describe('movement sheet', () => {
   test('each opening starts over with the type "in"', async () => {
     const { s } = await openSheet();
     fireEvent.click(within(s).getByRole('radio', { name: 'اصلاح' }));
-    fireEvent.click(within(s).getByRole('button', { name: 'انصراف' }));
+    fireEvent.click(document.querySelector('.mgr-scrim') as HTMLElement);
     await waitFor(() => expect(sheet()).toBeNull());
     fireEvent.click(screen.getByText('ماوس بی‌سیم'));
     const again = sheet();

@@ -1,8 +1,8 @@
 import { useId, useState } from 'react';
 import { Api } from '../../api/letters';
 import { readLetterBusinesses } from '../../models/letters';
+import { icons } from '../../widgets/icons';
 import {
-  CenteredSpinner,
   clampDate,
   CreateLayout,
   DateField,
@@ -42,21 +42,24 @@ export function LetterComposeScreen({ color }: { color: number }) {
 
   return (
     // The save button works while the recipients load (and then asks for one).
-    <CreateLayout color={color} title="نامه‌ی جدید" loading={false} saving={saving} saveLabel="ثبت نامه" onSave={onSave}>
-      {recipients.loading ? (
-        <CenteredSpinner />
-      ) : (
-        <>
-          <FieldCard>
-            <RecipientField businesses={businesses} value={recipientId} onChange={setRecipientId} />
-            <TextField label="موضوع *" value={subject} onChange={setSubject} />
-            <DateField label="تاریخ نامه" value={date} color={color} onChange={setDate} />
-          </FieldCard>
-          <FieldCard>
-            <TextField label="متن نامه *" value={content} onChange={setContent} multiline rows={8} />
-          </FieldCard>
-        </>
-      )}
+    <CreateLayout
+      color={color}
+      title="نامه‌ی جدید"
+      loading={recipients.loading}
+      saveWhileLoading
+      saving={saving}
+      saveLabel="ثبت نامه"
+      saveIcon={icons.check_rounded}
+      onSave={onSave}
+    >
+      <FieldCard>
+        <RecipientField businesses={businesses} value={recipientId} onChange={setRecipientId} />
+        <TextField label="موضوع *" value={subject} onChange={setSubject} />
+        <DateField label="تاریخ نامه" value={date} color={color} onChange={setDate} />
+      </FieldCard>
+      <FieldCard>
+        <TextField label="متن نامه *" value={content} onChange={setContent} multiline rows={8} />
+      </FieldCard>
     </CreateLayout>
   );
 }
@@ -82,7 +85,11 @@ function RecipientField({
       ) : (
         <div className="mgr-field mgr-kit-select">
           {/* Entries by position: two businesses may share a name, and 0 is an id like any other. */}
-          <select id={id} value={String(chosen)} onChange={(e) => onChange(businesses[Number(e.target.value)].id)}>
+          <select
+            id={id}
+            className={chosen < 0 ? 'mgr-select-hint' : undefined}
+            value={String(chosen)}
+            onChange={(e) => onChange(businesses[Number(e.target.value)].id)}>
             <option value="-1" disabled hidden>
               انتخاب کسب‌وکار
             </option>

@@ -36,7 +36,7 @@ export function LettersScreen({ title, color }: ModuleEntryProps) {
       emptyIcon={letterIcons.mail}
       emptyText="نامه‌ای نیست"
       detail={(r) => <LetterDetailScreen color={color} id={r.id} />}
-      create={{ label: 'نامه‌ی جدید', screen: () => <LetterComposeScreen color={color} /> }}
+      create={{ label: 'نامه‌ی جدید', icon: letterIcons.note_add, screen: () => <LetterComposeScreen color={color} /> }}
     />
   );
 }

@@ -65,7 +65,7 @@ export function MinutesScreen({ title, color }: ModuleEntryProps) {
       emptyIcon={minutesIcons.note_alt_rounded}
       emptyText="صورتجلسه‌ای نیست"
       detail={(r) => <MeetingDetailScreen color={color} id={r.id} />}
-      create={{ label: 'صورتجلسه جدید', screen: () => <MeetingCreateScreen color={color} /> }}
+      create={{ label: 'صورتجلسه جدید', icon: minutesIcons.note_add_rounded, screen: () => <MeetingCreateScreen color={color} /> }}
     />
   );
 }

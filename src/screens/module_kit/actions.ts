@@ -72,30 +72,41 @@ export function useActions(): ActionRunner {
 }
 
 export interface RowActionRunner<K> {
-  /** True while the row's own request runs (or its dialog is open). */
+  /** True while the row's own request runs (not while its dialog is open). */
   isBusy: (id: K) => boolean;
   run: (id: K, decl: ActionDecl) => Promise<void>;
   runPlain: (id: K, decl: ActionDecl) => Promise<void>;
 }
 
 /**
- * Actions of list rows, each row on its own: the running rows are a set of ids. An id
- * goes in before its dialog opens and leaves only when its own reply has come, so a
- * row never gets its buttons back while its request is out; 0 is an id like any other.
+ * Actions of list rows, each row on its own: the running rows are a set of ids. A row
+ * turns busy only once its dialog has answered yes, and stays so until its own reply
+ * has come; while its dialog is open or its request is out, a second tap on it returns
+ * at once. 0 is an id like any other.
  */
 export function useRowActions<K = unknown>(): RowActionRunner<K> {
   const alive = useAlive();
   const running = useRef(new Set<K>());
+  // Rows whose dialog is open: not busy to look at, but taken.
+  const asking = useRef(new Set<K>());
   const [, redraw] = useState(0);
 
   const exec = useCallback(
     async (id: K, decl: ActionDecl, plain: boolean) => {
-      if (running.current.has(id)) return;
+      if (running.current.has(id) || asking.current.has(id)) return;
+      if (decl.ask) {
+        asking.current.add(id);
+        let yes: boolean;
+        try {
+          yes = await decl.ask();
+        } finally {
+          asking.current.delete(id);
+        }
+        if (!yes || !alive.current || running.current.has(id)) return;
+      }
       running.current.add(id);
       redraw((n) => n + 1);
       try {
-        if (decl.ask && !(await decl.ask())) return;
-        if (!alive.current) return;
         const r = await decl.call();
         running.current.delete(id);
         if (alive.current) redraw((n) => n + 1);

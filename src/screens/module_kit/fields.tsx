@@ -117,22 +117,33 @@ export function DateRangeFields({
   );
 }
 
-/** A dropdown of a fixed list of the module's own (units, priorities): value and label. */
+/**
+ * A dropdown of a fixed list of the module's own (units, priorities): value and label.
+ * A `placeholder` is a grey hint shown while the value is "", not an entry to choose.
+ */
 export function SelectField({
   label,
   options,
   value,
   onChange,
+  placeholder,
 }: {
   label: string;
   options: readonly (readonly [value: string, label: string])[];
   value: string;
   onChange: (value: string) => void;
+  placeholder?: string;
 }) {
   const id = useId();
+  const hinted = placeholder !== undefined && value === '';
   return (
     <div className="mgr-field mgr-kit-select">
-      <select id={id} value={value} onChange={(e) => onChange(e.target.value)}>
+      <select id={id} className={hinted ? 'mgr-select-hint' : undefined} value={value} onChange={(e) => onChange(e.target.value)}>
+        {placeholder !== undefined && (
+          <option value="" disabled hidden>
+            {placeholder}
+          </option>
+        )}
         {options.map(([v, text]) => (
           <option key={v} value={v}>
             {text}

@@ -6,7 +6,7 @@ import { useAlive, useScreen } from '../../nav';
 import { css } from '../../theme';
 import { ThousandsInputFormatter, toJalali } from '../../util';
 import { AppCard, SimpleHeader, showResultSnack } from '../../widgets/common';
-import { Icon } from '../../widgets/icon';
+import { Icon, type IconSvg } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
 import { snackFloor } from '../../widgets/overlay';
 import { CenteredSpinner, Page, Spinner } from './list';
@@ -103,24 +103,33 @@ export function useSave(): { saving: boolean; save: (decl: SaveDecl) => Promise<
   return { saving, save };
 }
 
-/** The page of a create screen: header, the fields in cards, the save button at the bottom. */
+/**
+ * The page of a create screen: header, the fields in cards, the save button at the
+ * bottom. While the form data loads a spinner stands in for the cards, and the button
+ * waits too unless `saveWhileLoading` (its checks then report what is missing).
+ */
 export function CreateLayout({
   color,
   title,
   loading,
+  saveWhileLoading = false,
   saving,
   saveLabel,
+  saveIcon = icons.check_circle_rounded,
   onSave,
   children,
 }: {
   color: number;
   title: string;
   loading: boolean;
+  saveWhileLoading?: boolean;
   saving: boolean;
   saveLabel: string;
+  saveIcon?: IconSvg;
   onSave: () => void;
   children: ReactNode;
 }) {
+  const inert = saving || (loading && !saveWhileLoading);
   return (
     <Page>
       <SimpleHeader color={color} title={title} />
@@ -136,8 +145,8 @@ export function CreateLayout({
           type="button"
           className="mgr-kit-save"
           style={{ background: css(color) }}
-          aria-disabled={saving || loading}
-          onClick={saving || loading ? undefined : onSave}
+          aria-disabled={inert}
+          onClick={inert ? undefined : onSave}
         >
           {saving ? (
             <>
@@ -146,7 +155,7 @@ export function CreateLayout({
             </>
           ) : (
             <>
-              <Icon icon={icons.check_circle_rounded} color="#fff" size={22} />
+              <Icon icon={saveIcon} color="#fff" size={22} />
               <span>{saveLabel}</span>
             </>
           )}
@@ -252,7 +261,8 @@ export function MoneyField({ label, value, onChange }: { label: string; value: s
 
 /**
  * A dropdown of a choice list, shown only when the list is not empty; 0 stands for
- * no choice, shown with the hint "بدون " and the module's noun.
+ * no choice, shown with the hint "بدون " and the module's noun: an entry that leads
+ * back to none, or with `placeholder` a grey hint only, which once left is not chosen again.
  */
 export function ChoiceField({
   label,
@@ -260,19 +270,29 @@ export function ChoiceField({
   choices,
   value,
   onChange,
+  placeholder = false,
 }: {
   label: string;
   noun: string;
   choices: readonly Choice[] | undefined;
   value: number;
   onChange: (id: number) => void;
+  placeholder?: boolean;
 }) {
   const id = useId();
   if (!choices || choices.length === 0) return null;
   return (
     <div className="mgr-field">
-      <select id={id} aria-label={label} value={String(value)} onChange={(e) => onChange(Number(e.target.value))}>
-        <option value="0">{'بدون ' + noun}</option>
+      <select
+        id={id}
+        aria-label={label}
+        className={placeholder && value === 0 ? 'mgr-select-hint' : undefined}
+        value={String(value)}
+        onChange={(e) => onChange(Number(e.target.value))}
+      >
+        <option value="0" disabled={placeholder} hidden={placeholder}>
+          {'بدون ' + noun}
+        </option>
         {choices.map((c, i) => (
           <option key={`${c.id}-${i}`} value={String(c.id)}>
             {c.name}
@@ -329,6 +349,15 @@ export function DateField({
         {value ? <span>{toJalali(dateText(value))}</span> : <span className="mgr-field-date-empty">{emptyText}</span>}
       </button>
       <span className="mgr-field-label mgr-field-label-up">{label}</span>
+    </div>
+  );
+}
+
+/** A dense one-line field on an underline, not outlined: for a dialog's minor line. */
+export function UnderlinedField(props: { label: string; value: string; onChange: (text: string) => void; maxLength?: number }) {
+  return (
+    <div className="mgr-kit-underlined">
+      <TextField {...props} />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import type { ApiResult } from '../../api';
 import type { JsonObject } from '../../json';
 import { _obj } from '../../models/models';
 import { nav } from '../../nav';
+import type { IconSvg } from '../../widgets/icon';
 import { HomeGrid, type HomeCard, type HomeTile } from './home';
 import { Body, CreateFab, EntryHeader, openCreate, Page } from './list';
 import { useStandardLoad } from './load';
@@ -23,7 +24,7 @@ export interface HomeScreenDecl<S> {
   /** The module's class beside `mgr-kit-home`. */
   className?: string;
   /** The floating button and its create screen; the home reloads when it closes with true. */
-  create?: { label: string; screen: () => ReactElement };
+  create?: { label: string; icon?: IconSvg; screen: () => ReactElement };
 }
 
 /** A module's home: figure cards and navigation tiles under the standard load. */
@@ -48,6 +49,7 @@ export function HomeScreen<S>(decl: HomeScreenDecl<S>) {
         {decl.create && (
           <CreateFab
             label={decl.create.label}
+            icon={decl.create.icon}
             color={decl.color}
             onTap={() => decl.create && openCreate(decl.create.screen(), state.reload)}
           />

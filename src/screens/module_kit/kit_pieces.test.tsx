@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useState, type ReactElement } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ApiResult } from '../../api';
 import type { JsonObject } from '../../json';
@@ -12,6 +12,7 @@ import { icons } from '../../widgets/icons';
 import { mount, resetScreens } from '../../test_kit';
 import {
   ChipGroup,
+  ChoiceField,
   CreateLayout,
   DateField,
   DateRangeFields,
@@ -22,6 +23,7 @@ import {
   LineItemsCard,
   ListScreen,
   openPostingSheet,
+  SelectField,
   setDatePickerForTests,
   SwitchField,
   TextField,
@@ -222,7 +224,7 @@ describe('posting sheet', () => {
     submit();
     expect(post.fn).toHaveBeenCalledTimes(1);
     // Busy: a second tap, back, Escape and a tap outside do nothing.
-    fireEvent.click(document.querySelector('.mgr-filled-button') as HTMLElement);
+    fireEvent.click(document.querySelector('.mgr-kit-posting-submit') as HTMLElement);
     act(() => void nav.back());
     fireEvent.keyDown(document, { key: 'Escape' });
     fireEvent.click(document.querySelector('.mgr-scrim') as HTMLElement);
@@ -238,6 +240,96 @@ describe('posting sheet', () => {
     await expect(result).resolves.toMatchObject({ ok: true });
     expect(document.querySelector('.mgr-kit-sheet')).toBeNull();
     expect(snack()?.textContent).toBe('پرداخت ثبت شد');
+  });
+
+  test('draws the sheet it is given: grab bar, panel, one submit with icon; posting holds spinner and saving text inside it', async () => {
+    const post = held();
+    void mount(<div>جزئیات</div>);
+    act(() => {
+      void openPostingSheet<{ note: string }>({
+        title: 'اجاره',
+        color: colorOk,
+        initial: { note: '' },
+        body: (v, set) => <TextField label="یادداشت" value={v.note} onChange={(note) => set({ note })} />,
+        submitLabel: 'ذخیره',
+        submitIcon: icons.check_circle_rounded,
+        savingText: 'در حال ذخیره…',
+        grabBar: true,
+        panel: 'background',
+        post: post.fn,
+      });
+    });
+    const sheet = document.querySelector('.mgr-kit-sheet') as HTMLElement;
+    expect(sheet.querySelector('.mgr-kit-posting-head')?.firstElementChild?.classList.contains('mgr-kit-grab-bar')).toBe(true);
+    expect(sheet.classList.contains('mgr-kit-posting-bg')).toBe(true);
+    // One button only: the submit, with its icon; no cancel.
+    const buttons = within(sheet).getAllByRole('button');
+    expect(buttons.map((b) => b.textContent)).toEqual(['ذخیره']);
+    expect(buttons[0].querySelector('.mgr-icon')).not.toBeNull();
+    expect(within(sheet).queryByText('انصراف')).toBeNull();
+
+    fireEvent.click(buttons[0]);
+    const submit = within(sheet).getByRole('button');
+    expect(submit.getAttribute('aria-disabled')).toBe('true');
+    expect(submit.querySelector('[role="progressbar"]')).not.toBeNull();
+    expect(submit.textContent).toBe('در حال ذخیره…');
+    // Nothing else in the sheet tells of the save.
+    expect(within(sheet).getAllByText('در حال ذخیره…')).toHaveLength(1);
+    fireEvent.click(submit);
+    act(() => void nav.back());
+    fireEvent.click(document.querySelector('.mgr-scrim') as HTMLElement);
+    expect(post.fn).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('.mgr-kit-sheet')).toBe(sheet);
+
+    await post.answer(ApiResult.failure('رد شد'));
+    expect(within(sheet).getByRole('button').textContent).toBe('ذخیره');
+    expect(within(sheet).getByRole('button').getAttribute('aria-disabled')).toBeNull();
+  });
+
+  test('without a grab bar or saving text of its own: none, and the kit\'s "در حال ثبت…"', async () => {
+    const post = held();
+    void mount(<div>جزئیات</div>);
+    act(() => void open(post.fn));
+    const sheet = document.querySelector('.mgr-kit-sheet') as HTMLElement;
+    expect(sheet.querySelector('.mgr-kit-grab-bar')).toBeNull();
+    expect(sheet.classList.contains('mgr-kit-posting-bg')).toBe(false);
+    fireEvent.change(screen.getByLabelText('مبلغ'), { target: { value: '۵' } });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'ثبت' }));
+    expect(within(sheet).getByRole('button').textContent).toBe('در حال ثبت…');
+    await post.answer(ApiResult.success({}));
+  });
+
+  test('dragged down by its head far enough it closes; a short drag, or any drag while posting, keeps it', async () => {
+    const post = held();
+    void mount(<div>جزئیات</div>);
+    let result: Promise<ApiResult | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = open(post.fn);
+    });
+    const panel = document.querySelector('.mgr-sheet') as HTMLElement;
+    Object.defineProperty(panel, 'offsetHeight', { value: 400 });
+    const head = panel.querySelector('.mgr-kit-posting-head') as HTMLElement;
+    const drag = (dy: number) => {
+      fireEvent.pointerDown(head, { pointerId: 1, clientY: 100, button: 0 });
+      fireEvent.pointerMove(head, { pointerId: 1, clientY: 100 + dy });
+      const moved = panel.style.transform;
+      fireEvent.pointerUp(head, { pointerId: 1, clientY: 100 + dy });
+      return moved;
+    };
+    // It follows the finger, and a short drag springs back.
+    expect(drag(60)).toBe('translateY(60px)');
+    expect(panel.style.transform).toBe('');
+    expect(document.querySelector('.mgr-kit-sheet')).not.toBeNull();
+
+    fireEvent.change(screen.getByLabelText('مبلغ'), { target: { value: '۵' } });
+    fireEvent.click(screen.getByRole('button', { name: 'ثبت' }));
+    expect(drag(300)).toBe('');
+    expect(document.querySelector('.mgr-kit-sheet')).not.toBeNull();
+    await post.answer(ApiResult.failure('رد شد'));
+
+    drag(300);
+    await expect(result).resolves.toBeUndefined();
+    expect(document.querySelector('.mgr-kit-sheet')).toBeNull();
   });
 
   test('cancelling before posting resolves with nothing', async () => {
@@ -308,6 +400,56 @@ describe('actions', () => {
     expect(snack()?.textContent).toBe('موجودی کافی نیست');
     expect(reload).toHaveBeenCalledTimes(1);
   });
+
+  test('a row turns busy only once its dialog says yes; open, a second tap asks nothing; cancelled, it is as it was', async () => {
+    const post = held();
+    function Rows() {
+      const rows = useRowActions<number>();
+      return (
+        <>
+          {[0, 5].map((id) => (
+            <button
+              key={id}
+              type="button"
+              aria-disabled={rows.isBusy(id) || undefined}
+              onClick={() =>
+                void rows.run(id, { ask: () => confirmDialog('تأیید', 'تأیید شود؟'), call: post.fn, successText: 'تأیید شد' })
+              }
+            >
+              {'ردیف ' + id}
+            </button>
+          ))}
+        </>
+      );
+    }
+    void mount(<Rows />);
+    const row = (id: number) => screen.getByRole('button', { name: 'ردیف ' + id, hidden: true });
+    const dialogs = () => document.querySelectorAll('.mgr-dialog');
+
+    fireEvent.click(row(0));
+    expect(dialogs()).toHaveLength(1);
+    expect(row(0).getAttribute('aria-disabled')).toBeNull();
+    fireEvent.click(row(0));
+    expect(dialogs()).toHaveLength(1);
+
+    fireEvent.click(screen.getByRole('button', { name: 'انصراف' }));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(dialogs()).toHaveLength(0);
+    expect(row(0).getAttribute('aria-disabled')).toBeNull();
+    expect(post.fn).not.toHaveBeenCalled();
+
+    // Asked again after the cancel, and this time confirmed: busy until the reply.
+    fireEvent.click(row(0));
+    expect(row(0).getAttribute('aria-disabled')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'تأیید' }));
+    await waitFor(() => expect(row(0).getAttribute('aria-disabled')).toBe('true'));
+    fireEvent.click(row(0));
+    expect(dialogs()).toHaveLength(0);
+    expect(row(5).getAttribute('aria-disabled')).toBeNull();
+    await post.answer(ApiResult.success({}));
+    expect(row(0).getAttribute('aria-disabled')).toBeNull();
+    expect(post.fn).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('screens', () => {
@@ -371,6 +513,104 @@ describe('screens', () => {
     );
     const widths = [...document.querySelectorAll<HTMLElement>('.mgr-kit-kv-label')].map((l) => l.style.width);
     expect(widths).toEqual(['110px', '80px']);
+  });
+});
+
+describe('a dropdown hint', () => {
+  const choices = [
+    { id: 4, name: 'فنی' },
+    { id: 9, name: 'مالی' },
+  ];
+  function Choice({ placeholder }: { placeholder: boolean }) {
+    const [v, setV] = useState(0);
+    return <ChoiceField label="دپارتمان" noun="دپارتمان" choices={choices} value={v} onChange={setV} placeholder={placeholder} />;
+  }
+  function Select() {
+    const [v, setV] = useState('');
+    return <SelectField label="مرحله *" options={[['0', 'تماس اول'], ['1', 'مذاکره']]} placeholder="انتخاب مرحله" value={v} onChange={setV} />;
+  }
+  const cases: [string, () => ReactElement, string, string][] = [
+    ['a choice field\'s "بدون …"', () => <Choice placeholder />, 'بدون دپارتمان', '4'],
+    ['a select field\'s "انتخاب …"', () => <Select />, 'انتخاب مرحله', '1'],
+  ];
+  test.each(cases)('%s is a grey hint, not an entry to choose', (_, draw, hint, pick) => {
+    void mount(draw());
+    const select = screen.getByRole<HTMLSelectElement>('combobox');
+    const shown = select.options[select.selectedIndex];
+    expect(shown.textContent).toBe(hint);
+    expect(select.classList.contains('mgr-select-hint')).toBe(true);
+    // Offered entries are the records only.
+    expect([...select.options].filter((o) => !o.disabled && !o.hidden).map((o) => o.textContent)).not.toContain(hint);
+    fireEvent.change(select, { target: { value: pick } });
+    expect(select.classList.contains('mgr-select-hint')).toBe(false);
+    expect(select.options[select.selectedIndex].textContent).not.toBe(hint);
+  });
+
+  test('without `placeholder` a choice field keeps its "بدون …" entry back to none', () => {
+    void mount(<Choice placeholder={false} />);
+    const select = screen.getByRole<HTMLSelectElement>('combobox');
+    fireEvent.change(select, { target: { value: '9' } });
+    const none = [...select.options].find((o) => o.textContent === 'بدون دپارتمان');
+    expect(none?.disabled).toBe(false);
+    expect(select.classList.contains('mgr-select-hint')).toBe(false);
+  });
+});
+
+describe('the floating create button', () => {
+  test.each([
+    ['a plus unless the module names its icon', undefined, icons.add_rounded],
+    ["the module's own icon", icons.inbox_rounded, icons.inbox_rounded],
+  ])('%s', async (_, icon, drawn) => {
+    void mount(
+      <ListScreen<never, { id: number }>
+        fixedTitle="رسیدها"
+        color={colorOk}
+        list={() => Promise.resolve(ApiResult.success({ items: [] }))}
+        readRow={(m) => ({ id: _int(m.id) })}
+        row={() => ({ title: '' })}
+        emptyIcon={icons.inbox_rounded}
+        emptyText="رسیدی نیست"
+        create={{ label: 'رسید جدید', icon, screen: () => <div /> }}
+      />,
+    );
+    await screen.findByText('رسیدی نیست');
+    const fab = screen.getByRole('button', { name: 'رسید جدید' });
+    const path = (svg: string) => new DOMParser().parseFromString(svg, 'image/svg+xml').querySelector('path')?.getAttribute('d');
+    expect(fab.querySelector('path')?.getAttribute('d')).toBe(path(drawn));
+  });
+});
+
+describe('a create form while its form data loads', () => {
+  test.each([
+    ['waits for it by default', false, 0],
+    ['saves at once where the form keeps its button live', true, 1],
+  ])('%s', (_, live, checks) => {
+    const check = vi.fn(() => 'قالب را انتخاب کنید');
+    function Create() {
+      const { saving, save } = useSave();
+      return (
+        <CreateLayout
+          color={colorOk}
+          title="قرارداد جدید"
+          loading
+          saveWhileLoading={live}
+          saving={saving}
+          saveLabel="ثبت قرارداد"
+          onSave={() => void save({ checks: [check], call: () => Promise.resolve(ApiResult.success({})), successText: '', fallback: '' })}
+        >
+          <div>فیلدها</div>
+        </CreateLayout>
+      );
+    }
+    void mount(<Create />);
+    // The spinner stands in for the fields either way.
+    expect(screen.queryByText('فیلدها')).toBeNull();
+    expect(document.querySelector('.mgr-kit-form')).toBeNull();
+    const button = screen.getByRole('button', { name: 'ثبت قرارداد' });
+    expect(button.getAttribute('aria-disabled')).toBe(String(!live));
+    fireEvent.click(button);
+    expect(check).toHaveBeenCalledTimes(checks);
+    expect(snack()?.textContent).toBe(live ? 'قالب را انتخاب کنید' : undefined);
   });
 });
 

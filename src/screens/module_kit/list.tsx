@@ -229,11 +229,11 @@ function sameList<T>(a: readonly T[], b: readonly T[], same: (x: T, y: T) => boo
   return a.length === b.length && a.every((x, i) => same(x, b[i]));
 }
 
-/** The extended floating button that opens a create screen. */
-export function CreateFab({ label, color, onTap }: { label: string; color: number; onTap: () => void }) {
+/** The extended floating button that opens a create screen: a plus unless the module names its icon. */
+export function CreateFab({ label, icon = icons.add_rounded, color, onTap }: { label: string; icon?: IconSvg; color: number; onTap: () => void }) {
   return (
     <button type="button" className="mgr-kit-fab" style={{ background: css(color) }} onClick={onTap} ref={snackFloor}>
-      <Icon icon={icons.add_rounded} color="#fff" size={24} />
+      <Icon icon={icon} color="#fff" size={24} />
       <span>{label}</span>
     </button>
   );

@@ -59,7 +59,7 @@ export interface ListScreenDecl<S, R> {
   /** Reload the list when the detail closes: whatever its result, or only when it closes with true. */
   reloadAfterDetail?: boolean | 'when-true';
   /** The floating button and the create screen it opens; the list reloads when it closes with true. */
-  create?: { label: string; screen: () => ReactElement };
+  create?: { label: string; icon?: IconSvg; screen: () => ReactElement };
 }
 
 /** A module list screen, declared by its texts, calls, records and departures. */
@@ -119,6 +119,7 @@ export function ListScreen<S, R>(decl: ListScreenDecl<S, R>) {
         {decl.create && (
           <CreateFab
             label={decl.create.label}
+            icon={decl.create.icon}
             color={decl.color}
             onTap={() => decl.create && openCreate(decl.create.screen(), state.reload)}
           />

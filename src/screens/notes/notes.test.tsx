@@ -44,6 +44,14 @@ describe('notes list', () => {
 });
 
 describe('adding a note', () => {
+  test('the title is the dense line on an underline; the text an outlined field', async () => {
+    notesBackend();
+    void mount(<NotesScreen title="یادداشت‌ها" color={COLOR} />);
+    const d = await openAdd();
+    expect(within(d).getByLabelText('عنوان (اختیاری)').closest('.mgr-kit-underlined')).not.toBeNull();
+    expect(within(d).getByLabelText('متن').closest('.mgr-kit-underlined')).toBeNull();
+  });
+
   test('texts trimmed, no title sent as "", "is_important" a boolean; the list reloads', async () => {
     const backend = notesBackend();
     backend.on('POST /notes/add', () => ({ body: { ok: true, id: 9 } }));

@@ -10,7 +10,7 @@ import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
 import { openModal, showSnack, snackFloor } from '../../widgets/overlay';
 import type { ModuleEntryProps } from '../module_kit';
-import { Body, EntryHeader, ListBody, Page, SwitchField, TextField, useStandardLoad } from '../module_kit';
+import { Body, EntryHeader, ListBody, Page, SwitchField, TextField, UnderlinedField, useStandardLoad } from '../module_kit';
 import { noteIcons } from './icons';
 import './notes.css';
 
@@ -155,7 +155,7 @@ function AddDialog({ initial, color, close }: { initial: NoteDraft; color: numbe
     <>
       <h2 className="mgr-dialog-title">یادداشت جدید</h2>
       <div className="mgr-notes-fields" style={{ ['--field-color' as string]: css(color) }}>
-        <TextField label="عنوان (اختیاری)" value={draft.title} onChange={(title) => set({ title })} />
+        <UnderlinedField label="عنوان (اختیاری)" value={draft.title} onChange={(title) => set({ title })} />
         <TextField label="متن" value={draft.content} onChange={(content) => set({ content })} multiline rows={4} />
         <SwitchField label="مهم" kind="checkbox" value={draft.important} onChange={(important) => set({ important })} color={color} />
       </div>

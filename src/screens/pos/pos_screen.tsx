@@ -62,7 +62,7 @@ export function PosScreen({ title, color }: ModuleEntryProps) {
       emptyText="فاکتوری نیست"
       detail={(r) => <PosInvoiceDetailScreen color={color} id={r.id} />}
       reloadAfterDetail={false}
-      create={{ label: 'فاکتور جدید', screen: () => <PosSellScreen color={color} /> }}
+      create={{ label: 'فاکتور جدید', icon: posIcons.shopping_cart, screen: () => <PosSellScreen color={color} /> }}
     />
   );
 }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Api } from '../../api/products';
+import { icons } from '../../widgets/icons';
 import { parseMoney } from '../../util';
 import {
   ChipGroup,
@@ -56,13 +57,23 @@ export function ProductCreateScreen({ color }: { color: number }) {
     });
 
   return (
-    <CreateLayout color={color} title="محصول جدید" loading={form.loading} saving={saving} saveLabel="ثبت محصول" onSave={onSave}>
+    <CreateLayout
+      color={color}
+      title="محصول جدید"
+      loading={form.loading}
+      saveWhileLoading
+      saving={saving}
+      saveLabel="ثبت محصول"
+      saveIcon={icons.check_rounded}
+      onSave={onSave}
+    >
       <FieldCard>
         <TextField label="نام محصول *" value={name} onChange={setName} />
         {groups.length > 0 ? (
           <SelectField
             label="گروه محصول *"
-            options={[['', 'انتخاب گروه'], ...groups.map((g, i) => [String(i), g.name] as const)]}
+            options={groups.map((g, i) => [String(i), g.name] as const)}
+            placeholder="انتخاب گروه"
             value={groupAt < 0 ? '' : String(groupAt)}
             onChange={(v) => setGroupAt(v === '' ? -1 : Number(v))}
           />

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Api } from '../../api/projects';
+import { icons } from '../../widgets/icons';
 import { ChipGroup, ChoiceField, CreateLayout, FieldCard, TextField, useFormData, useSave } from '../module_kit';
 
 const STATUSES = [
@@ -28,10 +29,18 @@ export function ProjectCreateScreen({ color }: { color: number }) {
     });
 
   return (
-    <CreateLayout color={color} title="پروژه‌ی جدید" loading={form.loading} saving={saving} saveLabel="ثبت پروژه" onSave={onSave}>
+    <CreateLayout
+      color={color}
+      title="پروژه‌ی جدید"
+      loading={form.loading}
+      saving={saving}
+      saveLabel="ثبت پروژه"
+      saveIcon={icons.check_rounded}
+      onSave={onSave}
+    >
       <FieldCard>
         <TextField label="نام پروژه *" value={name} onChange={setName} />
-        <ChoiceField label="مدیر پروژه" noun="مدیر" choices={users} value={managerId} onChange={setManagerId} />
+        <ChoiceField label="مدیر پروژه" noun="مدیر" choices={users} value={managerId} onChange={setManagerId} placeholder />
         <ChipGroup label="وضعیت" options={STATUSES} value={status} onChange={setStatus} color={color} />
       </FieldCard>
       <FieldCard>

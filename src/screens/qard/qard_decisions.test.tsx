@@ -270,6 +270,10 @@ describe('withdrawals', () => {
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('تأیید برداشت')).toBeTruthy();
     expect(within(dialog).getByText('برداشت ۱٬۵۰۰ ریال برای «» تأیید شود؟ این مبلغ از موجودی کسر می‌شود.')).toBeTruthy();
+    // The confirm is in the theme's own colour, not the default brand blue.
+    expect(within(dialog).getByRole('button', { name: 'تأیید' }).style.background).toBe('var(--ion-color-primary)');
+    // While the question is open the row keeps its buttons: it is not busy yet.
+    expect(within(row).queryAllByRole('button', { hidden: true })).toHaveLength(2);
     await confirmIn('تأیید');
     await waitFor(() => expect(snack()?.textContent).toBe('برداشت تأیید شد.'));
     await waitFor(() => expect(api.of('GET /qard/withdrawals')).toHaveLength(2));

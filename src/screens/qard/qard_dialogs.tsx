@@ -5,7 +5,10 @@ import { openModal } from '../../widgets/overlay';
 // The fund's own dialogs: their confirm buttons carry the colour of what they do
 // (green to pay, red to reject), which the shared dialogs do not offer.
 
-function Actions({ confirmText, color, onCancel, onConfirm }: { confirmText: string; color: number; onCancel: () => void; onConfirm: () => void }) {
+/** A colour of what the button does, or the theme's own primary colour. */
+type ButtonColor = number | 'theme';
+
+function Actions({ confirmText, color, onCancel, onConfirm }: { confirmText: string; color: ButtonColor; onCancel: () => void; onConfirm: () => void }) {
   const cancel = useRef<HTMLButtonElement>(null);
   // Focus moves into the dialog, on the harmless choice.
   useLayoutEffect(() => cancel.current?.focus(), []);
@@ -14,7 +17,16 @@ function Actions({ confirmText, color, onCancel, onConfirm }: { confirmText: str
       <button type="button" ref={cancel} className="mgr-text-button" onClick={onCancel}>
         انصراف
       </button>
-      <button type="button" className="mgr-filled-button" style={{ background: css(color) }} onClick={onConfirm}>
+      <button
+        type="button"
+        className="mgr-filled-button"
+        style={
+          color === 'theme'
+            ? { background: 'var(--ion-color-primary)', color: 'var(--ion-color-primary-contrast)' }
+            : { background: css(color) }
+        }
+        onClick={onConfirm}
+      >
         {confirmText}
       </button>
     </div>
@@ -22,7 +34,7 @@ function Actions({ confirmText, color, onCancel, onConfirm }: { confirmText: str
 }
 
 /** True only when the confirm button is tapped; "انصراف", back and a tap outside give false. */
-export async function askYes(title: string, message: string, confirmText: string, color: number): Promise<boolean> {
+export async function askYes(title: string, message: string, confirmText: string, color: ButtonColor): Promise<boolean> {
   const r = await openModal<boolean>('dialog', (close) => (
     <>
       <h2 className="mgr-dialog-title">{title}</h2>

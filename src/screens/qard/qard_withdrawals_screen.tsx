@@ -1,6 +1,6 @@
 import { Api } from '../../api/qard';
 import { QardWithdrawal } from '../../models/qard';
-import { colorBrandDefault, colorDanger, colorMuted, colorOk, colorPending } from '../../theme';
+import { colorDanger, colorMuted, colorOk, colorPending } from '../../theme';
 import { formatRial, toJalaliDateTime } from '../../util';
 import type { Id } from '../../models/models';
 import { ListScreen, useRowActions } from '../module_kit';
@@ -43,7 +43,7 @@ export function QardWithdrawalsScreen({ color, onLateDecision }: { color: number
 
   const approve = (w: QardWithdrawal, reload: () => Promise<void>) =>
     void rows.runPlain(w.id, {
-      ask: () => askYes('تأیید برداشت', withdrawalQuestion(w), 'تأیید', colorBrandDefault),
+      ask: () => askYes('تأیید برداشت', withdrawalQuestion(w), 'تأیید', 'theme'),
       call: () => Api.qardWithdrawalApprove(w.id),
       successText: 'برداشت تأیید شد.',
       onSuccess: reload,

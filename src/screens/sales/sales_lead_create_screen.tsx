@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Api } from '../../api/sales';
+import { icons } from '../../widgets/icons';
 import type { JsonObject } from '../../json';
 import type { Id } from '../../models/models';
 import { SalesFormData } from '../../models/sales';
@@ -37,7 +38,7 @@ export function leadBody(f: {
   };
 }
 
-/** A dropdown of records by their place in the list; "" (the hint) for none. */
+/** A dropdown of records by their place in the list; with nothing chosen, the grey hint. */
 function PickField<T extends { id: Id; name: string }>({
   label,
   hint,
@@ -52,12 +53,11 @@ function PickField<T extends { id: Id; name: string }>({
   onChange: (item: T | undefined) => void;
 }) {
   const at = value === null ? -1 : items.findIndex((i) => i.id === value);
-  const options: [string, string][] = items.map((i, n) => [String(n), i.name]);
-  if (hint !== undefined) options.unshift(['', hint]);
   return (
     <SelectField
       label={label}
-      options={options}
+      options={items.map((i, n) => [String(n), i.name] as const)}
+      placeholder={hint}
       value={at < 0 ? '' : String(at)}
       onChange={(v) => onChange(v === '' ? undefined : items[Number(v)])}
     />
@@ -128,7 +128,16 @@ export function SalesLeadCreateScreen({ color }: { color: number }) {
     });
 
   return (
-    <CreateLayout color={color} title="سرنخ جدید" loading={form === undefined} saving={saving} saveLabel="ثبت سرنخ" onSave={onSave}>
+    <CreateLayout
+      color={color}
+      title="سرنخ جدید"
+      loading={form === undefined}
+      saveWhileLoading
+      saving={saving}
+      saveLabel="ثبت سرنخ"
+      saveIcon={icons.check_rounded}
+      onSave={onSave}
+    >
       <FieldCard>
         <div className="mgr-sales-names">
           <TextField label="نام *" value={firstName} onChange={setFirstName} />

@@ -145,7 +145,7 @@ describe('send sheet', () => {
     const fields = {
       mobile: within(s).getByLabelText<HTMLInputElement>('شماره موبایل (۰۹...)'),
       text: within(s).getByLabelText<HTMLTextAreaElement>('متن پیام'),
-      send: () => fireEvent.click(s.querySelector('.mgr-filled-button') as HTMLElement),
+      send: () => fireEvent.click(s.querySelector('.mgr-kit-posting-submit') as HTMLElement),
     };
     return { api, ...fields };
   };
@@ -191,7 +191,7 @@ describe('send sheet', () => {
   test('cancelled, nothing is sent and nothing reloads', async () => {
     const s = await openSheet(() => ({ body: { ok: true } }));
     fireEvent.change(s.mobile, { target: { value: '09121112222' } });
-    fireEvent.click(within(sheet() as HTMLElement).getByRole('button', { name: 'انصراف' }));
+    fireEvent.click(document.querySelector('.mgr-scrim') as HTMLElement);
     await waitFor(() => expect(sheet()).toBeNull());
     await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(s.api.of('POST /sms/send')).toHaveLength(0);

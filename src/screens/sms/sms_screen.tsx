@@ -68,6 +68,7 @@ export function SmsScreen({ title, color }: ModuleEntryProps) {
         </>
       ),
       submitLabel: 'ارسال',
+      submitIcon: smsIcons.send,
       // The sheet stays open with what was typed.
       check: (v) => (toLatinDigits(v.mobile.trim()) === '' || v.text.trim() === '' ? 'شماره و متن لازم است' : undefined),
       post: (v) => Api.smsSend(toLatinDigits(v.mobile.trim()), v.text.trim()),

@@ -48,7 +48,7 @@ export function SportsMembersScreen({ color }: { color: number }) {
       emptyIcon={sportsIcons.group_rounded}
       emptyText="عضوی یافت نشد"
       detail={(r) => <SportsMemberDetailScreen color={color} id={r.id} />}
-      create={{ label: 'عضو جدید', screen: () => <SportsMemberCreateScreen color={color} /> }}
+      create={{ label: 'عضو جدید', icon: sportsIcons.person_add_rounded, screen: () => <SportsMemberCreateScreen color={color} /> }}
     />
   );
 }

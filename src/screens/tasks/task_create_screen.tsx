@@ -65,7 +65,15 @@ export function TaskCreateScreen({ color }: { color: number }) {
     });
 
   return (
-    <CreateLayout color={color} title="وظیفه‌ی جدید" loading={form.loading} saving={saving} saveLabel="ثبت وظیفه" onSave={onSave}>
+    <CreateLayout
+      color={color}
+      title="وظیفه‌ی جدید"
+      loading={form.loading}
+      saving={saving}
+      saveLabel="ثبت وظیفه"
+      saveIcon={icons.check_rounded}
+      onSave={onSave}
+    >
       <FieldCard>
         <TextField label="عنوان *" value={title} onChange={setTitle} />
         <ChipGroup
@@ -75,8 +83,8 @@ export function TaskCreateScreen({ color }: { color: number }) {
           onChange={setPriority}
           color={color}
         />
-        <ChoiceField label="پروژه" noun="پروژه" choices={form.projects} value={projectId} onChange={setProjectId} />
-        <ChoiceField label="مسئول" noun="مسئول" choices={form.users} value={assigneeId} onChange={setAssigneeId} />
+        <ChoiceField label="پروژه" noun="پروژه" choices={form.projects} value={projectId} onChange={setProjectId} placeholder />
+        <ChoiceField label="مسئول" noun="مسئول" choices={form.users} value={assigneeId} onChange={setAssigneeId} placeholder />
         <div className="tasks-due">
           <DateField label="مهلت (اختیاری)" value={dueDate} color={color} onChange={setDueDate} emptyText="انتخاب تاریخ" />
           {dueDate && (

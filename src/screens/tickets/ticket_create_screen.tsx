@@ -3,7 +3,7 @@ import { Api } from '../../api/tickets';
 import { readPriorities, BUILT_IN_PRIORITIES, type TicketPriority } from '../../models/tickets';
 import { _list } from '../../models/models';
 import { useAlive } from '../../nav';
-import { CenteredSpinner, ChipGroup, ChoiceField, CreateLayout, FieldCard, readChoices, TextField, useSave, type Choice } from '../module_kit';
+import { ChipGroup, ChoiceField, CreateLayout, FieldCard, readChoices, TextField, useSave, type Choice } from '../module_kit';
 
 interface FormData {
   loading: boolean;
@@ -51,28 +51,36 @@ export function TicketCreateScreen({ color }: { color: number }) {
     });
 
   return (
-    // The button does not wait for the form data: the spinner stands in the form's place only.
-    <CreateLayout color={color} title="تیکت جدید" loading={false} saving={saving} saveLabel="ثبت تیکت" onSave={onSave}>
-      {form.loading ? (
-        <CenteredSpinner />
-      ) : (
-        <>
-          <FieldCard>
-            <TextField label="موضوع *" value={subject} onChange={setSubject} />
-            <ChoiceField label="دپارتمان" noun="دپارتمان" choices={form.departments} value={department} onChange={setDepartment} />
-            <ChipGroup
-              label="اولویت"
-              options={form.priorities.map((p) => [p.code, p.name] as const)}
-              value={priority}
-              onChange={setPriority}
-              color={color}
-            />
-          </FieldCard>
-          <FieldCard>
-            <TextField label="متن پیام *" value={message} onChange={setMessage} multiline rows={6} />
-          </FieldCard>
-        </>
-      )}
+    <CreateLayout
+      color={color}
+      title="تیکت جدید"
+      loading={form.loading}
+      saveWhileLoading
+      saving={saving}
+      saveLabel="ثبت تیکت"
+      onSave={onSave}
+    >
+      <FieldCard>
+        <TextField label="موضوع *" value={subject} onChange={setSubject} />
+        <ChoiceField
+          label="دپارتمان"
+          noun="دپارتمان"
+          choices={form.departments}
+          value={department}
+          onChange={setDepartment}
+          placeholder
+        />
+        <ChipGroup
+          label="اولویت"
+          options={form.priorities.map((p) => [p.code, p.name] as const)}
+          value={priority}
+          onChange={setPriority}
+          color={color}
+        />
+      </FieldCard>
+      <FieldCard>
+        <TextField label="متن پیام *" value={message} onChange={setMessage} multiline rows={6} />
+      </FieldCard>
     </CreateLayout>
   );
 }

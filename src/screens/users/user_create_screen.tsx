@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Api } from '../../api/users';
+import { icons } from '../../widgets/icons';
 import type { JsonObject } from '../../json';
 import type { Id } from '../../models/models';
 import { BUILT_IN_ROLES, UserFormData, visibleRoles, type UserRole } from '../../models/users';
@@ -103,7 +104,15 @@ export function UserCreateScreen({ color }: { color: number }) {
     });
 
   return (
-    <CreateLayout color={color} title="کاربر جدید" loading={form.loading} saving={saving} saveLabel="افزودن کاربر" onSave={onSave}>
+    <CreateLayout
+      color={color}
+      title="کاربر جدید"
+      loading={form.loading}
+      saving={saving}
+      saveLabel="افزودن کاربر"
+      saveIcon={icons.check_rounded}
+      onSave={onSave}
+    >
       <FieldCard>
         <TextField label="نام و نام خانوادگی *" value={name} onChange={setName} />
         <div className="mgr-org-ltr-field">
