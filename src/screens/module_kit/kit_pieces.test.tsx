@@ -15,6 +15,7 @@ import {
   CreateLayout,
   DateField,
   DateRangeFields,
+  DetailHead,
   DetailLayout,
   HomeScreen,
   ItemSheet,
@@ -371,6 +372,18 @@ describe('screens', () => {
     );
     const widths = [...document.querySelectorAll<HTMLElement>('.mgr-kit-kv-label')].map((l) => l.style.width);
     expect(widths).toEqual(['110px', '80px']);
+  });
+
+  test('a head reads "—" for an empty title unless the module gives its own text', () => {
+    void mount(
+      <>
+        <DetailHead title="" />
+        <DetailHead title="" emptyTitle="" />
+        <DetailHead title="R-9" emptyTitle="" />
+      </>,
+    );
+    const titles = [...document.querySelectorAll('.mgr-kit-detail-title > bdi')].map((t) => t.textContent);
+    expect(titles).toEqual(['—', '', 'R-9']);
   });
 });
 
