@@ -123,16 +123,19 @@ export function SelectField({
   options,
   value,
   onChange,
+  ltr,
 }: {
   label: string;
   options: readonly (readonly [value: string, label: string])[];
   value: string;
   onChange: (value: string) => void;
+  /** Options written left to right (addresses, codes). */
+  ltr?: boolean;
 }) {
   const id = useId();
   return (
     <div className="mgr-field mgr-kit-select">
-      <select id={id} value={value} onChange={(e) => onChange(e.target.value)}>
+      <select id={id} dir={ltr ? 'ltr' : undefined} value={value} onChange={(e) => onChange(e.target.value)}>
         {options.map(([v, text]) => (
           <option key={v} value={v}>
             {text}

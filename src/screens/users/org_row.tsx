@@ -101,21 +101,3 @@ export function IconFab({ icon, label, color, onTap }: { icon: IconSvg; label: s
     </button>
   );
 }
-
-/**
- * A label and value row (as the kit's `Kv`) whose value reads left to right: mail
- * addresses, telephone numbers and codes. Left out when the value is empty.
- */
-export function LtrKv({ label, value, labelWidth }: { label: string; value: string; labelWidth?: number }) {
-  if (value === '') return null;
-  return (
-    <div className="mgr-kit-kv">
-      <span className="mgr-kit-kv-label" style={labelWidth !== undefined ? { width: labelWidth } : undefined}>
-        {label}
-      </span>
-      <span className="mgr-kit-kv-value">
-        <bdi dir="ltr">{value}</bdi>
-      </span>
-    </div>
-  );
-}
