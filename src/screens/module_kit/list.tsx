@@ -147,7 +147,7 @@ export function SearchField({
   );
 }
 
-export { datePart, DeclRows, joinParts, type RowDecl } from './rows';
+export { datePart, DeclRows, joinParts, SecondaryParts, type RowDecl } from './rows';
 
 export { CenteredSpinner, Spinner } from '../../widgets/common';
 

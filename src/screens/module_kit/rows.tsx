@@ -32,8 +32,12 @@ export function datePart(iso: string): string {
 const amountProps = colorProps('mgr-kit-row-amount', 'text');
 const markProps = colorProps('mgr-kit-row-mark', 'text');
 
-// Each text from the backend sits in a <bdi>, so its direction controls reorder only itself.
-function SecondaryParts({ parts }: { parts: readonly string[] }) {
+/**
+ * The non-empty parts joined by " · ", each in a <bdi> so its direction controls reorder
+ * only itself; the line keeps the page's direction, so parts without a Persian letter
+ * still read from the right in their order.
+ */
+export function SecondaryParts({ parts }: { parts: readonly string[] }) {
   const shown = parts.filter((p) => p !== '');
   return shown.map((p, i) => (
     <span key={i}>
