@@ -73,6 +73,7 @@ export function ContractListScreen({ color, status }: { color: number; status: s
       list={(q) => Api.contractList(q.filter)}
       readRow={ContractRow.fromJson}
       tabs={TABS}
+      tabsBand
       initialFilter={status}
       strips={['tabs']}
       row={() => ({ title: '' })}

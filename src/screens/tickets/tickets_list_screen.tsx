@@ -57,6 +57,7 @@ export function TicketsListScreen({ color, status }: { color: number; status: st
       list={(q) => Api.ticketList(q.filter)}
       readRow={TicketRow.fromJson}
       tabs={TABS}
+      tabsBand
       initialFilter={status}
       strips={['tabs']}
       renderRow={(r, list) => <TicketTile row={r} onTap={list.open} />}

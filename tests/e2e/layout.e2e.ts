@@ -60,13 +60,13 @@ test('the call states and the disabled extension read whole', async ({ page, mob
   await expect(page.getByRole('heading', { name: 'سوابق تماس' })).toBeVisible();
   await expect(page.locator('.vo-row')).toHaveCount(5);
   await expectChipsFit(page.locator('.vo-row'));
-  await still(page, 'chips_voip_calls');
+  await still(page, 'layout_voip_calls');
   await page.goBack();
 
   await page.getByRole('button', { name: 'داخلی‌ها' }).click();
   await expect(page.locator('.vo-row', { hasText: 'انبار' }).locator('.mgr-chip')).toHaveText('غیرفعال');
   await expectChipsFit(page.locator('.vo-row'));
-  await still(page, 'chips_voip_extensions');
+  await still(page, 'layout_voip_extensions');
 });
 
 test('the products list reads its status chips whole', async ({ page, mobile }) => {
@@ -74,7 +74,7 @@ test('the products list reads its status chips whole', async ({ page, mobile }) 
   await openModule(page, 'محصولات');
   await expect(page.locator('.mgr-products-row')).toHaveCount(5);
   await expectChipsFit(page.locator('.mgr-products-row'));
-  await still(page, 'chips_products');
+  await still(page, 'layout_products');
 });
 
 test('a contract row cuts its title, not its chips', async ({ page, mobile, backend }) => {
@@ -105,5 +105,19 @@ test('a contract row cuts its title, not its chips', async ({ page, mobile, back
   const row = await rows.nth(1).locator('.mgr-contract-row-title').boundingBox();
   const box = await chip.boundingBox();
   expect(Math.abs(box!.x - row!.x)).toBeLessThan(1);
-  await still(page, 'chips_contracts');
+  await still(page, 'layout_contracts');
+});
+
+test('filter tabs sit on a white band right under the header', async ({ page, mobile }) => {
+  await signIn(page, mobile);
+  await openModule(page, 'فروشگاه اینترنتی');
+  await page.getByText('سفارش‌ها', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'سفارش‌ها' })).toBeVisible();
+  const band = page.getByRole('tablist');
+  await expect(band).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await still(page, 'layout_tabs_band');
+  const header = await page.getByRole('banner').boundingBox();
+  const box = await band.boundingBox();
+  expect(Math.abs(box!.y - (header!.y + header!.height))).toBeLessThan(1);
+  expect(box!.width).toBe(412);
 });
