@@ -21,7 +21,7 @@ export function AgentDetailScreen({ color, id }: { color: number; id: Id }) {
         <AppCard>
           <div className="mgr-org-head">
             <bdi className="mgr-org-head-name">{a.fullName === '' ? '—' : a.fullName}</bdi>
-            {a.statusFa !== '' && <OrgChip label={a.statusFa} color={agentStatusColor(a.status)} />}
+            <OrgChip label={a.statusFa} color={agentStatusColor(a.status)} />
           </div>
           <div className="mgr-kit-divider" />
           <Kv label="شرکت" value={a.company} labelWidth={LABEL_WIDTH} />

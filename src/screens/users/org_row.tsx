@@ -66,6 +66,7 @@ export function OrgRow({
 }: {
   avatar?: ReactNode;
   title: string;
+  /** Drawn whenever given, an empty label too. */
   chip?: { label: string; color: number };
   secondary: readonly string[];
   chevron?: boolean;
@@ -81,7 +82,7 @@ export function OrgRow({
         <div className="mgr-org-row-text">
           <div className="mgr-kit-row-line1">
             <bdi className="mgr-kit-row-title">{title === '' ? '—' : title}</bdi>
-            {chip && chip.label !== '' && <OrgChip label={chip.label} color={chip.color} />}
+            {chip && <OrgChip label={chip.label} color={chip.color} />}
           </div>
           <Parts parts={secondary} />
         </div>
