@@ -126,9 +126,9 @@ export function Kv({
   );
 }
 
-/** A card for a long text, shown only when the text is not empty. */
-export function TextCard({ title, text }: { title?: string; text: string }) {
-  if (text === '') return null;
+/** A card for a long text, shown only when the text is not empty unless `keepEmpty`. */
+export function TextCard({ title, text, keepEmpty = false }: { title?: string; text: string; keepEmpty?: boolean }) {
+  if (text === '' && !keepEmpty) return null;
   return (
     <AppCard>
       {title && <div className="mgr-kit-longtext-title">{title}</div>}
