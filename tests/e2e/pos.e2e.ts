@@ -94,6 +94,9 @@ test('a sale: a product searched, two scanned with the camera and an unknown cod
   page.on('request', (r: Request) => fetched.push(r.url()));
   await page.getByRole('button', { name: 'اسکن بارکد با دوربین' }).click();
   await expect(page.getByText('بارکد را داخلِ کادر بگیرید')).toBeVisible();
+  // The white hint keeps a dark ground of its own over the bright picture.
+  const ground = await page.locator('.pos-scan-hint').evaluate((e) => getComputedStyle(e).backgroundColor);
+  expect(Number(/rgba\(0, 0, 0, ([\d.]+)\)/.exec(ground)?.[1] ?? 0)).toBeGreaterThanOrEqual(0.5);
   await expect(page.getByText('افزوده‌شده: ۲')).toBeVisible({ timeout: 20_000 });
   await expect(page.locator('.pos-scan-flash')).toHaveText('یافت نشد: 6260001999992', { timeout: 10_000 });
   await expect(page.getByText('افزوده‌شده: ۲')).toBeVisible();

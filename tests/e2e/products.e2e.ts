@@ -11,7 +11,7 @@ test('a product created with a Persian price, then switched off; a failed toggle
   await expect(strip).toContainText('۵');
   await expect(strip).toContainText('۴');
   await expect(row(page, 'صفحه‌کلید فارسی')).toContainText('۰ ریال');
-  await expect(row(page, 'صفحه‌کلید فارسی')).toContainText('غیرفعال');
+  await expect(row(page, 'صفحه‌کلید فارسی').locator('.mgr-chip')).toHaveText('غیرفعال');
   await still(page, 'products_list');
 
   await page.getByRole('searchbox').fill('6260009990011');
@@ -69,5 +69,5 @@ test('a product created with a Persian price, then switched off; a failed toggle
   await page.goBack();
   await expect(row(page, 'هدست تماس').locator('.mgr-chip')).toHaveText('فعال');
   await page.getByRole('button', { name: 'بارگذاری دوباره' }).click();
-  await expect(row(page, 'هدست تماس')).toContainText('غیرفعال');
+  await expect(row(page, 'هدست تماس').locator('.mgr-chip')).toHaveText('غیرفعال');
 });

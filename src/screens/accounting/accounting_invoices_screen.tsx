@@ -41,6 +41,7 @@ export function AccountingInvoicesScreen({ color }: { color: number }) {
       list={(q) => Api.accInvoices(q.filter)}
       readRow={AccInvoiceRow.fromJson}
       tabs={TABS}
+      tabsBand
       row={invoiceRow}
       rowKey={(r, i) => `${String(r.id)}:${i}`}
       emptyIcon={accountingIcons.description_rounded}

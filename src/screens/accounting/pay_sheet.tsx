@@ -53,9 +53,7 @@ function PayFields({ values, set, color }: { values: PayValues; set: (patch: Par
   }, []);
   return (
     <>
-      <div className="mgr-acc-money">
-        <MoneyField label="مبلغ (ریال)" value={values.amount} onChange={(amount) => set({ amount })} />
-      </div>
+      <MoneyField label="مبلغ (ریال)" value={values.amount} onChange={(amount) => set({ amount })} ltr />
       <ChipGroup
         label="روش"
         options={values.methods.map((m) => [m.code, m.label] as const)}

@@ -5,7 +5,7 @@ import type { Id } from '../../models/models';
 import { toFaDigits } from '../../util';
 import { AppCard } from '../../widgets/common';
 import { DetailLayout, Kv, useStandardLoad } from '../module_kit';
-import { LtrKv, OrgChip } from '../users/org_row';
+import { OrgChip } from '../users/org_row';
 import { agentStatusColor } from './agent_status';
 
 const LABEL_WIDTH = 90;
@@ -21,17 +21,17 @@ export function AgentDetailScreen({ color, id }: { color: number; id: Id }) {
         <AppCard>
           <div className="mgr-org-head">
             <bdi className="mgr-org-head-name">{a.fullName === '' ? '—' : a.fullName}</bdi>
-            {a.statusFa !== '' && <OrgChip label={a.statusFa} color={agentStatusColor(a.status)} />}
+            <OrgChip label={a.statusFa} color={agentStatusColor(a.status)} />
           </div>
           <div className="mgr-kit-divider" />
           <Kv label="شرکت" value={a.company} labelWidth={LABEL_WIDTH} />
-          <LtrKv label="کد" value={toFaDigits(a.code)} labelWidth={LABEL_WIDTH} />
-          <LtrKv label="تلفن" value={toFaDigits(a.phone)} labelWidth={LABEL_WIDTH} />
-          <LtrKv label="موبایل" value={toFaDigits(d.mobile)} labelWidth={LABEL_WIDTH} />
-          <LtrKv label="ایمیل" value={d.email} labelWidth={LABEL_WIDTH} />
+          <Kv ltr label="کد" value={toFaDigits(a.code)} labelWidth={LABEL_WIDTH} />
+          <Kv ltr label="تلفن" value={toFaDigits(a.phone)} labelWidth={LABEL_WIDTH} />
+          <Kv ltr label="موبایل" value={toFaDigits(d.mobile)} labelWidth={LABEL_WIDTH} />
+          <Kv ltr label="ایمیل" value={d.email} labelWidth={LABEL_WIDTH} />
           <Kv label="محل" value={placeText(d.province, d.city)} labelWidth={LABEL_WIDTH} />
           <Kv label="نشانی" value={d.address} labelWidth={LABEL_WIDTH} />
-          <LtrKv label="کد پستی" value={toFaDigits(d.postalCode)} labelWidth={LABEL_WIDTH} />
+          <Kv ltr label="کد پستی" value={toFaDigits(d.postalCode)} labelWidth={LABEL_WIDTH} />
         </AppCard>
       )}
     </DetailLayout>

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { fakeBackend, gate, mount, resetScreens } from '../../test_kit';
+import { AgentDetailScreen } from './agent_detail_screen';
 import { AgentsScreen } from './agents_screen';
 
 const COLOR = 0xff00acc1;
@@ -138,5 +139,20 @@ describe('decisions', () => {
     fireEvent.click(within(card('الهام رحیمی')).getByRole('button', { name: 'رد' }));
     await waitFor(() => expect(api.of('POST /agents/requests/12/action')).toHaveLength(2));
     expect(api.of('POST /agents/requests/12/action')[1].body).toEqual({ action: 'reject' });
+  });
+});
+
+describe('status chips', () => {
+  test('an agent without a status label still shows its chip, empty, in the list and the detail', async () => {
+    fakeBackend({
+      'GET /agents/summary': () => STATS,
+      'GET /agents/list': () => ({ body: { items: [{ ...agent(3, 'مینا رحیمی', 'new'), status_fa: '' }] } }),
+      'GET /agents/3': () => ({ body: { agent: { ...agent(3, 'مینا رحیمی', 'new'), status_fa: '' } } }),
+    });
+    void mount(<AgentsScreen title="نمایندگان" color={COLOR} />);
+    await screen.findByText('مینا رحیمی');
+    expect(card('مینا رحیمی').querySelector('.mgr-chip')?.textContent).toBe('');
+    void mount(<AgentDetailScreen color={COLOR} id={3} />);
+    await waitFor(() => expect(document.querySelector('.mgr-org-head .mgr-chip')?.textContent).toBe(''));
   });
 });

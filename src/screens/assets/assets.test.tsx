@@ -43,7 +43,10 @@ describe('list', () => {
     expect(document.querySelector('.mgr-kit-strip')).toBeNull();
     const first = screen.getByText('میز').closest('.mgr-kit-row') as HTMLElement;
     expect(within(first).getByText('انبار')).toBeTruthy();
-    expect(within(first).getByText('۰ ریال')).toBeTruthy();
+    // The value stands beside both lines, not at the end of the second.
+    const value = within(first).getByText('۰ ریال');
+    expect(value.closest('.mgr-kit-row-line2')).toBeNull();
+    expect(value.parentElement?.querySelector('.mgr-kit-row-line1')).not.toBeNull();
     expect(first.textContent).not.toContain('A-1');
     expect(screen.getByText(rowLine('مبلمان · علی · اتاق ۲'))).toBeTruthy();
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['همه', 'فعال', 'در تعمیر', 'اسقاط']);

@@ -33,6 +33,7 @@ export function AssetsScreen({ title, color }: ModuleEntryProps) {
         secondary: [r.category, r.assignee, r.location],
         amount: r.value,
         amountColor: colorAccent,
+        amountBeside: true,
       })}
       rowKey={(r, i) => `${String(r.id)}:${i}`}
       emptyIcon={assetIcons.inventory_rounded}

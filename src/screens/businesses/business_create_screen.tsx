@@ -29,10 +29,9 @@ export function BusinessCreateScreen({ color }: { color: number }) {
   const [t, setT] = useState<Texts>(EMPTY);
   const org = entity === 'organization';
 
-  const tf = (key: Key, label: string, ltr = false) => {
-    const field = <TextField label={label} value={t[key]} onChange={(v) => setT((s) => ({ ...s, [key]: v }))} />;
-    return ltr ? <div className="mgr-org-ltr-field">{field}</div> : field;
-  };
+  const tf = (key: Key, label: string, ltr = false) => (
+    <TextField label={label} value={t[key]} onChange={(v) => setT((s) => ({ ...s, [key]: v }))} ltr={ltr} />
+  );
 
   const onSave = () =>
     void save({

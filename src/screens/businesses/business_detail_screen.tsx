@@ -5,7 +5,7 @@ import { colorMuted } from '../../theme';
 import { toFaDigits } from '../../util';
 import { AppCard } from '../../widgets/common';
 import { DetailLayout, Kv, useStandardLoad } from '../module_kit';
-import { LtrKv, OrgChip } from '../users/org_row';
+import { OrgChip } from '../users/org_row';
 
 const LABEL_WIDTH = 104;
 
@@ -23,15 +23,15 @@ export function BusinessDetailScreen({ color, id }: { color: number; id: Id }) {
             {b.entityFa !== '' && <OrgChip label={b.entityFa} color={colorMuted} />}
           </div>
           <div className="mgr-kit-divider" />
-          <LtrKv label="تلفن" value={toFaDigits(b.phone)} labelWidth={LABEL_WIDTH} />
-          <LtrKv label="موبایل" value={toFaDigits(d.mobile)} labelWidth={LABEL_WIDTH} />
-          <LtrKv label="کد ملی/شناسه" value={toFaDigits(b.nationalId)} labelWidth={LABEL_WIDTH} />
-          <LtrKv label="کد اقتصادی" value={toFaDigits(d.economicCode)} labelWidth={LABEL_WIDTH} />
-          <LtrKv label="شماره ثبت" value={toFaDigits(d.registrationNumber)} labelWidth={LABEL_WIDTH} />
-          <LtrKv label="ایمیل" value={d.email} labelWidth={LABEL_WIDTH} />
+          <Kv ltr label="تلفن" value={toFaDigits(b.phone)} labelWidth={LABEL_WIDTH} />
+          <Kv ltr label="موبایل" value={toFaDigits(d.mobile)} labelWidth={LABEL_WIDTH} />
+          <Kv ltr label="کد ملی/شناسه" value={toFaDigits(b.nationalId)} labelWidth={LABEL_WIDTH} />
+          <Kv ltr label="کد اقتصادی" value={toFaDigits(d.economicCode)} labelWidth={LABEL_WIDTH} />
+          <Kv ltr label="شماره ثبت" value={toFaDigits(d.registrationNumber)} labelWidth={LABEL_WIDTH} />
+          <Kv ltr label="ایمیل" value={d.email} labelWidth={LABEL_WIDTH} />
           <Kv label="محل" value={placeText(d.province, d.city)} labelWidth={LABEL_WIDTH} />
           <Kv label="نشانی" value={d.address} labelWidth={LABEL_WIDTH} />
-          <LtrKv label="کد پستی" value={toFaDigits(d.postalCode)} labelWidth={LABEL_WIDTH} />
+          <Kv ltr label="کد پستی" value={toFaDigits(d.postalCode)} labelWidth={LABEL_WIDTH} />
         </AppCard>
       )}
     </DetailLayout>

@@ -32,7 +32,7 @@ export function BusinessesScreen({ title, color }: ModuleEntryProps) {
         <OrgRow
           avatar={<Avatar color={color} icon={orgIcons.business_rounded} />}
           title={r.displayName}
-          chip={{ label: r.entityFa, color: colorMuted }}
+          chip={r.entityFa !== '' ? { label: r.entityFa, color: colorMuted } : undefined}
           secondary={[toFaDigits(r.phone), toFaDigits(r.nationalId)]}
           chevron
           onTap={() => void nav.push(<BusinessDetailScreen color={color} id={r.id} />)}

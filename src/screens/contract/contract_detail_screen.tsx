@@ -129,7 +129,7 @@ export function ContractDetailScreen({ color, id }: { color: number; id: Id }) {
             <AppCard>
               <div className="mgr-contract-notice">
                 <Icon icon={contractIcons.link_rounded} color={css(colorMuted)} size={20} />
-                <span>{c.docKindFa + 'ِ قرارداد شمارهٔ ' + toFaDigits(d.parentNumber)}</span>
+                <span className="mgr-contract-notice-text">{c.docKindFa + 'ِ قرارداد شمارهٔ ' + toFaDigits(d.parentNumber)}</span>
               </div>
             </AppCard>
           )}
@@ -141,7 +141,7 @@ export function ContractDetailScreen({ color, id }: { color: number; id: Id }) {
                   color={css(c.expiryState === 'expired' ? colorDanger : colorPending)}
                   size={22}
                 />
-                <span>
+                <span className="mgr-contract-notice-text">
                   {c.expiryState === 'expired'
                     ? `این قرارداد ${toFaDigits(c.expiryDays)} روز است که به پایان رسیده.`
                     : `${toFaDigits(c.expiryDays)} روز تا پایان این قرارداد مانده است.`}

@@ -47,7 +47,7 @@ function ContractTile({ row, color }: { row: ContractRow; color: number }) {
   return (
     <AppCard onTap={() => void nav.push(<ContractDetailScreen color={color} id={row.id} />)} className="mgr-contract-row">
       <div className="mgr-contract-row-title">
-        <bdi>{contractTitle(row)}</bdi>
+        <bdi className="mgr-contract-row-name">{contractTitle(row)}</bdi>
         <StatusChip label={row.stateFa} color={contractStatusColor(row.state)} />
       </div>
       <div className="mgr-contract-row-line">
@@ -73,6 +73,7 @@ export function ContractListScreen({ color, status }: { color: number; status: s
       list={(q) => Api.contractList(q.filter)}
       readRow={ContractRow.fromJson}
       tabs={TABS}
+      tabsBand
       initialFilter={status}
       strips={['tabs']}
       row={() => ({ title: '' })}

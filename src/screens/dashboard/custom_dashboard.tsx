@@ -126,7 +126,7 @@ export function CustomDashboard({ modules }: { modules: readonly ModuleItem[] })
     <div className="mgr-dash-edit" data-testid="custom-edit-list">
       <div className="mgr-dash-notice" style={{ background: withOpacity(colorBrandDefault, 0.08), borderColor: withOpacity(colorBrandDefault, 0.25) }}>
         <Icon icon={icons.info_outline_rounded} size={20} color={css(colorBrandDefault)} />
-        <span>روی هر ماژول بزن تا به میانبُرها اضافه/حذف شود.</span>
+        <span className="mgr-dash-notice-text">روی هر ماژول بزن تا به میانبُرها اضافه/حذف شود.</span>
       </div>
       {groupByCategory(modules).map(({ category, modules: group }) => (
         <section key={category.key} className="mgr-dash-edit-group">

@@ -92,7 +92,7 @@ export function LetterDetailScreen({ color, id }: { color: number; id: Id }) {
               </span>
             )}
           </DetailHead>
-          <TextCard text={d.content} />
+          <TextCard text={d.content} keepEmpty />
           {d.confirmStatus === 'pending' && <KartablPendingBanner text="در انتظار تأیید در کارتابل" />}
         </>
       )}

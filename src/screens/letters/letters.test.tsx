@@ -153,10 +153,11 @@ describe('letter detail', () => {
     expect(buttons()).toEqual(want);
   });
 
-  test('empty values: "—" as subject, the number row kept, no date row; content as text', async () => {
-    await open({ subject: '', indicator: '', letter_date: '', recipient: '' });
+  test('empty values: "—" as subject, the number row kept, no date row, the content card kept; content as text', async () => {
+    await open({ subject: '', indicator: '', letter_date: '', recipient: '', content: '' });
     expect(screen.getByText('—')).toBeTruthy();
     for (const label of ['گیرنده', 'تاریخ']) expect(screen.queryByText(label)).toBeNull();
+    expect(document.querySelector('.mgr-kit-longtext')?.textContent).toBe('');
     resetScreens();
     await open({});
     expect(screen.getByText('۱۴۰۵/۰۹/۱۲')).toBeTruthy();

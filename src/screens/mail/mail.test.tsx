@@ -400,6 +400,18 @@ describe('attachments', () => {
 describe('compose', () => {
   const accs = accounts.map((a) => MailAccountStat.fromJson(a));
 
+  test('the sender is a grey caption above its drop-down, the recipient written left to right', () => {
+    fakeBackend();
+    void mount(<MailComposeScreen color={COLOR} accounts={accs} />);
+    const label = screen.getByText(T.fromAccount);
+    expect(label.tagName).toBe('LABEL');
+    expect(label.classList.contains('mgr-kit-caption')).toBe(true);
+    expect(label.classList.contains('mgr-field-label')).toBe(false);
+    expect(screen.getByLabelText(T.fromAccount).getAttribute('dir')).toBe('ltr');
+    expect(screen.getByLabelText(T.recipient).getAttribute('dir')).toBe('ltr');
+    expect(screen.getByLabelText(T.subject).getAttribute('dir')).toBeNull();
+  });
+
   test.each([
     ['from the home', {}, 'info@arianpars.ir', '', ''],
     ['a reply to an account', { to: 'a@b.ir', subject: 'سلام', preferredFrom: 'sales@arianpars.ir' }, 'sales@arianpars.ir', 'a@b.ir', 'پاسخ: سلام'],

@@ -72,12 +72,8 @@ export function MailComposeScreen({
         {/* Read-only while sending: the screen closes on success, and nothing typed meanwhile may go with it. */}
         <fieldset className="mgr-mail-fieldset" disabled={sending}>
           <FieldCard>
-            <div className="mgr-mail-ltr">
-              <SelectField label={T.fromAccount} options={senders} value={from ?? ''} onChange={setFrom} />
-            </div>
-            <div className="mgr-mail-ltr">
-              <TextField label={T.recipient} value={toText} onChange={setTo} inputMode="email" />
-            </div>
+            <SelectField label={T.fromAccount} options={senders} value={from ?? ''} onChange={setFrom} ltr caption />
+            <TextField label={T.recipient} value={toText} onChange={setTo} inputMode="email" ltr />
             <TextField label={T.subject} value={subjectText} onChange={setSubject} />
             <TextField label={T.body} value={bodyText} onChange={setBody} multiline rows={8} />
           </FieldCard>

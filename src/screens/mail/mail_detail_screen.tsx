@@ -11,7 +11,7 @@ import { toFaDigits, toJalaliDateTime } from '../../util';
 import { ActionBar, ActionButton, AppCard, ErrorList, SimpleHeader, showResultSnack } from '../../widgets/common';
 import { Icon, type IconSvg } from '../../widgets/icon';
 import { showSnack } from '../../widgets/overlay';
-import { CenteredSpinner, Page, Spinner, useActions, useStandardLoad } from '../module_kit';
+import { CenteredSpinner, Kv, Page, Spinner, useActions, useStandardLoad } from '../module_kit';
 import { attachmentFileNames } from './attachment_files';
 import { mailIcons } from './icons';
 import { MailComposeScreen } from './mail_compose_screen';
@@ -128,13 +128,13 @@ export function MailDetailScreen({
           <div className="mgr-kit-divider" />
           {inbox ? (
             <>
-              <MailKv label={T.from} value={m.from !== '' ? m.from : m.party} />
-              {m.to !== '' && <MailKv label={T.to} value={m.to} />}
+              <Kv ltr hideEmpty={false} labelWidth={LABEL_WIDTH} label={T.from} value={m.from !== '' ? m.from : m.party} />
+              {m.to !== '' && <Kv ltr hideEmpty={false} labelWidth={LABEL_WIDTH} label={T.to} value={m.to} />}
             </>
           ) : (
-            <MailKv label={T.recipient} value={m.party} />
+            <Kv ltr hideEmpty={false} labelWidth={LABEL_WIDTH} label={T.recipient} value={m.party} />
           )}
-          <MailKv label={T.date} value={toJalaliDateTime(m.date)} />
+          <Kv ltr hideEmpty={false} labelWidth={LABEL_WIDTH} label={T.date} value={toJalaliDateTime(m.date)} />
         </AppCard>
         {m.attachments.length > 0 && (
           <AppCard>
@@ -203,19 +203,6 @@ export function MailDetailScreen({
 }
 
 /** A label and a value written left to right against the right edge, so addresses read right. */
-function MailKv({ label, value }: { label: string; value: string }) {
-  return (
-    <div className="mgr-kit-kv">
-      <span className="mgr-kit-kv-label" style={{ width: LABEL_WIDTH }}>
-        {label}
-      </span>
-      <bdi className="mgr-kit-kv-value mgr-mail-kv-value" dir="ltr">
-        {value}
-      </bdi>
-    </div>
-  );
-}
-
 function AttachmentTile({
   attachment,
   color,

@@ -57,7 +57,7 @@ function ListCard({
         items.map((item, i) => (
           <div className="minutes-item" key={i}>
             <span className="minutes-dot" style={{ background: css(color) }} />
-            <bdi>{item}</bdi>
+            <bdi className="minutes-item-text">{item}</bdi>
             <button
               type="button"
               className="minutes-item-remove"

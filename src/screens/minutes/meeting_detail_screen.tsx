@@ -64,7 +64,7 @@ export function MeetingDetailScreen({ color, id }: { color: number; id: Id }) {
                 <AppCard key={i} padding={12}>
                   <div className="minutes-person">
                     <Icon icon={minutesIcons.person_rounded} color={css(color)} size={20} />
-                    <bdi>{a.role === '' ? a.name : a.name + ' — ' + a.role}</bdi>
+                    <bdi className="minutes-person-name">{a.role === '' ? a.name : a.name + ' — ' + a.role}</bdi>
                     {a.attendance !== '' && <StatusChip label={a.attendance} color={attendanceColor(a.attendance)} />}
                   </div>
                 </AppCard>

@@ -58,6 +58,7 @@ export function DetailActions({ children }: { children: ReactNode[] }) {
 /** The first card: title and status, the main figure, a divider, then the rows. */
 export function DetailHead({
   title,
+  emptyTitle = '—',
   status,
   amount,
   amountColor,
@@ -65,6 +66,8 @@ export function DetailHead({
   children,
 }: {
   title: string;
+  /** What an empty title reads: "—" unless the module tells an empty title from a missing one. */
+  emptyTitle?: string;
   status?: { label: string; color: number };
   amount?: number | bigint;
   amountColor?: number;
@@ -75,7 +78,7 @@ export function DetailHead({
   return (
     <AppCard>
       <div className="mgr-kit-detail-title">
-        <bdi>{title === '' ? '—' : title}</bdi>
+        <bdi>{title === '' ? emptyTitle : title}</bdi>
         {status && <StatusChip label={status.label} color={status.color} />}
       </div>
       {amount !== undefined && (
@@ -92,18 +95,21 @@ export function DetailHead({
 
 /**
  * A label and value row. `hideEmpty` leaves the row out when the value is empty;
- * `labelWidth` (pixels) sets the label column where a module fixes its own.
+ * `labelWidth` (pixels) sets the label column where a module fixes its own; `ltr` writes
+ * the value left to right (numbers, mobiles, addresses), still at the right of the row.
  */
 export function Kv({
   label,
   value,
   hideEmpty = true,
   labelWidth: ownWidth,
+  ltr,
 }: {
   label: string;
   value: string;
   hideEmpty?: boolean;
   labelWidth?: number;
+  ltr?: boolean;
 }) {
   const screenWidth = useContext(LabelWidth);
   if (hideEmpty && value === '') return null;
@@ -113,14 +119,16 @@ export function Kv({
       <span className="mgr-kit-kv-label" style={labelWidth !== undefined ? { width: labelWidth } : undefined}>
         {label}
       </span>
-      <bdi className="mgr-kit-kv-value">{value}</bdi>
+      <bdi className="mgr-kit-kv-value" dir={ltr ? 'ltr' : undefined}>
+        {value}
+      </bdi>
     </div>
   );
 }
 
-/** A card for a long text, shown only when the text is not empty. */
-export function TextCard({ title, text }: { title?: string; text: string }) {
-  if (text === '') return null;
+/** A card for a long text, shown only when the text is not empty unless `keepEmpty`. */
+export function TextCard({ title, text, keepEmpty = false }: { title?: string; text: string; keepEmpty?: boolean }) {
+  if (text === '' && !keepEmpty) return null;
   return (
     <AppCard>
       {title && <div className="mgr-kit-longtext-title">{title}</div>}

@@ -127,29 +127,53 @@ export function SelectField({
   value,
   onChange,
   placeholder,
+  ltr,
+  caption,
 }: {
   label: string;
   options: readonly (readonly [value: string, label: string])[];
   value: string;
   onChange: (value: string) => void;
   placeholder?: string;
+  /** Options written left to right (addresses, codes). */
+  ltr?: boolean;
+  /** The label as a grey caption above the field rather than on its border. */
+  caption?: boolean;
 }) {
   const id = useId();
   const hinted = placeholder !== undefined && value === '';
+  const select = (
+    <select
+      id={id}
+      dir={ltr ? 'ltr' : undefined}
+      className={hinted ? 'mgr-select-hint' : undefined}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+    >
+      {placeholder !== undefined && (
+        <option value="" disabled hidden>
+          {placeholder}
+        </option>
+      )}
+      {options.map(([v, text]) => (
+        <option key={v} value={v}>
+          {text}
+        </option>
+      ))}
+    </select>
+  );
+  if (caption)
+    return (
+      <div>
+        <label className="mgr-kit-caption mgr-kit-caption-label" htmlFor={id}>
+          {label}
+        </label>
+        <div className="mgr-field mgr-kit-select">{select}</div>
+      </div>
+    );
   return (
     <div className="mgr-field mgr-kit-select">
-      <select id={id} className={hinted ? 'mgr-select-hint' : undefined} value={value} onChange={(e) => onChange(e.target.value)}>
-        {placeholder !== undefined && (
-          <option value="" disabled hidden>
-            {placeholder}
-          </option>
-        )}
-        {options.map(([v, text]) => (
-          <option key={v} value={v}>
-            {text}
-          </option>
-        ))}
-      </select>
+      {select}
       <label className="mgr-field-label mgr-field-label-up" htmlFor={id}>
         {label}
       </label>

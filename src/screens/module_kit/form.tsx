@@ -183,10 +183,13 @@ interface TextFieldProps {
   maxLength?: number;
   /** Lines of a multi-line field; 3 unless the module says otherwise. */
   rows?: number;
+  /** Written left to right: numbers, mobiles, addresses. */
+  ltr?: boolean;
 }
 
 /** An outlined text field with a floating label. */
-export function TextField({ label, value, onChange, multiline, inputMode, maxLength, rows = 3 }: TextFieldProps) {
+export function TextField({ label, value, onChange, multiline, inputMode, maxLength, rows = 3, ltr }: TextFieldProps) {
+  const dir = ltr ? 'ltr' : undefined;
   const id = useId();
   return (
     <div className="mgr-field">
@@ -194,6 +197,7 @@ export function TextField({ label, value, onChange, multiline, inputMode, maxLen
         <textarea
           id={id}
           placeholder=" "
+          dir={dir}
           rows={rows}
           style={rows !== 3 ? { minHeight: 0 } : undefined}
           value={value}
@@ -205,6 +209,7 @@ export function TextField({ label, value, onChange, multiline, inputMode, maxLen
           id={id}
           type="text"
           placeholder=" "
+          dir={dir}
           inputMode={inputMode}
           value={value}
           maxLength={maxLength}
@@ -218,8 +223,21 @@ export function TextField({ label, value, onChange, multiline, inputMode, maxLen
   );
 }
 
-/** A money field: numeric keyboard, grouped Persian digits as typed; read with `parseMoney`. */
-export function MoneyField({ label, value, onChange }: { label: string; value: string; onChange: (text: string) => void }) {
+/**
+ * A money field: numeric keyboard, grouped Persian digits as typed; read with `parseMoney`.
+ * `ltr` where the module writes the amount left to right.
+ */
+export function MoneyField({
+  label,
+  value,
+  onChange,
+  ltr,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  ltr?: boolean;
+}) {
   const id = useId();
   const ref = useRef<HTMLInputElement>(null);
   const caret = useRef<number | undefined>(undefined);
@@ -237,7 +255,7 @@ export function MoneyField({ label, value, onChange }: { label: string; value: s
         type="text"
         inputMode="numeric"
         placeholder=" "
-        dir="rtl"
+        dir={ltr ? 'ltr' : 'rtl'}
         value={value}
         onChange={(e) => {
           const next = ThousandsInputFormatter.formatEditUpdate(

@@ -16,12 +16,14 @@ import {
   CreateLayout,
   DateField,
   DateRangeFields,
+  DetailHead,
   DetailLayout,
   HomeScreen,
   ItemSheet,
   Kv,
   LineItemsCard,
   ListScreen,
+  MoneyField,
   openPostingSheet,
   SelectField,
   setDatePickerForTests,
@@ -513,6 +515,53 @@ describe('screens', () => {
     );
     const widths = [...document.querySelectorAll<HTMLElement>('.mgr-kit-kv-label')].map((l) => l.style.width);
     expect(widths).toEqual(['110px', '80px']);
+  });
+
+  test('a head reads "—" for an empty title unless the module gives its own text', () => {
+    void mount(
+      <>
+        <DetailHead title="" />
+        <DetailHead title="" emptyTitle="" />
+        <DetailHead title="R-9" emptyTitle="" />
+      </>,
+    );
+    const titles = [...document.querySelectorAll('.mgr-kit-detail-title > bdi')].map((t) => t.textContent);
+    expect(titles).toEqual(['—', '', 'R-9']);
+  });
+});
+
+describe('left-to-right values', () => {
+  // A value written left to right is isolated as such; the others take the page's direction.
+  test('fields and rows set dir only in their left-to-right mode', () => {
+    const noop = () => undefined;
+    void mount(
+      <>
+        <TextField label="موبایل" value="0912" onChange={noop} ltr />
+        <TextField label="نشانی‌ها" value="a@b.ir" onChange={noop} multiline ltr />
+        <TextField label="نام" value="رضا" onChange={noop} />
+        <MoneyField label="مبلغ" value="۱۲" onChange={noop} ltr />
+        <MoneyField label="قیمت" value="۱۲" onChange={noop} />
+        <SelectField label="از اکانت" options={[['a@b.ir', 'a@b.ir']]} value="a@b.ir" onChange={noop} ltr />
+        <SelectField label="واحد" options={[['kg', 'کیلو']]} value="kg" onChange={noop} />
+        <Kv label="ایمیل" value="a@b.ir" ltr />
+        <Kv label="نام" value="رضا" />
+      </>,
+    );
+    const dir = (label: string) => screen.getByLabelText(label).getAttribute('dir');
+    expect(['موبایل', 'نشانی‌ها', 'نام', 'مبلغ', 'قیمت', 'از اکانت', 'واحد'].map(dir)).toEqual([
+      'ltr',
+      'ltr',
+      null,
+      'ltr',
+      'rtl',
+      'ltr',
+      null,
+    ]);
+    const values = [...document.querySelectorAll('.mgr-kit-kv-value')];
+    expect(values.map((v) => [v.tagName, v.textContent, v.getAttribute('dir')])).toEqual([
+      ['BDI', 'a@b.ir', 'ltr'],
+      ['BDI', 'رضا', null],
+    ]);
   });
 });
 

@@ -56,20 +56,25 @@ export function FigureStrip({ figures, centred = false }: { figures: readonly Fi
   );
 }
 
-/** Equal-width tabs; the selected one on the module's gradient. Tapping it again does nothing. */
+/**
+ * Equal-width tabs; the selected one on the module's gradient. Tapping it again does
+ * nothing. `band` sets them on a white band under the header.
+ */
 export function FilterTabs({
   tabs,
   value,
   color,
   onChange,
+  band,
 }: {
   tabs: readonly (readonly [code: string, label: string])[];
   value: string;
   color: number;
   onChange: (code: string) => void;
+  band?: boolean;
 }) {
   return (
-    <div className="mgr-kit-tabs" role="tablist">
+    <div className={band ? 'mgr-kit-tabs mgr-kit-tabs-band' : 'mgr-kit-tabs'} role="tablist">
       {tabs.map(([code, label]) => {
         const on = code === value;
         return (
@@ -148,7 +153,7 @@ export function SearchField({
   );
 }
 
-export { datePart, DeclRows, joinParts, type RowDecl } from './rows';
+export { datePart, DeclRows, joinParts, SecondaryParts, type RowDecl } from './rows';
 
 export { CenteredSpinner, Spinner } from '../../widgets/common';
 

@@ -41,6 +41,8 @@ export interface ListScreenDecl<S, R> {
   readRow: (row: JsonObject) => R;
   itemsKey?: string;
   tabs?: readonly (readonly [code: string, label: string])[];
+  /** The tabs sit on a white band under the header. */
+  tabsBand?: boolean;
   initialFilter?: string;
   searchHint?: string;
   /** The order of the strips under the header; by default figures, search, tabs. */
@@ -98,7 +100,16 @@ export function ListScreen<S, R>(decl: ListScreenDecl<S, R>) {
         if (s === 'search' && decl.searchHint !== undefined)
           return <SearchField key={s} hint={decl.searchHint} applied={state.search} onSubmit={state.setSearch} />;
         if (s === 'tabs' && decl.tabs)
-          return <FilterTabs key={s} tabs={decl.tabs} value={state.filter} color={decl.color} onChange={state.setFilter} />;
+          return (
+            <FilterTabs
+              key={s}
+              tabs={decl.tabs}
+              value={state.filter}
+              color={decl.color}
+              onChange={state.setFilter}
+              band={decl.tabsBand}
+            />
+          );
         return null;
       })}
       <Body>

@@ -15,6 +15,8 @@ export interface RowDecl {
   secondary?: readonly string[];
   amount?: number | bigint;
   amountColor?: number;
+  /** The amount at the row's end beside both lines, not at the end of the second. */
+  amountBeside?: boolean;
   /** A coloured mark of the module's own at the start of the second line. */
   mark?: { text: string; color: number };
 }
@@ -32,8 +34,12 @@ export function datePart(iso: string): string {
 const amountProps = colorProps('mgr-kit-row-amount', 'text');
 const markProps = colorProps('mgr-kit-row-mark', 'text');
 
-// Each text from the backend sits in a <bdi>, so its direction controls reorder only itself.
-function SecondaryParts({ parts }: { parts: readonly string[] }) {
+/**
+ * The non-empty parts joined by " · ", each in a <bdi> so its direction controls reorder
+ * only itself; the line keeps the page's direction, so parts without a Persian letter
+ * still read from the right in their order.
+ */
+export function SecondaryParts({ parts }: { parts: readonly string[] }) {
   const shown = parts.filter((p) => p !== '');
   return shown.map((p, i) => (
     <span key={i}>
@@ -59,6 +65,7 @@ export function sameRow(a: RowDecl, b: RowDecl): boolean {
     sameParts(a.secondary, b.secondary) &&
     a.amount === b.amount &&
     a.amountColor === b.amountColor &&
+    a.amountBeside === b.amountBeside &&
     a.mark?.text === b.mark?.text &&
     a.mark?.color === b.mark?.color
   );
@@ -75,8 +82,11 @@ export const DeclRow = memo(
   function DeclRow({ row, index, onTap }: RowProps) {
     const secondary = row.secondary ?? [];
     const line2 = secondary.some((p) => p !== '') || row.amount !== undefined || row.mark !== undefined;
-    return (
-      <AppCard className="mgr-kit-row" onTap={onTap && (() => onTap(index))}>
+    const amount = row.amount !== undefined && (
+      <bdi {...amountProps(row.amountColor ?? colorInk)}>{formatRial(row.amount)}</bdi>
+    );
+    const lines = (
+      <>
         <div className="mgr-kit-row-line1">
           <bdi className="mgr-kit-row-title">{row.title === '' ? '—' : row.title}</bdi>
           {row.status && <StatusChip label={row.status.label} color={row.status.color} />}
@@ -87,8 +97,20 @@ export const DeclRow = memo(
               {row.mark && <bdi {...markProps(row.mark.color)}>{row.mark.text}</bdi>}
               <SecondaryParts parts={secondary} />
             </span>
-            {row.amount !== undefined && <bdi {...amountProps(row.amountColor ?? colorInk)}>{formatRial(row.amount)}</bdi>}
+            {!row.amountBeside && amount}
           </div>
+        )}
+      </>
+    );
+    return (
+      <AppCard className="mgr-kit-row" onTap={onTap && (() => onTap(index))}>
+        {row.amountBeside ? (
+          <div className="mgr-kit-row-beside">
+            <div className="mgr-kit-row-lines">{lines}</div>
+            {amount}
+          </div>
+        ) : (
+          lines
         )}
       </AppCard>
     );

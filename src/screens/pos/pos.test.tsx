@@ -52,7 +52,11 @@ describe('invoice list', () => {
     await screen.findByText('POS-۱۰۰۷');
     expect(document.querySelector('.mgr-kit-strip')).toBeNull();
     expect(document.querySelectorAll('.pos-row')).toHaveLength(2);
-    expect(screen.getByText('مریم · نقدی')).toBeTruthy();
+    const [first] = document.querySelectorAll('.pos-row');
+    expect(first.querySelector('.pos-row-parts')?.textContent).toBe('مریم · نقدی');
+    // A Latin invoice number is isolated inside a line of the page's direction, so it starts at the right.
+    const title = first.querySelector('.pos-row-title') as HTMLElement;
+    expect([title.tagName, title.firstElementChild?.tagName, title.textContent]).toEqual(['SPAN', 'BDI', 'POS-۱۰۰۷']);
     expect(screen.getByText('نامعلوم').className).toContain('e0a800');
     summaryOk = true;
     fireEvent.click(screen.getByRole('button', { name: 'بارگذاری دوباره' }));

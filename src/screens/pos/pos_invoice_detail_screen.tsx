@@ -35,7 +35,9 @@ export function PosInvoiceDetailScreen({ color, id }: { color: number; id: Id })
             <AppCard key={i} padding={12}>
               <div className="pos-item">
                 <div className="pos-item-text">
-                  <bdi className="pos-item-name">{item.name === '' ? '—' : item.name}</bdi>
+                  <span className="pos-item-name">
+                    <bdi>{item.name === '' ? '—' : item.name}</bdi>
+                  </span>
                   <div className="pos-muted pos-small">{qtyText(item.quantity) + ' × ' + formatRial(item.unitPrice)}</div>
                 </div>
                 <span className="pos-item-total">{formatRial(item.total)}</span>

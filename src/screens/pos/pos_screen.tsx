@@ -3,7 +3,7 @@ import { PosInvoiceRow, PosStat } from '../../models/pos';
 import { colorAccent, colorMuted, colorOk, css } from '../../theme';
 import { formatRial, toFaDigits, toJalaliDateTime } from '../../util';
 import { AppCard, StatusChip } from '../../widgets/common';
-import { joinParts, ListScreen, type ModuleEntryProps } from '../module_kit';
+import { ListScreen, SecondaryParts, type ModuleEntryProps } from '../module_kit';
 import { posIcons } from './icons';
 import { PosInvoiceDetailScreen } from './pos_invoice_detail_screen';
 import { PosSellScreen } from './pos_sell_screen';
@@ -20,13 +20,15 @@ function InvoiceTile({ row, onTap }: { row: PosInvoiceRow; onTap: () => void }) 
   return (
     <AppCard onTap={onTap} className="pos-row">
       <div className="pos-row-line1">
-        <bdi className="pos-row-title">{toFaDigits(row.invoiceNumber)}</bdi>
+        <span className="pos-row-title">
+          <bdi>{toFaDigits(row.invoiceNumber)}</bdi>
+        </span>
         <StatusChip label={row.statusFa} color={posStatusColor(row.status)} />
       </div>
       <div className="pos-row-line2">
-        <bdi className="pos-row-parts" style={{ color: css(colorMuted) }}>
-          {joinParts([row.customer, row.paymentFa])}
-        </bdi>
+        <span className="pos-row-parts" style={{ color: css(colorMuted) }}>
+          <SecondaryParts parts={[row.customer, row.paymentFa]} />
+        </span>
         <span className="pos-row-amount" style={{ color: css(colorAccent) }}>
           {formatRial(row.total)}
         </span>

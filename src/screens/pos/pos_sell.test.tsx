@@ -38,7 +38,7 @@ const saveButton = () => screen.getByRole<HTMLButtonElement>('button', { name: /
 /** Types a search, waits for the results and picks the one of that name. */
 async function pick(name: string) {
   fireEvent.change(searchBox(), { target: { value: 'جس' } });
-  const label = await screen.findByText(name, { selector: '.pos-result-name' });
+  const label = await screen.findByText(name, { selector: '.pos-result-name > bdi' });
   fireEvent.click(label.closest('button') as HTMLElement);
   await waitFor(() => expect(screen.queryByRole('list', { name: 'نتایج جستجو' })).toBeNull());
 }

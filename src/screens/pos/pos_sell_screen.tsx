@@ -200,7 +200,9 @@ export function PosSellScreen({ color }: { color: number }) {
               {results.slice(0, SHOWN_RESULTS).map((p, i) => (
                 <li key={i}>
                   <button type="button" className="pos-result" onClick={() => addProduct(p)}>
-                    <bdi className="pos-result-name">{productName(p)}</bdi>
+                    <span className="pos-result-name">
+                      <bdi>{productName(p)}</bdi>
+                    </span>
                     <span className="pos-result-price" style={{ color: css(colorAccent) }}>
                       {formatRial(productPrice(p))}
                     </span>
@@ -219,7 +221,9 @@ export function PosSellScreen({ color }: { color: number }) {
           cart.map((item, i) => (
             <AppCard key={i} padding={12} className="pos-cart-line">
               <div className="pos-cart-text">
-                <bdi className="pos-cart-name">{item.name}</bdi>
+                <span className="pos-cart-name">
+                  <bdi>{item.name}</bdi>
+                </span>
                 <div className="pos-muted pos-small">{formatRial(item.unitPrice) + ' × ' + toFaDigits(item.quantity)}</div>
               </div>
               <div className="pos-cart-controls">
@@ -244,9 +248,7 @@ export function PosSellScreen({ color }: { color: number }) {
         <AppCard>
           <div className="mgr-kit-form-fields">
             <TextField label="نام مشتری (اختیاری)" value={name} onChange={setName} />
-            <div className="pos-ltr-field">
-              <TextField label="موبایل مشتری (اختیاری)" value={phone} onChange={setPhone} inputMode="tel" />
-            </div>
+            <TextField label="موبایل مشتری (اختیاری)" value={phone} onChange={setPhone} inputMode="tel" ltr />
           </div>
         </AppCard>
         <AppCard>

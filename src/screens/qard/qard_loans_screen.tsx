@@ -60,6 +60,7 @@ export function QardLoansScreen({ color, onLateDecision }: { color: number; onLa
       list={(q) => Api.qardLoans(q.filter)}
       readRow={QardLoanRow.fromJson}
       tabs={TABS}
+      tabsBand
       initialFilter="pending"
       rowKey={(r, i) => `${String(r.id)}:${i}`}
       renderRow={(r, list) => (

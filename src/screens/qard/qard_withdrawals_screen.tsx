@@ -72,6 +72,7 @@ export function QardWithdrawalsScreen({ color, onLateDecision }: { color: number
       list={(q) => Api.qardWithdrawals(q.filter)}
       readRow={QardWithdrawal.fromJson}
       tabs={TABS}
+      tabsBand
       initialFilter="pending"
       rowKey={(w, i) => `${String(w.id)}:${i}`}
       renderRow={(w, list) => (

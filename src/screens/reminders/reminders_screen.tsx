@@ -66,6 +66,7 @@ export function RemindersScreen({ title, color }: ModuleEntryProps) {
       list={(q) => Api.reminderList(q.filter)}
       readRow={ReminderRow.fromJson}
       tabs={TABS}
+      tabsBand
       strips={['tabs']}
       renderRow={(r, list) => <ReminderCard row={r} rows={rows} reload={list.reload} />}
       rowKey={(r, i) => `${String(r.id)}:${i}`}

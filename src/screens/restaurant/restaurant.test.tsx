@@ -81,6 +81,18 @@ describe('order detail', () => {
     expect(buttons()).toEqual(want);
   });
 
+  test.each([
+    ['absent', { order_number: undefined }, '—'],
+    ['null', { order_number: null }, '—'],
+    ['empty', { order_number: '' }, ''],
+    ['given', { order_number: 'R-9' }, 'R-9'],
+  ])('an order number %s', async (_name, over, want) => {
+    fakeBackend({ 'GET /restaurant/9': () => ({ body: order(over) }) });
+    void mount(<RestaurantDetailScreen color={0xffc0ca33} id={9} />);
+    await screen.findByText('اقلام');
+    expect(document.querySelector('.mgr-kit-detail-title > bdi')?.textContent).toBe(want);
+  });
+
   test('fee rows only above 0; subtotal, payable and paid always; no order number reads "—"', async () => {
     fakeBackend({ 'GET /restaurant/9': () => ({ body: order({ order_number: null, delivery_fee: 5000, tax: 0, discount: 1000 }) }) });
     void mount(<RestaurantDetailScreen color={0xffc0ca33} id={9} />);

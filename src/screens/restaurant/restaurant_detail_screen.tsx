@@ -85,7 +85,9 @@ export function RestaurantDetailScreen({ color, id }: { color: number; id: Id })
       {state.value && (
         <>
           <DetailHead
+            // Only a missing number reads "—"; an empty one stays empty.
             title={o.order_number === undefined || o.order_number === null ? '—' : _str(o.order_number)}
+            emptyTitle=""
             status={{ label: _str(o.status_fa), color: restaurantStatusColor(status) }}
           >
             <Kv label="نوع" value={_str(o.type_fa)} />

@@ -23,6 +23,7 @@ export function ShopOrdersScreen({ color }: { color: number }) {
       list={(q) => Api.shopOrders(q.filter)}
       readRow={ShopOrderRow.fromJson}
       tabs={TABS}
+      tabsBand
       row={(r) => ({
         title: '#' + toFaDigits(r.number),
         status: { label: r.statusFa, color: orderStatusColor(r.status) },

@@ -44,6 +44,7 @@ export function TasksListScreen({ color, status }: { color: number; status: stri
       list={(q) => Api.taskList(q.filter)}
       readRow={TaskRow.fromJson}
       tabs={TABS}
+      tabsBand
       initialFilter={status}
       renderRow={(r, list) => <TaskTile row={r} onTap={list.open} />}
       rowKey={(r, i) => `${String(r.id)}:${i}`}

@@ -114,7 +114,16 @@ describe('home and list', () => {
   ])('%s', async (_name, row, subject, ref, count) => {
     fakeBackend({ 'GET /tickets/tickets': () => ({ body: { items: [{ id: 1, ...row }] } }) });
     void mount(<TicketsListScreen color={COLOR} status="" />);
-    await screen.findByText(ref);
+    const line = await waitFor(() => {
+      const el = document.querySelector('.tk-row-ref');
+      expect(el?.textContent).toBe(ref);
+      return el as HTMLElement;
+    });
+    // The line keeps the page's direction and isolates each part, so a line without a
+    // Persian letter still reads from the right: "#" and the number first.
+    expect(line.tagName).not.toBe('BDI');
+    expect(line.getAttribute('dir')).toBeNull();
+    expect([...line.querySelectorAll('bdi')].map((b) => b.textContent)).toEqual(ref.split(' · '));
     const card = document.querySelector('.tk-row') as HTMLElement;
     expect(card.querySelector('.tk-row-subject')?.textContent).toBe(subject);
     expect(card.querySelector('.tk-row-count')?.textContent ?? null).toBe(count);

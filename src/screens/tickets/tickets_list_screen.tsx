@@ -4,7 +4,7 @@ import { colorMuted, css, withOpacity } from '../../theme';
 import { toFaDigits, toJalali } from '../../util';
 import { AppCard, StatusChip } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
-import { ListScreen, priorityColor } from '../module_kit';
+import { ListScreen, priorityColor, SecondaryParts } from '../module_kit';
 import { ticketIcons } from './icons';
 import { ticketStatusColor } from './ticket_colors';
 import { TicketDetailScreen } from './ticket_detail_screen';
@@ -18,11 +18,8 @@ const TABS = [
 ] as const;
 
 /** The reference line of a row: "#" and the number, the creator when there is one, the day. */
-export function ticketRefLine(r: TicketRow): string {
-  const parts = ['#' + toFaDigits(r.number)];
-  if (r.creator !== '') parts.push(r.creator);
-  parts.push(toJalali(r.createdAt));
-  return parts.join(' · ');
+function ticketRefParts(r: TicketRow): string[] {
+  return ['#' + toFaDigits(r.number), r.creator, toJalali(r.createdAt)];
 }
 
 function TicketTile({ row, onTap }: { row: TicketRow; onTap: () => void }) {
@@ -37,7 +34,9 @@ function TicketTile({ row, onTap }: { row: TicketRow; onTap: () => void }) {
         <bdi className="tk-badge" style={{ color: css(priority), background: withOpacity(priority, 0.12) }}>
           {row.priorityFa}
         </bdi>
-        <bdi className="tk-row-ref">{ticketRefLine(row)}</bdi>
+        <span className="tk-row-ref">
+          <SecondaryParts parts={ticketRefParts(row)} />
+        </span>
         {row.messageCount > 0 && (
           <span className="tk-row-count" aria-label="پیام‌ها">
             <Icon icon={ticketIcons.chat_bubble} color={css(colorMuted)} size={15} />
@@ -58,6 +57,7 @@ export function TicketsListScreen({ color, status }: { color: number; status: st
       list={(q) => Api.ticketList(q.filter)}
       readRow={TicketRow.fromJson}
       tabs={TABS}
+      tabsBand
       initialFilter={status}
       strips={['tabs']}
       renderRow={(r, list) => <TicketTile row={r} onTap={list.open} />}

@@ -67,6 +67,7 @@ export function OrgRow({
 }: {
   avatar?: ReactNode;
   title: string;
+  /** Drawn whenever given, an empty label too. */
   chip?: { label: string; color: number };
   secondary: readonly string[];
   chevron?: boolean;
@@ -82,7 +83,7 @@ export function OrgRow({
         <div className="mgr-org-row-text">
           <div className="mgr-kit-row-line1">
             <bdi className="mgr-kit-row-title">{title === '' ? '—' : title}</bdi>
-            {chip && chip.label !== '' && <OrgChip label={chip.label} color={chip.color} />}
+            {chip && <OrgChip label={chip.label} color={chip.color} />}
           </div>
           <Parts parts={secondary} />
         </div>
@@ -100,23 +101,5 @@ export function IconFab({ icon, label, color, onTap }: { icon: IconSvg; label: s
       <Icon icon={icon} color="#fff" size={24} />
       <span>{label}</span>
     </button>
-  );
-}
-
-/**
- * A label and value row (as the kit's `Kv`) whose value reads left to right: mail
- * addresses, telephone numbers and codes. Left out when the value is empty.
- */
-export function LtrKv({ label, value, labelWidth }: { label: string; value: string; labelWidth?: number }) {
-  if (value === '') return null;
-  return (
-    <div className="mgr-kit-kv">
-      <span className="mgr-kit-kv-label" style={labelWidth !== undefined ? { width: labelWidth } : undefined}>
-        {label}
-      </span>
-      <span className="mgr-kit-kv-value">
-        <bdi dir="ltr">{value}</bdi>
-      </span>
-    </div>
   );
 }

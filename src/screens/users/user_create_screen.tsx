@@ -115,13 +115,9 @@ export function UserCreateScreen({ color }: { color: number }) {
     >
       <FieldCard>
         <TextField label="نام و نام خانوادگی *" value={name} onChange={setName} />
-        <div className="mgr-org-ltr-field">
-          <TextField label="موبایل *" value={mobile} onChange={setMobile} inputMode="tel" />
-        </div>
+        <TextField label="موبایل *" value={mobile} onChange={setMobile} inputMode="tel" ltr />
         <TextField label="کد ملی" value={nationalId} onChange={setNationalId} inputMode="numeric" />
-        <div className="mgr-org-ltr-field">
-          <TextField label="ایمیل" value={email} onChange={setEmail} inputMode="email" />
-        </div>
+        <TextField label="ایمیل" value={email} onChange={setEmail} inputMode="email" ltr />
       </FieldCard>
       <FieldCard>
         <div>

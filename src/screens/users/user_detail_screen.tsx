@@ -7,7 +7,7 @@ import { ActionButton, AppCard } from '../../widgets/common';
 import { icons } from '../../widgets/icons';
 import { DetailActions, DetailLayout, Kv, useActions, useStandardLoad } from '../module_kit';
 import { orgIcons } from './icons';
-import { Avatar, initialOf, LtrKv, OrgChip } from './org_row';
+import { Avatar, initialOf, OrgChip } from './org_row';
 
 const LABEL_WIDTH = 90;
 
@@ -52,8 +52,8 @@ export function UserDetailScreen({ color, id }: { color: number; id: Id }) {
           <div className="mgr-kit-divider" />
           <Kv label="نقش" value={u.roleFa} hideEmpty={false} labelWidth={LABEL_WIDTH} />
           <Kv label="سمت" value={u.orgRole} labelWidth={LABEL_WIDTH} />
-          <LtrKv label="موبایل" value={toFaDigits(u.mobile)} labelWidth={LABEL_WIDTH} />
-          <LtrKv label="ایمیل" value={d.email} labelWidth={LABEL_WIDTH} />
+          <Kv ltr label="موبایل" value={toFaDigits(u.mobile)} labelWidth={LABEL_WIDTH} />
+          <Kv ltr label="ایمیل" value={d.email} labelWidth={LABEL_WIDTH} />
           <Kv label="کد ملی" value={toFaDigits(d.nationalId)} labelWidth={LABEL_WIDTH} />
           <Kv label="کسب‌وکار" value={u.business} labelWidth={LABEL_WIDTH} />
           <Kv label="عضویت" value={d.createdAt === '' ? '' : toJalali(d.createdAt)} labelWidth={LABEL_WIDTH} />

@@ -60,6 +60,18 @@ describe('users list', () => {
     ]);
   });
 
+  test('a user without a role label still shows its grey role chip, empty', async () => {
+    fakeBackend({
+      'GET /users/summary': () => ({ body: {} }),
+      'GET /users/list': () => ({ body: { items: [user({ role: '', role_fa: '' }), user({ id: 6, name: 'علی' })] } }),
+    });
+    void mount(<UsersScreen title="کاربران" color={COLOR} />);
+    await screen.findByText('علی');
+    const chips = [...document.querySelectorAll<HTMLElement>('.mgr-org-row .mgr-chip')];
+    expect(chips.map((c) => c.textContent)).toEqual(['', 'کاربر']);
+    expect(chips[0].className).toBe(chips[1].className);
+  });
+
   test('a row opens its detail and closing it reloads nothing; a new user saved reloads figures and list', async () => {
     const api = fakeBackend({
       'GET /users/summary': () => ({ body: { stats: {} } }),

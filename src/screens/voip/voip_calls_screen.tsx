@@ -79,6 +79,7 @@ export function VoipCallsScreen({ color }: { color: number }) {
       list={(q) => Api.voipCalls(q.filter)}
       readRow={VoipCall.fromJson}
       tabs={TABS}
+      tabsBand
       strips={['tabs']}
       renderRow={(c) => <CallTile call={c} />}
       emptyIcon={voipIcons.call}

@@ -8,7 +8,7 @@ import { toFaDigits, toLatinDigits } from '../../util';
 import { AppCard, StatusChip } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
 import { openModal } from '../../widgets/overlay';
-import { ListScreen, Spinner, useRowActions, type RowActionRunner } from '../module_kit';
+import { ListScreen, SecondaryParts, Spinner, useRowActions, type RowActionRunner } from '../module_kit';
 import { voipIcons } from './icons';
 import './voip.css';
 
@@ -75,15 +75,15 @@ function dial(rows: RowActionRunner<Id>, e: VoipExtension, color: number): Promi
 }
 
 /** The second line of an extension: its mobile and its line, those that are present. */
-export function extensionLine(e: VoipExtension): string {
+function extensionParts(e: VoipExtension): string[] {
   const parts: string[] = [];
   if (e.mobile !== '') parts.push(toFaDigits(e.mobile));
   if (e.line !== '') parts.push(e.line);
-  return parts.join(' · ');
+  return parts;
 }
 
 function ExtensionTile({ e, color, rows }: { e: VoipExtension; color: number; rows: RowActionRunner<Id> }) {
-  const sub = extensionLine(e);
+  const sub = extensionParts(e);
   return (
     <AppCard className="vo-row" padding={12}>
       <div className="vo-row-box">
@@ -92,7 +92,11 @@ function ExtensionTile({ e, color, rows }: { e: VoipExtension; color: number; ro
         </div>
         <div className="vo-row-text">
           <bdi className="vo-ext-title">{e.name !== '' ? e.name : 'داخلی ' + toFaDigits(e.extension)}</bdi>
-          {sub !== '' && <bdi className="vo-row-sub">{sub}</bdi>}
+          {sub.length > 0 && (
+            <span className="vo-row-sub">
+              <SecondaryParts parts={sub} />
+            </span>
+          )}
         </div>
         <div className="vo-row-end">
           {e.enabled !== 1 ? (
