@@ -244,6 +244,24 @@ function decodeBody(contentType: string | undefined, bytes: Uint8Array): JsonVal
   }
 }
 
+/** The "msg" of a validation entry ({"loc": [...], "msg": "..."}), or a plain text. */
+function entryMessage(v: JsonValue): string {
+  if (typeof v === 'string') return v.trim();
+  if (isJsonObject(v) && typeof v.msg === 'string') return v.msg.trim();
+  return '';
+}
+
+/**
+ * A reply's "detail" as the user reads it: a text or number as written; a list of
+ * validation entries as their messages joined; "" when it holds nothing to read.
+ */
+function detailText(detail: JsonValue | undefined): string {
+  if (detail === undefined || detail === null) return '';
+  if (Array.isArray(detail)) return detail.map(entryMessage).filter((m) => m !== '').join('، ');
+  if (isJsonObject(detail)) return entryMessage(detail);
+  return _str(detail);
+}
+
 export class Api {
   protected constructor() {}
 
@@ -316,8 +334,8 @@ export class Api {
     }
     if (status === 401) return ApiResult.failure(SESSION_EXPIRED);
     if (status === 403) return ApiResult.failure(NOT_ADMIN);
-    if (isJsonObject(decoded) && Object.prototype.hasOwnProperty.call(decoded, 'detail') && decoded.detail !== null) {
-      const detail = _str(decoded.detail);
+    if (isJsonObject(decoded) && Object.prototype.hasOwnProperty.call(decoded, 'detail')) {
+      const detail = detailText(decoded.detail);
       // An empty detail would show the user a blank message.
       if (detail.trim() !== '') return ApiResult.failure(detail);
     }
