@@ -149,7 +149,8 @@ test('pinned modules are added in edit mode and dragged into place by mouse and 
   await expect.poll(() => pinnedCodes(page)).toEqual(['accounting', 'mail', 'users', 'tasks', 'qard', 'tickets']);
 });
 
-test('modules open their page; one not managed is marked and opens the placeholder', async ({ page, mobile }) => {
+test('modules open their page; one not managed is marked and opens the placeholder', async ({ page, mobile, backend }) => {
+  await backend.switch({ unmanaged: ['blog'] });
   await signIn(page, mobile);
   await tabs(page).nth(2).click();
   const general = page.getByTestId('general-dashboard');
