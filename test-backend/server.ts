@@ -284,7 +284,7 @@ function applyControl(session: TestSession, input: Record<string, unknown>): voi
     if (!Array.isArray(codes) || !codes.every((c) => typeof c === 'string')) {
       throw new BadRequest('"unmanaged" must be a list of module codes');
     }
-    session.unmanaged = [...(codes as string[])];
+    session.unmanaged = [...codes];
   }
   if ('path' in input) {
     used = true;

@@ -192,3 +192,14 @@ test('the kartabl badge shows the pending count and follows it when the inbox cl
   await page.getByRole('button', { name: 'تلاش دوباره' }).click();
   await expect(tabs(page)).toHaveCount(3);
 });
+
+test('a "/me" redirected to another host is a failure, not that host\'s empty catalogue', async ({ page, mobile, backend, baseURL }) => {
+  await signIn(page, mobile);
+  const elsewhere = new URL('/manager/api/__test/health', baseURL!.replace('localhost', '127.0.0.1')).href;
+  await backend.switch({ path: '/me', mode: 'redirect', status: 302, location: elsewhere, times: 1 });
+  await page.reload();
+  await expect(page.getByText('عدم دسترسی به سرور')).toBeVisible();
+  await expect(page.getByRole('tablist')).toHaveCount(0);
+  await page.getByRole('button', { name: 'تلاش دوباره' }).click();
+  await expect(tabs(page)).toHaveCount(3);
+});
