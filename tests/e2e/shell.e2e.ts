@@ -203,3 +203,28 @@ test('a "/me" redirected to another host is a failure, not that host\'s empty ca
   await page.getByRole('button', { name: 'تلاش دوباره' }).click();
   await expect(tabs(page)).toHaveCount(3);
 });
+
+test('right after sign-in the dashboards scroll by a touch swipe and by the mouse wheel', async ({ page, mobile }) => {
+  await signIn(page, mobile);
+  // No module has been opened: the shell scrolls with its own styles alone.
+  await tabs(page).nth(2).click();
+  await expect(page.getByRole('heading', { name: 'داشبورد عمومی' })).toBeVisible();
+  const area = page.getByTestId('main-shell').locator('.mgr-ptr');
+  const scrolled = () => area.evaluate((el) => el.scrollTop);
+  await expect(area).toHaveCSS('overflow-y', 'auto');
+  expect(await scrolled()).toBe(0);
+
+  const box = (await area.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await touchDrag(page, { x, y: box.y + box.height * 0.8 }, { x, y: box.y + box.height * 0.3 }, 0);
+  await expect.poll(scrolled).toBeGreaterThan(150);
+  await still(page, 'shell_general_touch_scrolled');
+
+  // The wheel, on the statistics page.
+  await tabs(page).nth(0).click();
+  await expect(page.getByRole('heading', { name: 'داشبورد مدیریتی' })).toBeVisible();
+  const before = await scrolled();
+  await page.mouse.move(x, box.y + box.height / 2);
+  await page.mouse.wheel(0, 300);
+  await expect.poll(scrolled).toBeGreaterThan(before);
+});
