@@ -228,3 +228,29 @@ test('right after sign-in the dashboards scroll by a touch swipe and by the mous
   await page.mouse.wheel(0, 300);
   await expect.poll(scrolled).toBeGreaterThan(before);
 });
+
+test('a double touch on the kartabl button opens one inbox', async ({ page, mobile }) => {
+  await signIn(page, mobile);
+  const kartabl = page.getByRole('button', { name: 'کارتابل' });
+  const depth = page.locator('[data-screen-depth]');
+
+  await kartabl.dblclick();
+  await expect(page.locator('[data-screen-depth="1"]')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(depth).toHaveCount(2);
+  await page.goBack();
+  await expect(page.getByTestId('main-shell')).toBeVisible();
+  await expect(depth).toHaveCount(1);
+
+  // Two taps of a finger, one right after the other.
+  const at = await centre(kartabl);
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < 2; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  await cdp.detach();
+  await expect(page.locator('[data-screen-depth="1"]')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(depth).toHaveCount(2);
+});

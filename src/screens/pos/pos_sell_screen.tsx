@@ -131,13 +131,17 @@ export function PosSellScreen({ color }: { color: number }) {
     return productName(item) || code || '—';
   };
 
+  // One scanner (one camera) however often the button is touched while its code loads.
   const openScanner = () => {
-    import('./barcode_scanner_screen').then(
-      (m) => {
-        if (alive.current) void nav.push(<m.BarcodeScannerScreen color={color} onLookup={lookupAndAdd} />);
-      },
-      // The scanner's code could not be fetched (offline): the search field still serves.
-      () => showResultSnack(false, '', 'عدم دسترسی به سرور'),
+    void nav.open(() =>
+      import('./barcode_scanner_screen').then(
+        (m) => (alive.current ? <m.BarcodeScannerScreen color={color} onLookup={lookupAndAdd} /> : undefined),
+        // The scanner's code could not be fetched (offline): the search field still serves.
+        () => {
+          showResultSnack(false, '', 'عدم دسترسی به سرور');
+          return undefined;
+        },
+      ),
     );
   };
 
