@@ -15,7 +15,13 @@ function deferred() {
         reject = rej;
       }),
   );
-  return { load, arrive: (el: ReactElement) => resolve(el), fail: (e: unknown) => reject(e) };
+  // Settled inside act, so that what it opens is drawn before the test reads the page.
+  const within = (settleIt: () => void) =>
+    act(() => {
+      settleIt();
+      return Promise.resolve();
+    });
+  return { load, arrive: (el: ReactElement) => within(() => resolve(el)), fail: (e: unknown) => within(() => reject(e)) };
 }
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
@@ -57,10 +63,7 @@ describe('a double touch opens one screen', () => {
     fireEvent.click(button);
     fireEvent.click(button);
     expect(code.load).toHaveBeenCalledTimes(1);
-    await act(() => {
-      code.arrive(<div>inbox</div>);
-      return Promise.resolve();
-    });
+    await code.arrive(<div>inbox</div>);
     await settle();
     expect(screen.getAllByText('inbox')).toHaveLength(1);
     expect(nav.depth()).toBe(2);
@@ -69,10 +72,7 @@ describe('a double touch opens one screen', () => {
     act(() => void nav.pop());
     fireEvent.click(button);
     expect(code.load).toHaveBeenCalledTimes(2);
-    await act(() => {
-      code.arrive(<div>inbox</div>);
-      return Promise.resolve();
-    });
+    await code.arrive(<div>inbox</div>);
     expect(nav.depth()).toBe(2);
   });
 
@@ -99,10 +99,7 @@ describe('a double touch opens one screen', () => {
     await settle();
     expect(nav.depth()).toBe(1);
     expect(screen.queryByText('sheet-body')).toBeNull();
-    await act(() => {
-      code.arrive(<div>inbox</div>);
-      return Promise.resolve();
-    });
+    await code.arrive(<div>inbox</div>);
     expect(nav.depth()).toBe(2);
     expect(screen.queryByText('settings-page')).toBeNull();
   });
@@ -126,16 +123,10 @@ describe('a double touch opens one screen', () => {
     host({ open: () => void nav.open(code.load).catch(() => undefined) });
     const button = screen.getByRole('button', { name: 'open' });
     fireEvent.click(button);
-    await act(() => {
-      code.fail(new Error('offline'));
-      return Promise.resolve();
-    });
+    await code.fail(new Error('offline'));
     fireEvent.click(button);
     expect(code.load).toHaveBeenCalledTimes(2);
-    await act(() => {
-      code.arrive(<div>inbox</div>);
-      return Promise.resolve();
-    });
+    await code.arrive(<div>inbox</div>);
     expect(nav.depth()).toBe(2);
 
     act(() => void nav.pop());
