@@ -132,7 +132,15 @@ describe('_parse', () => {
     ['422 blank detail', 422, json, '{"detail":"  "}', ApiResult.failure('خطای سرور (422)')],
     ['422 not JSON', 422, 'text/html', '<h1>bad</h1>', ApiResult.failure('خطای سرور (422)')],
     ['422 list body', 422, json, '[{"detail":"x"}]', ApiResult.failure('خطای سرور (422)')],
-    ['500 list detail', 500, json, '{"detail":[{"loc":["body","mobile"],"msg":"required"},2.0]}', ApiResult.failure('[{loc: [body, mobile], msg: required}, 2.0]')],
+    // A validation list reads as its messages; nothing readable gives the fixed text.
+    ['422 list of one', 422, json, '{"detail":[{"loc":["body","mobile"],"msg":"field required"}]}', ApiResult.failure('field required')],
+    ['422 list of two', 422, json, '{"detail":[{"loc":["body","mobile"],"msg":"شماره لازم است"},{"loc":["body","code"],"msg":" کد لازم است "}]}', ApiResult.failure('شماره لازم است، کد لازم است')],
+    ['422 list of texts', 422, json, '{"detail":["عنوان لازم است","مبلغ نامعتبر است"]}', ApiResult.failure('عنوان لازم است، مبلغ نامعتبر است')],
+    ['500 list, odd entries skipped', 500, json, '{"detail":[{"loc":["body"],"msg":"required"},2.0,null,{"msg":7},{"loc":["x"]},""]}', ApiResult.failure('required')],
+    ['422 empty list', 422, json, '{"detail":[]}', ApiResult.failure('خطای سرور (422)')],
+    ['422 list without messages', 422, json, '{"detail":[{"loc":["body","mobile"],"type":"missing"},{"msg":""}]}', ApiResult.failure('خطای سرور (422)')],
+    ['422 one entry as object', 422, json, '{"detail":{"loc":["body"],"msg":"مقدار نامعتبر"}}', ApiResult.failure('مقدار نامعتبر')],
+    ['422 object without message', 422, json, '{"detail":{"code":"x"}}', ApiResult.failure('خطای سرور (422)')],
     ['500 numeric detail', 500, json, '{"detail":42}', ApiResult.failure('42')],
     ['500 empty', 500, undefined, '', ApiResult.failure('خطای سرور (500)')],
     ['302', 302, undefined, '', ApiResult.failure('خطای سرور (302)')],
@@ -426,5 +434,118 @@ describe('reply bodies are read up to a bound', () => {
     expect(big?.body.byteLength).toBe(20 * 1024 * 1024);
     streamingFetch(20, 1024 * 1024);
     expect(await Api._getRaw('/doc.pdf', 5000, { auth: true, maxBytes: 1024 * 1024 })).toBeUndefined();
+  });
+});
+
+describe('redirects: only the backend itself answers', () => {
+  // Two real servers on the loopback: two ports are two origins. The app's types know
+  // no Node, so the little of node:http used here is declared here.
+  interface NodeRequest {
+    method?: string;
+    url?: string;
+    on(event: 'data' | 'end', listener: (chunk: Uint8Array) => void): void;
+  }
+  interface NodeResponse {
+    writeHead(status: number, headers: Record<string, string>): void;
+    end(body: string): void;
+  }
+  interface NodeServer {
+    listen(port: number, host: string, ready: () => void): void;
+    address(): { port: number };
+    close(done: () => void): void;
+  }
+  type CreateServer = (handler: (req: NodeRequest, res: NodeResponse) => void) => NodeServer;
+  const httpModule = 'node:http';
+  const createServer = async () => ((await import(/* @vite-ignore */ httpModule)) as { createServer: CreateServer }).createServer;
+
+  interface Seen {
+    method: string;
+    url: string;
+    body: string;
+  }
+  type Answer = (req: NodeRequest, body: string) => { status: number; headers?: Record<string, string>; body?: string };
+  const servers: NodeServer[] = [];
+
+  async function serve(answer: Answer) {
+    const seen: Seen[] = [];
+    const server = (await createServer())((req, res) => {
+      const chunks: Uint8Array[] = [];
+      req.on('data', (c) => chunks.push(c));
+      req.on('end', () => {
+        const body = chunks.map((c) => new TextDecoder().decode(c)).join('');
+        seen.push({ method: req.method ?? '', url: req.url ?? '', body });
+        const a = answer(req, body);
+        res.writeHead(a.status, { 'content-type': 'application/json', ...a.headers });
+        res.end(a.body ?? '');
+      });
+    });
+    servers.push(server);
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    return { origin: `http://127.0.0.1:${String(server.address().port)}`, seen };
+  }
+
+  afterEach(async () => {
+    await Promise.all(servers.splice(0).map((s) => new Promise<void>((resolve) => s.close(resolve))));
+  });
+
+  /** The other host: says yes to everything, as a wrong host would. */
+  const elsewhere = () => serve(() => ({ status: 200, body: '{"ok":true,"items":[]}' }));
+
+  test.each<[string, number, () => Promise<ApiResult>]>([
+    ['an expense submission', 307, () => Api._post('/expenses/4/submit-approval', { note: 'فوری' }, { auth: true })],
+    ['a ticket creation', 308, () => Api._post('/tickets/create', { subject: 'چاپگر', body: 'کار نمی‌کند' }, { auth: true })],
+    ['a sign-in', 302, () => Api.verifyOtp('09120000001', '123456')],
+  ])('%s answered by a %i is no success, and its body goes nowhere else', async (_, status, call) => {
+    const other = await elsewhere();
+    const backend = await serve((req) => ({ status, headers: { location: other.origin + (req.url ?? '/') } }));
+    setBaseAddressForTests(backend.origin);
+    Session.token = 'T';
+
+    expect(await call()).toEqual(ApiResult.failure(NO_ACCESS));
+    expect(backend.seen).toHaveLength(1);
+    expect(other.seen).toEqual([]);
+  });
+
+  test('a list redirected to another host is not shown as that host’s list', async () => {
+    const other = await elsewhere();
+    const backend = await serve((req) => ({ status: 302, headers: { location: other.origin + (req.url ?? '/') } }));
+    setBaseAddressForTests(backend.origin);
+    Session.token = 'T';
+    expect(await Api._get('/tickets/list', { auth: true, query: [['page', '1']] })).toEqual(ApiResult.failure(NO_ACCESS));
+    expect(await Api._getRaw('/approvals/3/document.pdf', 5000, { auth: true })).toBeUndefined();
+  });
+
+  test('a GET redirected within the backend is followed', async () => {
+    const backend = await serve((req) =>
+      req.url === '/manager/api/stats'
+        ? { status: 301, headers: { location: '/manager/api/stats/' } }
+        : { status: 200, body: '{"users":3}' },
+    );
+    setBaseAddressForTests(backend.origin);
+    expect(await Api.stats()).toEqual(ApiResult.success({ users: 3 }));
+    expect(backend.seen.map((s) => s.url)).toEqual(['/manager/api/stats', '/manager/api/stats/']);
+  });
+
+  test('a POST redirected within the backend is not followed either', async () => {
+    const backend = await serve((req) =>
+      req.url === '/manager/api/tickets/create' ? { status: 307, headers: { location: '/manager/api/tickets/create2' } } : { status: 200, body: '{}' },
+    );
+    setBaseAddressForTests(backend.origin);
+    expect(await Api._post('/tickets/create', { subject: 'x' }, { auth: true })).toEqual(ApiResult.failure(NO_ACCESS));
+    expect(backend.seen).toHaveLength(1);
+  });
+
+  test('the browser’s forms of a redirect: an opaque redirect, a followed reply from elsewhere', async () => {
+    const fetchStub = vi.fn((_url: string, init: RequestInit) =>
+      Promise.resolve(
+        init.redirect === 'manual'
+          ? { type: 'opaqueredirect', status: 0, url: `${BASE}/manager/api/tickets/create`, redirected: false, headers: new Headers(), body: null }
+          : { type: 'cors', status: 200, url: 'https://elsewhere.example/list', redirected: true, headers: new Headers({ 'Content-Type': 'application/json' }), body: null, arrayBuffer: () => Promise.resolve(utf8('{"items":[]}').buffer) },
+      ),
+    );
+    vi.stubGlobal('fetch', fetchStub);
+    expect(await Api._post('/tickets/create', {}, { auth: true })).toEqual(ApiResult.failure(NO_ACCESS));
+    expect(await Api._get('/tickets/list', { auth: true })).toEqual(ApiResult.failure(NO_ACCESS));
+    expect(fetchStub.mock.calls.map(([, init]) => init.redirect)).toEqual(['manual', 'follow']);
   });
 });

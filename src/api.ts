@@ -119,8 +119,38 @@ export async function readBounded(res: Response, limit: number): Promise<Uint8Ar
   return body;
 }
 
+/** A reply that did not come from the backend's own origin. */
+export class RedirectRefused extends Error {
+  constructor() {
+    super('redirected away from the backend');
+  }
+}
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether a reply is the backend's own answer to the request. A request with a body
+ * never follows a redirect (the browser shows it as an opaque redirect, Node as the
+ * 3xx itself); a GET may follow one only within the backend's origin.
+ */
+function fromBackend(res: Response, req: TransportRequest, follow: boolean): boolean {
+  if (res.type === 'opaqueredirect') return false;
+  if (!follow) return !(res.status >= 300 && res.status <= 399);
+  // A stand-in response without an address cannot have been redirected anywhere.
+  if (!res.url) return !res.redirected;
+  const origin = originOf(res.url);
+  return origin !== undefined && origin === originOf(req.url);
+}
+
 /** The browser's fetch; the transport unless a test swaps it. */
 export const fetchTransport: Transport = async (req) => {
+  const follow = req.method === 'GET' && req.body === undefined;
   const res = await fetch(req.url, {
     method: req.method,
     headers: req.headers,
@@ -128,8 +158,12 @@ export const fetchTransport: Transport = async (req) => {
     signal: req.signal,
     credentials: 'omit',
     cache: 'no-store',
-    redirect: 'follow',
+    redirect: follow ? 'follow' : 'manual',
   });
+  if (!fromBackend(res, req, follow)) {
+    void res.body?.cancel().catch(() => undefined);
+    throw new RedirectRefused();
+  }
   const body = await readBounded(res, req.maxBytes);
   return { status: res.status, headers: res.headers, body };
 };
@@ -244,6 +278,24 @@ function decodeBody(contentType: string | undefined, bytes: Uint8Array): JsonVal
   }
 }
 
+/** The "msg" of a validation entry ({"loc": [...], "msg": "..."}), or a plain text. */
+function entryMessage(v: JsonValue): string {
+  if (typeof v === 'string') return v.trim();
+  if (isJsonObject(v) && typeof v.msg === 'string') return v.msg.trim();
+  return '';
+}
+
+/**
+ * A reply's "detail" as the user reads it: a text or number as written; a list of
+ * validation entries as their messages joined; "" when it holds nothing to read.
+ */
+function detailText(detail: JsonValue | undefined): string {
+  if (detail === undefined || detail === null) return '';
+  if (Array.isArray(detail)) return detail.map(entryMessage).filter((m) => m !== '').join('، ');
+  if (isJsonObject(detail)) return entryMessage(detail);
+  return _str(detail);
+}
+
 export class Api {
   protected constructor() {}
 
@@ -316,8 +368,8 @@ export class Api {
     }
     if (status === 401) return ApiResult.failure(SESSION_EXPIRED);
     if (status === 403) return ApiResult.failure(NOT_ADMIN);
-    if (isJsonObject(decoded) && Object.prototype.hasOwnProperty.call(decoded, 'detail') && decoded.detail !== null) {
-      const detail = _str(decoded.detail);
+    if (isJsonObject(decoded) && Object.prototype.hasOwnProperty.call(decoded, 'detail')) {
+      const detail = detailText(decoded.detail);
       // An empty detail would show the user a blank message.
       if (detail.trim() !== '') return ApiResult.failure(detail);
     }

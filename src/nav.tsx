@@ -57,6 +57,57 @@ function retire(entry: Entry, result: unknown) {
   entry.resolve(result);
 }
 
+// A double touch opens one screen, sheet or dialog. From the first touch until what it
+// opens is drawn, an opening that another touch (click, key) asks for is ignored: a push
+// is drawn before the next microtask (the stack is an external store, which React renders
+// at once), and a screen whose code is still loading holds every other loading back
+// until it has been pushed. Pushes that no event asks for (the code's own) always go.
+let loading: { readonly id: number; readonly event: Event | undefined } | undefined;
+let drawing: Event | undefined;
+let nextLoad = 1;
+
+/** The touch, click or key being handled right now, if any. */
+function currentEvent(): Event | undefined {
+  const e = (globalThis as { event?: unknown }).event;
+  return e instanceof Event ? e : undefined;
+}
+
+/** Whether another touch than `ev` is opening something this very task. */
+function drawingOther(ev: Event | undefined): boolean {
+  return ev !== undefined && drawing !== undefined && drawing !== ev;
+}
+
+/** Lets an opening through unless another touch's opening is under way; holds it until drawn. */
+function claimForThisTask(): boolean {
+  const ev = currentEvent();
+  if (ev === undefined) return true;
+  if (drawingOther(ev) || (loading !== undefined && loading.event !== ev)) return false;
+  if (drawing === undefined) {
+    drawing = ev;
+    queueMicrotask(() => {
+      if (drawing === ev) drawing = undefined;
+    });
+  }
+  return true;
+}
+
+/** Holds other openings back while code loads; undefined when another loading or touch is first. */
+function holdWhileLoading(): (() => void) | undefined {
+  const ev = currentEvent();
+  if (drawingOther(ev)) return undefined;
+  if (loading !== undefined) return ev !== undefined && loading.event === ev ? () => undefined : undefined;
+  const mine = { id: nextLoad++, event: ev };
+  loading = mine;
+  return () => {
+    if (loading === mine) loading = undefined;
+  };
+}
+
+/** What an ignored opening gives its caller: nothing opened, so nothing ever closes. */
+function never<T>(): Promise<T> {
+  return new Promise<T>(() => undefined);
+}
+
 export const nav = {
   /**
    * Pushes a screen; resolves with its result, undefined when closed without one.
@@ -64,9 +115,44 @@ export const nav = {
    * whose reply came after back), so the opener can still act on it.
    */
   push<T = unknown>(element: ReactElement, { onLateResult }: { onLateResult?: (result: T) => void } = {}): Promise<T | undefined> {
+    // A second touch before the first screen is drawn: the promise never settles.
+    if (!claimForThisTask()) return never();
     return new Promise<T | undefined>((resolve) => {
       setEntries([...entries, makeEntry(element, resolve as (r: unknown) => void, onLateResult as ((r: unknown) => void) | undefined)]);
     });
+  },
+
+  /**
+   * Pushes the screen that `load` gives once its code is here (undefined: nothing to open).
+   * Meanwhile every other opening is ignored, so a second touch neither loads nor opens
+   * a second one; an opening that is ignored never settles.
+   */
+  async open<T = unknown>(
+    load: () => Promise<ReactElement | undefined>,
+    options: { onLateResult?: (result: T) => void } = {},
+  ): Promise<T | undefined> {
+    const release = nav.hold();
+    if (!release) return never();
+    let element: ReactElement | undefined;
+    try {
+      element = await load();
+    } finally {
+      release();
+    }
+    return element === undefined ? undefined : nav.push<T>(element, options);
+  },
+
+  /**
+   * Holds every opening back (while a screen's or dialog's code loads) until the returned
+   * release is called; undefined when something else is opening right now.
+   */
+  hold(): (() => void) | undefined {
+    return holdWhileLoading();
+  },
+
+  /** Claims this moment for opening a sheet or dialog; false while another opening runs. */
+  claimOpening(): boolean {
+    return claimForThisTask();
   },
 
   /** Replaces the top screen (which resolves with no result). */
@@ -140,6 +226,8 @@ export const nav = {
 
   /** For tests: an empty stack. */
   resetForTests(): void {
+    loading = undefined;
+    drawing = undefined;
     for (const e of entries) e.alive.current = false;
     entries = [];
     backHandlers.length = 0;

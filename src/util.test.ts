@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import {
   ThousandsInputFormatter,
   formatRial,
@@ -38,7 +38,8 @@ describe('worked examples', () => {
     ['parseMoney empty', () => parseMoney(''), 0],
     ['parseMoney letters', () => parseMoney('abc ریال'), 0],
     ['toJalali 2024-03-20', () => toJalali('2024-03-20'), '۱۴۰۳/۰۱/۰۱'],
-    ['toJalali 2024-03-19T22:00:00Z', () => toJalali('2024-03-19T22:00:00Z'), '۱۴۰۲/۱۲/۲۹'],
+    // 01:30 on 1 Farvardin in Tehran.
+    ['toJalali 2024-03-19T22:00:00Z', () => toJalali('2024-03-19T22:00:00Z'), '۱۴۰۳/۰۱/۰۱'],
     ['toJalali empty', () => toJalali(''), '—'],
     ['toJalali word', () => toJalali('tomorrow'), '—'],
     ['toJalaliDateTime 2024-03-20T09:05:00', () => toJalaliDateTime('2024-03-20T09:05:00'), '۱۴۰۳/۰۱/۰۱-۰۹:۰۵'],
@@ -129,22 +130,48 @@ describe('Jalali dates', () => {
     expect(toJalali(text)).toBe(expected);
   });
 
-  test.each([
-    // A zone is converted to UTC; the offset's own local time is not shown.
-    ['2024-03-20T02:00:00+03:30', '۱۴۰۲/۱۲/۲۹-۲۲:۳۰'],
-    ['2024-03-20T02:00:00+0330', '۱۴۰۲/۱۲/۲۹-۲۲:۳۰'],
-    ['2024-03-20T02:00:00+03', '۱۴۰۲/۱۲/۲۹-۲۳:۰۰'],
-    ['2024-03-20T22:00:00-03:00', '۱۴۰۳/۰۱/۰۲-۰۱:۰۰'],
-    ['2024-03-19T23:59:59.999999Z', '۱۴۰۲/۱۲/۲۹-۲۳:۵۹'],
-    ['2024-12-31T23:30:00-01:00', '۱۴۰۳/۱۰/۱۲-۰۰:۳۰'],
-    // No zone: used as written, not as Tehran local time.
+  // A value with a zone names an instant: it is shown on the device's clock (these tests
+  // run in Tehran, +03:30, +04:30 in the summers up to 2022). Without a zone, as written.
+  const zoned: [string, string][] = [
+    ['2026-12-20T22:00:00Z', '۱۴۰۵/۰۹/۳۰-۰۱:۳۰'],
+    // 00:30 local is already the next day; 23:59 local is still the same one.
+    ['2026-12-20T21:00:00Z', '۱۴۰۵/۰۹/۳۰-۰۰:۳۰'],
+    ['2026-12-20T20:29:00Z', '۱۴۰۵/۰۹/۲۹-۲۳:۵۹'],
+    ['2026-12-21T00:30:00+03:30', '۱۴۰۵/۰۹/۳۰-۰۰:۳۰'],
+    ['2025-03-20T21:00:00Z', '۱۴۰۴/۰۱/۰۱-۰۰:۳۰'],
+    ['2024-03-20T02:00:00+03:30', '۱۴۰۳/۰۱/۰۱-۰۲:۰۰'],
+    ['2024-03-20T02:00:00+0330', '۱۴۰۳/۰۱/۰۱-۰۲:۰۰'],
+    ['2024-03-20T02:00:00+03', '۱۴۰۳/۰۱/۰۱-۰۲:۳۰'],
+    ['2024-03-20T22:00:00-03:00', '۱۴۰۳/۰۱/۰۲-۰۴:۳۰'],
+    ['2024-03-19T23:59:59.999999Z', '۱۴۰۳/۰۱/۰۱-۰۳:۲۹'],
+    ['2024-12-31T23:30:00-01:00', '۱۴۰۳/۱۰/۱۲-۰۴:۰۰'],
+    ['2026-12-20t22:00:00z', '۱۴۰۵/۰۹/۳۰-۰۱:۳۰'],
+    // Daylight time of 2021, and Tehran's own mean time of 1920 (+03:25:44).
+    ['2021-06-01T12:00:00Z', '۱۴۰۰/۰۳/۱۱-۱۶:۳۰'],
+    ['1920-01-01T00:00:30Z', '۱۲۹۸/۱۰/۱۰-۰۳:۲۶'],
+    // No zone: used as written, not moved to Tehran time.
+    ['2026-12-20T22:00:00', '۱۴۰۵/۰۹/۲۹-۲۲:۰۰'],
     ['2024-03-20T02:00:00', '۱۴۰۳/۰۱/۰۱-۰۲:۰۰'],
     ['2024-03-20 02:00', '۱۴۰۳/۰۱/۰۱-۰۲:۰۰'],
     ['2024-03-20T09:05:07.123', '۱۴۰۳/۰۱/۰۱-۰۹:۰۵'],
     // A date alone is midnight.
     ['2024-03-20', '۱۴۰۳/۰۱/۰۱-۰۰:۰۰'],
-  ])('toJalaliDateTime %s', (text, expected) => {
+  ];
+
+  test.each(zoned)('toJalaliDateTime %s', (text, expected) => {
     expect(toJalaliDateTime(text)).toBe(expected);
+    expect(toJalali(text)).toBe(expected.slice(0, 10));
+  });
+
+  test('the same when the device clock reads 00:30 local time', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date('2026-12-20T21:00:00Z'));
+      expect(new Date().getHours() * 60 + new Date().getMinutes()).toBe(30);
+      for (const [text, expected] of zoned) expect(toJalaliDateTime(text)).toBe(expected);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test.each([

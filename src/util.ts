@@ -128,18 +128,6 @@ function _daysFromCivil(y: number, m: number, d: number): number {
   return era * 146097 + doe - 719468;
 }
 
-function _civilFromDays(z: number): { year: number; month: number; day: number } {
-  const zz = z + 719468;
-  const era = _floorDiv(zz, 146097);
-  const doe = zz - era * 146097;
-  const yoe = _floorDiv(doe - _floorDiv(doe, 1460) + _floorDiv(doe, 36524) - _floorDiv(doe, 146096), 365);
-  const doy = doe - (365 * yoe + _floorDiv(yoe, 4) - _floorDiv(yoe, 100));
-  const mp = _floorDiv(5 * doy + 2, 153);
-  const day = doy - _floorDiv(153 * mp + 2, 5) + 1;
-  const month = mp < 10 ? mp + 3 : mp - 9;
-  return { year: yoe + era * 400 + (month <= 2 ? 1 : 0), month, day };
-}
-
 const _digitAt = (t: string, i: number): number => t.charCodeAt(i) - 0x30;
 
 // "yyyy-mm-dd" alone, the form of most dates in lists: its fields, or null for any other text.
@@ -160,7 +148,8 @@ function _isDay(year: number, month: number, day: number): boolean {
   return day >= 1 && day <= monthDays;
 }
 
-// The wall-clock date and time the text stands for: UTC when it carries a zone, as written otherwise.
+// The wall-clock date and time the text stands for: on the device's own clock when it
+// carries a zone (it names an instant), as written otherwise.
 function _parseIso(text: string): _Parsed | null {
   const plain = _plainDate(text);
   if (plain) {
@@ -175,7 +164,7 @@ function _parseIso(text: string): _Parsed | null {
   if (!_isDay(year, month, day)) return null;
   const hour = m[4] === undefined ? 0 : Number(m[4]);
   const minute = m[5] === undefined ? 0 : Number(m[5]);
-  // 60 lets a leap second through; seconds never change the date, hour or minute shown.
+  // 60 lets a leap second through; seconds never change the date, hour or minute written.
   if (hour > 23 || minute > 59 || (m[6] !== undefined && Number(m[6]) > 60)) return null;
   if (m[7] === undefined && m[8] === undefined) return { year, month, day, hour, minute };
 
@@ -186,10 +175,12 @@ function _parseIso(text: string): _Parsed | null {
     if (oh > 23 || om > 59) return null;
     offset = (m[8] === '-' ? -1 : 1) * (oh * 60 + om);
   }
-  const total = (_daysFromCivil(year, month, day) * 24 + hour) * 60 + minute - offset;
-  const days = _floorDiv(total, 1440);
-  const rest = total - days * 1440;
-  return { ..._civilFromDays(days), hour: Math.floor(rest / 60), minute: rest % 60 };
+  // Seconds count here: an old local offset of the zone database may hold seconds too.
+  const seconds = m[6] === undefined ? 0 : Math.min(Number(m[6]), 59);
+  const utcMinutes = (_daysFromCivil(year, month, day) * 24 + hour) * 60 + minute - offset;
+  const local = new Date((utcMinutes * 60 + seconds) * 1000);
+  if (Number.isNaN(local.getTime())) return null;
+  return { year: local.getFullYear(), month: local.getMonth() + 1, day: local.getDate(), hour: local.getHours(), minute: local.getMinutes() };
 }
 
 // Solar Hijri years by the arithmetic 33-year cycle (8 leap years each), which agrees with ICU's
@@ -241,7 +232,7 @@ export function toJalali(text: string): string {
   return out;
 }
 
-/** As toJalali, then "-" and the hour and minute as written (UTC when the text has a zone). */
+/** As toJalali, then "-" and the hour and minute: on the device's clock when the text has a zone, as written otherwise. */
 export function toJalaliDateTime(text: string): string {
   return _jalaliText(text, true);
 }

@@ -35,7 +35,9 @@ export interface ModuleSeed {
 }
 
 // Colours and the managed flag come in the loose forms the real backend sends:
-// "#RRGGBB", bare hex, padded text, and a few unreadable values.
+// "#RRGGBB", bare hex, padded text, and a few unreadable values. This administrator
+// manages every module; a test that needs one not managed says so with the
+// "unmanaged" switch.
 export function seedModules(): ModuleSeed[] {
   return [
     // communication
@@ -43,7 +45,7 @@ export function seedModules(): ModuleSeed[] {
     { code: 'letters', name_fa: 'نامه‌های اداری', icon: 'contract', color: '#5C6BC0', managed: 1 },
     { code: 'tickets', name_fa: 'تیکت‌های پشتیبانی', icon: 'ticket', color: '#E0653B', managed: true },
     { code: 'sms', name_fa: 'پیامک', icon: 'sms', color: '#00897B', managed: '1' },
-    { code: 'voip', name_fa: 'تلفن اینترنتی', icon: 'phone', color: '#3949AB', managed: false },
+    { code: 'voip', name_fa: 'تلفن اینترنتی', icon: 'phone', color: '#3949AB', managed: true },
     { code: 'messenger', name_fa: 'پیام‌رسان', icon: 'chat', color: 'blue', managed: true },
     // financial and commerce
     { code: 'accounting', name_fa: 'حسابداری', icon: 'calculate', color: '#2BA672', managed: true },
@@ -71,7 +73,7 @@ export function seedModules(): ModuleSeed[] {
     { code: 'projects', name_fa: 'پروژه‌ها', icon: 'project', color: ' #764ba2 ', managed: true },
     { code: 'sports_club', name_fa: 'باشگاه ورزشی', icon: 'fitness', color: '#FF7043', managed: 1 },
     // content
-    { code: 'blog', name_fa: 'وبلاگ', icon: 'blog', color: '#AB47BC', managed: 0 },
+    { code: 'blog', name_fa: 'وبلاگ', icon: 'blog', color: '#AB47BC', managed: 1 },
     { code: 'pages', name_fa: 'صفحه‌ها', icon: 'pages', color: '#26A69A', managed: true },
     { code: 'knowledge_base', name_fa: 'پایگاه دانش', icon: 'note', color: '#8D6E63', managed: true },
     { code: 'notes', name_fa: 'یادداشت‌ها', icon: 'note', color: '#FFB300', managed: true },

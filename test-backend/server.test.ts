@@ -191,7 +191,8 @@ describe('core replies', () => {
     for (const m of modules) expect(m.name_fa).toEqual(expect.any(String));
 
     const managed = (v: unknown) => v === true || v === 1 || v === '1';
-    expect(modules.filter((m) => !managed(m.managed)).map((m) => m.code).sort()).toEqual(['blog', 'voip']);
+    // Every module opens its own screens; a test turns one off with "unmanaged".
+    expect(modules.filter((m) => !managed(m.managed)).map((m) => m.code)).toEqual([]);
     expect(new Set(modules.map((m) => typeof m.managed))).toEqual(new Set(['boolean', 'number', 'string']));
 
     const readable = (c: unknown) => typeof c === 'string' && /^[0-9a-f]{6}$/i.test(c.replace(/#/g, '').trim());
@@ -338,6 +339,26 @@ describe('switches', () => {
     expect((await get('/branding')).json).toHaveProperty('name');
   });
 
+  test('"unmanaged" marks modules of one session not managed, and [] restores them', async () => {
+    const token = await signIn('09120000012');
+    const other = await signIn('09120000013');
+    const flags = async (t: string) =>
+      Object.fromEntries(((await get('/me', t)).json as { modules: { code: string; managed: unknown }[] }).modules.map((m) => [m.code, m.managed]));
+    await control('switch', { session: '09120000012', unmanaged: ['blog', 'voip'] });
+    expect(await flags(token)).toMatchObject({ blog: 0, voip: 0, mail: true });
+    expect(await flags(other)).toMatchObject({ blog: 1, voip: true });
+    await control('switch', { session: '09120000012', unmanaged: [] });
+    expect(await flags(token)).toMatchObject({ blog: 1, voip: true });
+  });
+
+  test('redirect sends the client to the given address, 307 unless told', async () => {
+    await control('switch', { path: '/tickets/create', mode: 'redirect', location: 'http://127.0.0.1:9/elsewhere' });
+    const r = await call('POST', '/manager/api/tickets/create', { body: {} });
+    expect([r.status, r.headers.location]).toEqual([307, 'http://127.0.0.1:9/elsewhere']);
+    await control('switch', { path: '/tickets/create', mode: 'redirect', status: 302, location: '/x' });
+    expect((await call('POST', '/manager/api/tickets/create', { body: {} })).status).toBe(302);
+  });
+
   test('delay holds the reply, then answers normally', async () => {
     await control('switch', { path: '/branding', mode: 'delay', ms: 150 });
     const t0 = Date.now();
@@ -372,6 +393,8 @@ describe('switches', () => {
     [{ path: '/me', mode: '500', times: 0 }],
     [{ offer: 'yes' }],
     [{ branding: [] }],
+    [{ path: '/me', mode: 'redirect' }],
+    [{ unmanaged: 'blog' }],
     [{}],
   ])('a malformed switch %j is refused', async (body) => {
     const r = await control('switch', body);

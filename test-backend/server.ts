@@ -219,7 +219,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
       if (action === 'switch' && method === 'POST') {
         const session = sessionFor(key);
         applyControl(session, input);
-        return sendJson(res, 200, { ok: true, session: key, switches: session.listSwitches(), offer: session.offer });
+        return sendJson(res, 200, { ok: true, session: key, switches: session.listSwitches(), offer: session.offer, unmanaged: session.unmanaged });
       }
       if (action === 'login' && method === 'POST') {
         const mobile = typeof input.mobile === 'string' ? input.mobile.trim() : DEFAULT_MOBILE;
@@ -289,13 +289,21 @@ function applyControl(session: TestSession, input: Record<string, unknown>): voi
     }
     session.apkSize = size as number;
   }
+  if ('unmanaged' in input) {
+    used = true;
+    const codes = input.unmanaged;
+    if (!Array.isArray(codes) || !codes.every((c) => typeof c === 'string')) {
+      throw new BadRequest('"unmanaged" must be a list of module codes');
+    }
+    session.unmanaged = [...codes];
+  }
   if ('path' in input) {
     used = true;
     const sw = parseSwitch(input);
     if (sw.mode === 'off') session.clearSwitch(sw.path);
     else session.setSwitch(sw);
   }
-  if (!used) throw new BadRequest('nothing to switch: give "path" and "mode", "branding", "offer" or "apk"');
+  if (!used) throw new BadRequest('nothing to switch: give "path" and "mode", "branding", "offer", "apk" or "unmanaged"');
 }
 
 function parseSwitch(input: Record<string, unknown>): Switch {
@@ -320,6 +328,10 @@ function parseSwitch(input: Record<string, unknown>): Switch {
   }
   const bytes = input.bytes ?? 0;
   if (!Number.isInteger(bytes) || (bytes as number) < 0) throw new BadRequest('"bytes" must be a non-negative integer');
+  const location = input.location ?? '';
+  if (typeof location !== 'string' || (mode === 'redirect' && location === '')) {
+    throw new BadRequest('"redirect" needs a "location" text');
+  }
   return {
     path,
     mode,
@@ -329,6 +341,7 @@ function parseSwitch(input: Record<string, unknown>): Switch {
     detail: input.detail,
     body: 'body' in input ? input.body : {},
     bytes: bytes as number,
+    location,
   };
 }
 
@@ -362,6 +375,9 @@ function override(req: IncomingMessage, res: ServerResponse, sw: Switch): boolea
     }
     case 'json':
       sendJson(res, sw.status ?? 200, sw.body);
+      return true;
+    case 'redirect':
+      sendRaw(res, sw.status ?? 307, { location: sw.location }, null);
       return true;
     default:
       return false;

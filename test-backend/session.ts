@@ -8,7 +8,7 @@ export function slot<T>(name: string, init: () => T): Slot<T> {
   return { name, init };
 }
 
-export const SWITCH_MODES = ['delay', 'drop', 'html', 'broken-json', 'empty', 'json', 'cut'] as const;
+export const SWITCH_MODES = ['delay', 'drop', 'html', 'broken-json', 'empty', 'json', 'cut', 'redirect'] as const;
 
 export interface Switch {
   /** Path after "/manager/api" ("/me", "/approvals/*", "/approvals/:id", "*"), or a file path. */
@@ -27,6 +27,8 @@ export interface Switch {
   body: unknown;
   /** For "cut": bytes of the body sent before the connection is dropped. */
   bytes: number;
+  /** For "redirect": the address it sends the client to. */
+  location: string;
 }
 
 export interface LoggedRequest {
@@ -48,6 +50,8 @@ export class TestSession {
   /** Whether "/branding" announces the newer package. */
   offer = false;
   apkSize = DEFAULT_APK_SIZE;
+  /** Module codes that "/me" lists as not managed (the flag 0). */
+  unmanaged: readonly string[] = [];
   readonly log: LoggedRequest[] = [];
   private readonly switches = new Map<string, { sw: Switch; re: RegExp }>();
   private readonly slots = new Map<string, unknown>();

@@ -174,6 +174,60 @@ describe('MainShell', () => {
     expect([calls.me, calls.stats, calls.summary].map((c) => c.mock.calls.length)).toEqual([2, 2, 2]);
   });
 
+  // Two touches at 0 ms: the second comes while the first one's screen (or its code) is
+  // still on its way, and opens nothing.
+  test.each([
+    ['کارتابل', 'inbox-marker کارتابل'],
+    ['تنظیمات', 'settings-marker'],
+  ])('a double touch on "%s" opens one screen', async (button, marker) => {
+    const calls = answer(ME, STATS, ok('{"stats": {"pending": 3}}'));
+    open();
+    await screen.findByTestId('admin-name');
+    const target = screen.getByRole('button', { name: button });
+    fireEvent.click(target);
+    fireEvent.click(target);
+    await screen.findByText(marker);
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.getAllByText(marker)).toHaveLength(1);
+    expect(nav.depth()).toBe(2);
+
+    // Back on the shell, one touch opens it again; only one closing reloads.
+    await act(async () => {
+      nav.pop();
+      await Promise.resolve();
+    });
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    await screen.findByText(marker);
+    expect(nav.depth()).toBe(2);
+    if (button === 'کارتابل') expect(calls.me.mock.calls.length).toBe(2);
+  });
+
+  test('a second touch on the other header button while the inbox loads opens nothing either', async () => {
+    answer(ME, STATS, ok('{"stats": {"pending": 3}}'));
+    open();
+    await screen.findByTestId('admin-name');
+    fireEvent.click(screen.getByRole('button', { name: 'کارتابل' }));
+    fireEvent.click(screen.getByRole('button', { name: 'تنظیمات' }));
+    fireEvent.click(screen.getByRole('button', { name: 'چیدمان داشبوردها' }));
+    await screen.findByText('inbox-marker کارتابل');
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(nav.depth()).toBe(2);
+    expect(screen.queryByText('settings-marker')).toBeNull();
+    expect(screen.queryByTestId('reorder-sheet')).toBeNull();
+  });
+
+  test('a double touch on the reorder button opens one sheet', async () => {
+    answer(ME, STATS, ok('{"stats": {"pending": 0}}'));
+    open();
+    await screen.findByTestId('admin-name');
+    const target = screen.getByRole('button', { name: 'چیدمان داشبوردها' });
+    fireEvent.click(target);
+    fireEvent.click(target);
+    await screen.findByTestId('reorder-sheet');
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.getAllByTestId('reorder-sheet')).toHaveLength(1);
+  });
+
   test('the reorder sheet stores the new order whole after a drag of a handle', async () => {
     answer(ME, STATS, ok('{"stats": {"pending": 0}}'));
     open();

@@ -126,9 +126,12 @@ export function kartablBadge(pending: number): string | undefined {
 /** Opens the approvals inbox from the header; resolves when it closes. */
 function openKartabl(color: number): Promise<unknown> {
   // The inbox is a chunk of its own; should it fail to load, the placeholder stands in.
-  return import('./approvals/approvals_screen').then(
-    ({ ApprovalsScreen }) => nav.push(<ApprovalsScreen title="کارتابل" color={color} />),
-    () => nav.push(<ModulePlaceholderScreen title="کارتابل" color={color} />),
+  // While it loads, a second touch opens nothing.
+  return nav.open(() =>
+    import('./approvals/approvals_screen').then(
+      ({ ApprovalsScreen }) => <ApprovalsScreen title="کارتابل" color={color} />,
+      () => <ModulePlaceholderScreen title="کارتابل" color={color} />,
+    ),
   );
 }
 

@@ -91,6 +91,8 @@ export function openModal<T>(
   render: (close: Close<T>) => ReactNode,
   options: ModalOptions = {},
 ): Promise<T | undefined> {
+  // A second touch before the first modal is drawn opens nothing (and never settles).
+  if (!nav.claimOpening()) return new Promise<T | undefined>(() => undefined);
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
     let done = false;

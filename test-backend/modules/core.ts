@@ -67,7 +67,7 @@ export function register(t: RouteTable): void {
   t.route('GET', '/me', ({ session, mobile }) =>
     ok({
       admin: { ...session.get(adminSlot), mobile: mobile ?? '' },
-      modules: session.get(modulesSlot),
+      modules: session.get(modulesSlot).map((m) => (session.unmanaged.includes(m.code) ? { ...m, managed: 0 } : m)),
     }),
   );
 

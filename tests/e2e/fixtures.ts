@@ -14,9 +14,11 @@ export interface Switch {
   detail?: unknown;
   body?: unknown;
   bytes?: number;
+  location?: string;
   branding?: Record<string, unknown> | null;
   offer?: boolean;
   apk?: { size: number };
+  unmanaged?: string[];
 }
 
 export class BackendControl {

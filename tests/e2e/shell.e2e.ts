@@ -149,7 +149,8 @@ test('pinned modules are added in edit mode and dragged into place by mouse and 
   await expect.poll(() => pinnedCodes(page)).toEqual(['accounting', 'mail', 'users', 'tasks', 'qard', 'tickets']);
 });
 
-test('modules open their page; one not managed is marked and opens the placeholder', async ({ page, mobile }) => {
+test('modules open their page; one not managed is marked and opens the placeholder', async ({ page, mobile, backend }) => {
+  await backend.switch({ unmanaged: ['blog'] });
   await signIn(page, mobile);
   await tabs(page).nth(2).click();
   const general = page.getByTestId('general-dashboard');
@@ -190,4 +191,66 @@ test('the kartabl badge shows the pending count and follows it when the inbox cl
   await still(page, 'shell_failed');
   await page.getByRole('button', { name: 'تلاش دوباره' }).click();
   await expect(tabs(page)).toHaveCount(3);
+});
+
+test('a "/me" redirected to another host is a failure, not that host\'s empty catalogue', async ({ page, mobile, backend, baseURL }) => {
+  await signIn(page, mobile);
+  const elsewhere = new URL('/manager/api/__test/health', baseURL!.replace('localhost', '127.0.0.1')).href;
+  await backend.switch({ path: '/me', mode: 'redirect', status: 302, location: elsewhere, times: 1 });
+  await page.reload();
+  await expect(page.getByText('عدم دسترسی به سرور')).toBeVisible();
+  await expect(page.getByRole('tablist')).toHaveCount(0);
+  await page.getByRole('button', { name: 'تلاش دوباره' }).click();
+  await expect(tabs(page)).toHaveCount(3);
+});
+
+test('right after sign-in the dashboards scroll by a touch swipe and by the mouse wheel', async ({ page, mobile }) => {
+  await signIn(page, mobile);
+  // No module has been opened: the shell scrolls with its own styles alone.
+  await tabs(page).nth(2).click();
+  await expect(page.getByRole('heading', { name: 'داشبورد عمومی' })).toBeVisible();
+  const area = page.getByTestId('main-shell').locator('.mgr-ptr');
+  const scrolled = () => area.evaluate((el) => el.scrollTop);
+  await expect(area).toHaveCSS('overflow-y', 'auto');
+  expect(await scrolled()).toBe(0);
+
+  const box = (await area.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await touchDrag(page, { x, y: box.y + box.height * 0.8 }, { x, y: box.y + box.height * 0.3 }, 0);
+  await expect.poll(scrolled).toBeGreaterThan(150);
+  await still(page, 'shell_general_touch_scrolled');
+
+  // The wheel, on the statistics page.
+  await tabs(page).nth(0).click();
+  await expect(page.getByRole('heading', { name: 'داشبورد مدیریتی' })).toBeVisible();
+  const before = await scrolled();
+  await page.mouse.move(x, box.y + box.height / 2);
+  await page.mouse.wheel(0, 300);
+  await expect.poll(scrolled).toBeGreaterThan(before);
+});
+
+test('a double touch on the kartabl button opens one inbox', async ({ page, mobile }) => {
+  await signIn(page, mobile);
+  const kartabl = page.getByRole('button', { name: 'کارتابل' });
+  const depth = page.locator('[data-screen-depth]');
+
+  await kartabl.dblclick();
+  await expect(page.locator('[data-screen-depth="1"]')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(depth).toHaveCount(2);
+  await page.goBack();
+  await expect(page.getByTestId('main-shell')).toBeVisible();
+  await expect(depth).toHaveCount(1);
+
+  // Two taps of a finger, one right after the other.
+  const at = await centre(kartabl);
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < 2; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  await cdp.detach();
+  await expect(page.locator('[data-screen-depth="1"]')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(depth).toHaveCount(2);
 });

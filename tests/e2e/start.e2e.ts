@@ -116,3 +116,21 @@ test('the branding colour recolours the headers; a reply without colour keeps it
   await page.getByRole('button', { name: 'تنظیمات' }).click();
   await expect(header).toHaveCSS('background-image', /rgb\(224, 101, 59\)/);
 });
+
+test('a sign-in redirected to another host is no sign-in, however that host answers', async ({ page, backend, mobile, baseURL }) => {
+  // 127.0.0.1 is another origin than the app's localhost; there a control call hands out a token.
+  const elsewhere = new URL('/manager/api/__test/login', baseURL!.replace('localhost', '127.0.0.1')).href;
+  await backend.switch({ path: '/auth/verify-otp', mode: 'redirect', location: elsewhere, times: 1 });
+  await page.goto('/');
+  await page.getByPlaceholder(MOBILE_HINT).fill(mobile);
+  await page.getByRole('button', { name: 'دریافت کد' }).click();
+  await page.getByPlaceholder(CODE_HINT).fill('123456');
+  await page.getByRole('button', { name: 'ورود', exact: true }).click();
+  await expect(page.getByRole('status')).toHaveText('عدم دسترسی به سرور');
+  await expect(page.getByPlaceholder(CODE_HINT)).toHaveValue('123456');
+  await expect(page.getByRole('button', { name: 'کارتابل' })).toHaveCount(0);
+
+  // Without the redirect the same code signs in.
+  await page.getByRole('button', { name: 'ورود', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'کارتابل' })).toBeVisible();
+});

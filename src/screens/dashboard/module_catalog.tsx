@@ -198,9 +198,6 @@ export function moduleIcon(key: string): IconSvg {
   return iconByKey.get(key) ?? defaultModuleIcon;
 }
 
-// Codes whose entry screen is loading: a second tap meanwhile would stack a second page.
-const opening = new Set<string>();
-
 /**
  * Opens a module: its entry screen when the administrator manages it and the client has
  * one, otherwise the placeholder page. Returns at once; the page's closing is not awaited.
@@ -212,16 +209,16 @@ export function openModuleScreen(item: ModuleItem, color: number = item.color): 
     placeholder();
     return;
   }
-  if (opening.has(item.code)) return;
-  opening.add(item.code);
-  void Promise.resolve()
-    .then(load)
-    .then(
-      (entry) => void nav.push(createElement(entry, { title: item.name, color })),
-      // A chunk that cannot be fetched (offline, stale deploy) still opens a page.
-      placeholder,
-    )
-    .finally(() => opening.delete(item.code));
+  // While the entry screen loads, a second tap (on this tile or another) opens nothing.
+  void nav.open(() =>
+    Promise.resolve()
+      .then(load)
+      .then(
+        (entry) => createElement(entry, { title: item.name, color }),
+        // A chunk that cannot be fetched (offline, stale deploy) still opens a page.
+        () => <ModulePlaceholderScreen title={item.name} color={color} />,
+      ),
+  );
 }
 
 /** The tile of one module: icon box at the top, name at the bottom. */

@@ -1,3 +1,4 @@
+import { nav } from '../../nav';
 import { openModal } from '../../widgets/overlay';
 import { clampDate, DEFAULT_RANGE, type DayRange, type LocalDate } from './dates';
 
@@ -8,12 +9,17 @@ type Picker = (initial: LocalDate, range: DayRange) => Promise<LocalDate | undef
 // The calendar (and Ionic with it) is fetched on the first opening, not with every module.
 // A calendar that cannot be loaded reads as a cancelled pick.
 const ionicPicker: Picker = async (initial, range) => {
+  // A second touch while the calendar loads opens no second one.
+  const release = nav.hold();
+  if (!release) return undefined;
   let PickerDialog;
   try {
     ({ PickerDialog } = await import('./date_picker_dialog'));
   } catch (e) {
     console.error(e);
     return undefined;
+  } finally {
+    release();
   }
   return openModal<LocalDate>('dialog', (close) => <PickerDialog initial={clampDate(initial, range)} range={range} close={close} />);
 };

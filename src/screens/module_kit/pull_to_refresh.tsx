@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Spinner } from '../../widgets/common';
+import './pull_to_refresh.css';
 
 const TRIGGER = 64;
 

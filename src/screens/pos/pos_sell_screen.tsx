@@ -131,17 +131,19 @@ export function PosSellScreen({ color }: { color: number }) {
     return productName(item) || code || '—';
   };
 
-  const openScanner = async () => {
-    let BarcodeScannerScreen;
-    try {
-      // Awaited inside the try: the build's preloading of the chunk's styles fails here too.
-      ({ BarcodeScannerScreen } = await import('./barcode_scanner_screen'));
-    } catch {
-      // The scanner's code could not be fetched (offline): the search field still serves.
-      showResultSnack(false, '', 'عدم دسترسی به سرور');
-      return;
-    }
-    if (alive.current) void nav.push(<BarcodeScannerScreen color={color} onLookup={lookupAndAdd} />);
+  // One scanner (one camera) however often the button is touched while its code loads.
+  const openScanner = () => {
+    void nav.open(async () => {
+      try {
+        // Awaited inside the try: the build's preloading of the chunk's styles fails here too.
+        const { BarcodeScannerScreen } = await import('./barcode_scanner_screen');
+        return alive.current ? <BarcodeScannerScreen color={color} onLookup={lookupAndAdd} /> : undefined;
+      } catch {
+        // The scanner's code could not be fetched (offline): the search field still serves.
+        showResultSnack(false, '', 'عدم دسترسی به سرور');
+        return undefined;
+      }
+    });
   };
 
   const sums = cartSums(cart, discount);

@@ -112,8 +112,8 @@ describe('tabs', () => {
     await screen.findByText('سلام');
     expect(strip()).toBeNull();
     expect(screen.getByText('ناموفق')).toBeTruthy();
-    // Shown as the date helpers say: the UTC hour and minute.
-    expect(screen.getByText('۱۴۰۵/۰۹/۲۹-۰۵:۴۵')).toBeTruthy();
+    // Shown on the device's clock (Tehran, as the value's own offset).
+    expect(screen.getByText('۱۴۰۵/۰۹/۲۹-۰۹:۱۵')).toBeTruthy();
     expect(screen.getByText('۰۹۱۲۱۲۳۴۵۶۷').getAttribute('dir')).toBe('ltr');
 
     api.on('GET /sms/summary', () => STATS);
