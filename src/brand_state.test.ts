@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _hexColor, argbToCss, BrandState, useBrand } from './brand_state';
+import { argbToCss, BrandState, useBrand } from './brand_state';
+import { _hexColor } from './models/models';
 import { setBaseAddressForTests } from './config';
 import { setPlatformForTests } from './platform';
 import { memoryPlatform } from './platform/memory';
@@ -17,20 +18,21 @@ beforeEach(() => {
 
 afterEach(() => setPlatformForTests(null));
 
-describe('_hexColor', () => {
+describe('colour text', () => {
+  // The reader says "no colour"; the brand alone falls back to its default.
   it.each([
     ['#667EEA', 0xff667eea],
     ['  667eea  ', 0xff667eea],
     ['2BA672', 0xff2ba672],
     ['#2B#A672', 0xff2ba672],
-    ['#fff', 0xff667eea],
-    ['2BA67280', 0xff667eea],
-    ['zzzzzz', 0xff667eea],
-    ['66 7EA', 0xff667eea],
-    ['', 0xff667eea],
-  ])('%j gives %s', (text, argb) => {
+    ['#fff', undefined],
+    ['2BA67280', undefined],
+    ['zzzzzz', undefined],
+    ['66 7EA', undefined],
+    ['', undefined],
+  ])('%j reads as %s', (text, argb) => {
     expect(_hexColor(text)).toBe(argb);
-    expect(BrandState._hexColor(text)).toBe(argb);
+    expect(BrandState._hexColor(text)).toBe(argb ?? 0xff667eea);
   });
 });
 

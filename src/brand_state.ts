@@ -41,14 +41,6 @@ export class ChangeNotifier {
   }
 }
 
-/**
- * Colour text from the backend to 32-bit ARGB: every "#" dropped, trimmed,
- * then exactly six hexadecimal digits at full opacity; anything else the brand default.
- */
-export function _hexColor(text: string): number {
-  return readHexColor(text) ?? DEFAULT_COLOR;
-}
-
 /** "#rrggbb" of an ARGB colour (alpha dropped). */
 export function argbToCss(argb: number): string {
   return `#${((argb >>> 0) & 0xffffff).toString(16).padStart(6, '0')}`;
@@ -91,7 +83,7 @@ export class BrandState extends ChangeNotifier {
 
   private constructor() {
     super();
-    this.colorValue = _hexColor('667eea');
+    this.colorValue = BrandState._hexColor('667eea');
   }
 
   static get instance(): BrandState {
@@ -99,8 +91,9 @@ export class BrandState extends ChangeNotifier {
     return BrandState._instance;
   }
 
+  /** The colour reader's result, or the brand default where the text is no colour. */
   static _hexColor(text: string): number {
-    return _hexColor(text);
+    return readHexColor(text) ?? DEFAULT_COLOR;
   }
 
   /** A fresh instance on next use; listeners of the old one are dropped. */
@@ -148,7 +141,7 @@ export class BrandState extends ChangeNotifier {
     if (name !== undefined && name !== null && name !== '') this.name = name;
     if (logo !== undefined && logo !== null) this.logo = logo === '' ? undefined : logo;
     const before = this.colorValue;
-    if (color !== undefined && color !== null && color !== '') this.colorValue = _hexColor(color);
+    if (color !== undefined && color !== null && color !== '') this.colorValue = BrandState._hexColor(color);
     if (this.colorValue !== before) animateThemeChange(() => this.notifyListeners());
     else this.notifyListeners();
 

@@ -1,6 +1,5 @@
-import { Api as CoreApi, type ApiResult } from '../api';
+import { Api as CoreApi, listQuery, type ApiResult } from '../api';
 import type { Id } from '../models/models';
-import { listQuery } from '../screens/module_kit/load';
 
 export class Api extends CoreApi {
   static restaurantSummary(): Promise<ApiResult> {

@@ -1,6 +1,5 @@
-import { _hexColor } from '../brand_state';
 import type { JsonObject } from '../json';
-import { _bool, _obj, _objList, _str } from './models';
+import { _bool, _hexColor, _obj, _objList, _str } from './models';
 
 /** One module of the platform, as "/me" lists it. */
 export class ModuleItem {
@@ -9,12 +8,12 @@ export class ModuleItem {
   readonly name: string;
   /** Icon key for `moduleIcon`. */
   readonly icon: string;
-  /** 32-bit ARGB. */
-  readonly color: number;
+  /** 32-bit ARGB; undefined when the backend's colour cannot be read (see `moduleColor`). */
+  readonly color: number | undefined;
   /** False: the tile is marked and opens only the placeholder. */
   readonly managed: boolean;
 
-  constructor(fields: { code: string; name: string; icon: string; color: number; managed: boolean }) {
+  constructor(fields: { code: string; name: string; icon: string; color: number | undefined; managed: boolean }) {
     this.code = fields.code;
     this.name = fields.name;
     this.icon = fields.icon;
@@ -29,7 +28,7 @@ export class ModuleItem {
       code,
       name: nameFa !== '' ? nameFa : code,
       icon: _str(map.icon),
-      color: _hexColor(_str(map.color)),
+      color: _hexColor(map.color),
       managed: _bool(map.managed),
     });
   }

@@ -5,7 +5,7 @@ import { preferences } from '../../platform';
 import { colorBrandDefault, colorInk, colorLine, colorMuted, css, withOpacity } from '../../theme';
 import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
-import { groupByCategory, moduleIcon, openModuleScreen } from './module_catalog';
+import { groupByCategory, moduleColor, moduleIcon, openModuleScreen } from './module_catalog';
 import { CenteredSpinner } from '../../widgets/common';
 import { ReorderableModuleGrid } from './reorderable_module_grid';
 import './dashboard.css';
@@ -98,6 +98,7 @@ export function CustomDashboard({ modules }: { modules: readonly ModuleItem[] })
 
   const _editChip = (item: ModuleItem) => {
     const on = pinned.includes(item.code);
+    const color = moduleColor(item);
     return (
       <button
         type="button"
@@ -107,16 +108,16 @@ export function CustomDashboard({ modules }: { modules: readonly ModuleItem[] })
         onClick={() => _toggle(item.code)}
         style={
           on
-            ? { background: withOpacity(item.color, 0.1), borderColor: css(item.color) }
+            ? { background: withOpacity(color, 0.1), borderColor: css(color) }
             : { background: '#fff', borderColor: css(colorLine) }
         }
       >
         <Icon
           icon={on ? icons.check_circle_rounded : icons.add_circle_outline_rounded}
           size={18}
-          color={css(on ? item.color : colorMuted)}
+          color={css(on ? color : colorMuted)}
         />
-        <Icon icon={moduleIcon(item.icon)} size={18} color={css(on ? item.color : colorMuted)} />
+        <Icon icon={moduleIcon(item.icon)} size={18} color={css(on ? color : colorMuted)} />
         <span style={on ? { color: css(colorInk), fontWeight: 700 } : { color: css(colorMuted) }}>{item.name}</span>
       </button>
     );
@@ -188,7 +189,7 @@ export function CustomDashboard({ modules }: { modules: readonly ModuleItem[] })
           <ReorderableModuleGrid
             items={visible}
             onReorder={(from, to) => _reorderVisible(visible, from, to)}
-            onTap={(m) => openModuleScreen(m, m.color)}
+            onTap={(m) => openModuleScreen(m)}
             columns={3}
             aspectRatio={0.92}
             spacing={10}

@@ -39,7 +39,7 @@ function _categoryBlock({ category, modules }: ModuleGroup) {
       <div className="mgr-dash-module-grid">
         {modules.map((m, i) => (
           <div key={`${m.code}:${String(i)}`} className="mgr-dash-module-cell">
-            <ModuleTile item={m} onTap={() => openModuleScreen(m, m.color)} />
+            <ModuleTile item={m} onTap={() => openModuleScreen(m)} />
           </div>
         ))}
       </div>

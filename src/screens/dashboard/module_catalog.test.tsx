@@ -9,6 +9,7 @@ import {
   defaultModuleIcon,
   groupByCategory,
   moduleCategories,
+  moduleColor,
   moduleIcon,
   moduleTable,
   ModuleTile,
@@ -37,22 +38,27 @@ describe('ModuleItem.fromJson', () => {
     expect(ModuleItem.fromJson(json(text)).name).toBe(name);
   });
 
+  // The record keeps what it read; the tile and the opened screen fall back to the brand default.
   test.each([
     ['"#667EEA"', 0xff667eea],
     ['" 667eea "', 0xff667eea],
     ['"#00aa11"', 0xff00aa11],
     ['"# 00aa11"', 0xff00aa11],
-    ['"#FFF"', colorBrandDefault],
-    ['"12345G"', colorBrandDefault],
-    ['"#0000000"', colorBrandDefault],
-    ['""', colorBrandDefault],
-    ['null', colorBrandDefault],
+    ['"#FFF"', undefined],
+    ['"12345G"', undefined],
+    ['"#0000000"', undefined],
+    ['""', undefined],
+    ['null', undefined],
   ])('colour %s reads as %s', (value, color) => {
-    expect(ModuleItem.fromJson(json(`{"code":"x","color":${value}}`)).color).toBe(color);
+    const item = ModuleItem.fromJson(json(`{"code":"x","color":${value}}`));
+    expect(item.color).toBe(color);
+    expect(moduleColor(item)).toBe(color ?? colorBrandDefault);
   });
 
   test('colour absent is the default', () => {
-    expect(ModuleItem.fromJson(json('{"code":"x"}')).color).toBe(colorBrandDefault);
+    const item = ModuleItem.fromJson(json('{"code":"x"}'));
+    expect(item.color).toBeUndefined();
+    expect(moduleColor(item)).toBe(colorBrandDefault);
   });
 
   test.each([
@@ -213,7 +219,7 @@ describe('openModuleScreen', () => {
   ])('%s opens the placeholder at once', async (_, item) => {
     act(() => openModuleScreen(item));
     expect(nav.depth()).toBe(2);
-    await expectPlaceholder(item.name, item.color);
+    await expectPlaceholder(item.name, moduleColor(item));
   });
 
   test('a managed module whose entry is not in the client opens the placeholder with its name and colour', async () => {

@@ -1,7 +1,7 @@
 import { createElement, useState, type ComponentType } from 'react';
 import type { ModuleItem } from '../../models/module_item';
 import { nav } from '../../nav';
-import { colorInk, colorLine, css, withOpacity } from '../../theme';
+import { colorBrandDefault, colorInk, colorLine, css, withOpacity } from '../../theme';
 import { Icon, type IconSvg } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
 import { moduleIcons } from '../../widgets/module_icons';
@@ -198,11 +198,14 @@ export function moduleIcon(key: string): IconSvg {
   return iconByKey.get(key) ?? defaultModuleIcon;
 }
 
+/** A module's colour as shown: the brand default where the backend's could not be read. */
+export const moduleColor = (item: ModuleItem): number => item.color ?? colorBrandDefault;
+
 /**
  * Opens a module: its entry screen when the administrator manages it and the client has
  * one, otherwise the placeholder page. Returns at once; the page's closing is not awaited.
  */
-export function openModuleScreen(item: ModuleItem, color: number = item.color): void {
+export function openModuleScreen(item: ModuleItem, color: number = moduleColor(item)): void {
   const placeholder = () => void nav.push(<ModulePlaceholderScreen title={item.name} color={color} />);
   const load = item.managed ? moduleDef(item.code)?.open : undefined;
   if (load === undefined) {
@@ -225,6 +228,7 @@ export function openModuleScreen(item: ModuleItem, color: number = item.color): 
 export function ModuleTile({ item, onTap }: { item: ModuleItem; onTap: () => void }) {
   const [pressed, setPressed] = useState(false);
   const release = () => setPressed(false);
+  const color = moduleColor(item);
   return (
     <button
       type="button"
@@ -245,7 +249,7 @@ export function ModuleTile({ item, onTap }: { item: ModuleItem; onTap: () => voi
         gap: 8,
         padding: 12,
         margin: 0,
-        background: pressed ? withOpacity(item.color, 0.08) : '#ffffff',
+        background: pressed ? withOpacity(color, 0.08) : '#ffffff',
         border: `1px solid ${css(colorLine)}`,
         borderRadius: 16,
         cursor: 'pointer',
@@ -262,10 +266,10 @@ export function ModuleTile({ item, onTap }: { item: ModuleItem; onTap: () => voi
           width: 40,
           height: 40,
           borderRadius: 12,
-          background: withOpacity(item.color, 0.12),
+          background: withOpacity(color, 0.12),
         }}
       >
-        <Icon icon={moduleIcon(item.icon)} size={22} color={css(item.color)} />
+        <Icon icon={moduleIcon(item.icon)} size={22} color={css(color)} />
       </span>
       <span
         style={{

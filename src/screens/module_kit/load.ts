@@ -171,6 +171,3 @@ export function useListLoad<S, R>(opts: ListLoadOptions<S, R>): ListLoadState<S,
     reload,
   };
 }
-
-// The api wrappers build their queries with it too, so it lives in the api layer.
-export { listQuery } from '../../api';
