@@ -1,16 +1,13 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { isSecureOrLoopback } from './src/secure_url.ts';
 import { testBackendPlugin } from './test-backend/vite_plugin.ts';
 
 // A backend address baked into a build must be https (loopback aside): the token
 // would otherwise travel in the clear.
 const apiBase = process.env.VITE_API_BASE_URL?.trim();
-if (apiBase) {
-  const u = new URL(apiBase);
-  const loopback = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/.test(u.hostname);
-  if (u.protocol !== 'https:' && !(u.protocol === 'http:' && loopback)) {
-    throw new Error(`VITE_API_BASE_URL must be an https address, not ${apiBase}`);
-  }
+if (apiBase && !isSecureOrLoopback(apiBase)) {
+  throw new Error(`VITE_API_BASE_URL must be an https address, not ${apiBase}`);
 }
 
 // The splash's text needs these font files; preloaded, they arrive with the script

@@ -1,12 +1,9 @@
 // Where the backend lives. Set at build time by VITE_API_BASE_URL; unset, the
 // page's own origin. Only https is accepted, except on loopback addresses.
 
-export const API_PATH = '/manager/api';
+import { isSecureOrLoopback } from './secure_url';
 
-function isLoopbackHost(host: string): boolean {
-  const h = host.replace(/^\[|\]$/g, '').toLowerCase();
-  return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h);
-}
+export const API_PATH = '/manager/api';
 
 /** The accepted base address without a trailing "/", or "" when the address is refused. */
 export function acceptBaseAddress(raw: string): string {
@@ -16,10 +13,7 @@ export function acceptBaseAddress(raw: string): string {
   } catch {
     return '';
   }
-  if (url.username || url.password || url.search || url.hash) return '';
-  const secure = url.protocol === 'https:';
-  const loopHttp = url.protocol === 'http:' && isLoopbackHost(url.hostname);
-  if (!secure && !loopHttp) return '';
+  if (url.search || url.hash || !isSecureOrLoopback(raw)) return '';
   return (url.origin + url.pathname).replace(/\/+$/, '');
 }
 

@@ -4,7 +4,6 @@ import { MemoryFileOpener, MemoryFiles } from './platform/memory';
 import {
   APK_MIME,
   cleanupStale,
-  isAllowedPackageUrl,
   isPackageType,
   runUpdate,
   updateRunning,
@@ -454,22 +453,6 @@ describe('a failed download keeps the bytes for the next attempt', () => {
 });
 
 describe('the package address', () => {
-  test.each([
-    ['https://cdn.example.test/a.apk', true],
-    ['http://127.0.0.1:8080/a.apk', true],
-    ['http://localhost/a.apk', true],
-    ['http://[::1]:9000/a.apk', true],
-    ['http://example.test/a.apk', false],
-    ['http://10.0.0.2/a.apk', false],
-    ['http://127.0.0.2/a.apk', false],
-    ['ftp://example.test/a.apk', false],
-    ['https://user:pw@example.test/a.apk', false],
-    ['/downloads/update-58.apk', false],
-    ['httpnonsense', false],
-  ])('%s allowed: %s', (url, allowed) => {
-    expect(isAllowedPackageUrl(url)).toBe(allowed);
-  });
-
   test('a refused address is never requested', async () => {
     const env = setup();
     const s = server(zip(800));

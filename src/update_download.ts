@@ -6,6 +6,7 @@ import {
   type Files,
   type FileSink,
 } from './platform';
+import { isSecureOrLoopback } from './secure_url';
 import { withTimeout } from './timeout';
 
 // The self-update download: resumable into "update-<code>.apk", marked whole by
@@ -69,21 +70,6 @@ const PACKAGE_TYPES = new Set([
 export function isPackageType(contentType: string | null): boolean {
   const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
   return type === '' || PACKAGE_TYPES.has(type);
-}
-
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-/** Only https carries the package; plain http only on this device's loopback (tests). */
-export function isAllowedPackageUrl(url: string): boolean {
-  let u: URL;
-  try {
-    u = new URL(url);
-  } catch {
-    return false;
-  }
-  if (u.username !== '' || u.password !== '') return false;
-  if (u.protocol === 'https:') return true;
-  return u.protocol === 'http:' && LOOPBACK_HOSTS.has(u.hostname);
 }
 
 /** The external storage directory, or the temporary one where there is none. */
@@ -257,7 +243,7 @@ async function attempt(
       { onTimeout: () => client.abort() },
     );
     // A redirect must not lead the package off a secure address.
-    if (response.url !== '' && !isAllowedPackageUrl(response.url)) {
+    if (response.url !== '' && !isSecureOrLoopback(response.url)) {
       dropBody(response);
       return 'failed';
     }
@@ -371,7 +357,8 @@ async function install(d: UpdateDeps, t: Target): Promise<UpdateOutcome> {
 }
 
 async function perform(url: string, code: number, d: UpdateDeps, report: ProgressListener): Promise<UpdateOutcome> {
-  if (!isAllowedPackageUrl(url)) return 'failed';
+  // Only https carries the package; plain http only on this device's loopback (tests).
+  if (!isSecureOrLoopback(url)) return 'failed';
   const dir = await updateDir(d.files);
   await cleanupStale(d.files, dir, code);
   const t: Target = { dir, apk: packageName(code), marker: markerName(code), note: noteName(code) };
