@@ -1,7 +1,7 @@
 // Records of the official letters module.
 
 import { isJsonObject, type JsonObject } from '../json';
-import { _id, _int, _list, _str, type Id } from './models';
+import { _id, _int, _intFlag, _list, _str, type Id } from './models';
 
 /** One row of "/letters/list". */
 export class LetterRow {
@@ -60,8 +60,8 @@ export class LetterDetail {
       _str(m.status_fa),
       _str(m.letter_date),
       // The two marks count only as the number 1 or the text "1" (a JSON true is not set) ...
-      _int(m.is_finalized) === 1,
-      _int(m.stamp_approved) === 1,
+      _intFlag(m.is_finalized),
+      _intFlag(m.stamp_approved),
       // ... and the offers only as JSON true (1 is not).
       m.can_finalize === true,
       m.can_unfinalize === true,

@@ -17,16 +17,16 @@ describe('mail records', () => {
       obj('{"accounts": [3, {"id": 9, "email": "info@x.ir", "total": "12", "unread": 2.0}, null, {"email": "b@x.ir", "is_primary": 1}]}'),
     );
     expect(s.accounts.map((a) => ({ ...a }))).toEqual([
-      { email: 'info@x.ir', total: 12, unread: 0, isPrimary: 0 },
-      { email: 'b@x.ir', total: 0, unread: 0, isPrimary: 1 },
+      { email: 'info@x.ir', total: 12, unread: 0, isPrimary: false },
+      { email: 'b@x.ir', total: 0, unread: 0, isPrimary: true },
     ]);
   });
 
   test.each([
-    ['missing', '{}', 0, 0],
-    ['integers', '{"is_read": 1, "has_attachment": 1}', 1, 1],
-    ['JSON true', '{"is_read": true, "has_attachment": true}', 0, 0],
-    ['text digits', '{"is_read": "1", "has_attachment": "1"}', 1, 1],
+    ['missing', '{}', 0, false],
+    ['integers', '{"is_read": 1, "has_attachment": 1}', 1, true],
+    ['JSON true', '{"is_read": true, "has_attachment": true}', 0, false],
+    ['text digits', '{"is_read": "1", "has_attachment": "1"}', 1, true],
   ])('row flags %s', (_, json, isRead, hasAttachment) => {
     const r = MailRow.fromJson(obj(json));
     expect([r.isRead, r.hasAttachment]).toEqual([isRead, hasAttachment]);
@@ -36,7 +36,7 @@ describe('mail records', () => {
     const m = MailMessage.fromJson(
       obj('{"is_spam": true, "attachments": [{"id": 9007199254740993, "name": "a.pdf", "size": 10, "size_human": "۱۰ بایت"}, "x", {"name": "b.png"}]}'),
     );
-    expect(m.isSpam).toBe(0);
+    expect(m.isSpam).toBe(false);
     expect(m.attachments.map((a) => [a.id, a.name, a.sizeHuman])).toEqual([
       [9007199254740993n, 'a.pdf', '۱۰ بایت'],
       [0, 'b.png', ''],

@@ -2,7 +2,7 @@
 
 import { withoutBidiControls } from '../file_names';
 import type { JsonObject } from '../json';
-import { _id, _int, _obj, _objList, _str, type Id } from './models';
+import { _id, _int, _intFlag, _obj, _objList, _str, type Id } from './models';
 
 /** The folder counts, from the summary's "counts" (missing: every count 0). */
 export class MailCounts {
@@ -25,11 +25,11 @@ export class MailAccountStat {
     readonly email: string,
     readonly total: number,
     readonly unread: number,
-    readonly isPrimary: number,
+    readonly isPrimary: boolean,
   ) {}
 
   static fromJson(this: void, m: JsonObject): MailAccountStat {
-    return new MailAccountStat(_str(m.email), _int(m.total), _int(m.unread), _int(m.is_primary));
+    return new MailAccountStat(_str(m.email), _int(m.total), _int(m.unread), _intFlag(m.is_primary));
   }
 }
 
@@ -54,7 +54,7 @@ export class MailRow {
     readonly preview: string,
     readonly date: string,
     readonly isRead: number,
-    readonly hasAttachment: number,
+    readonly hasAttachment: boolean,
   ) {}
 
   static fromJson(this: void, m: JsonObject): MailRow {
@@ -65,7 +65,7 @@ export class MailRow {
       _str(m.preview),
       _str(m.date),
       _int(m.is_read),
-      _int(m.has_attachment),
+      _intFlag(m.has_attachment),
     );
   }
 }
@@ -92,7 +92,7 @@ export class MailMessage {
     readonly subject: string,
     readonly body: string,
     readonly date: string,
-    readonly isSpam: number,
+    readonly isSpam: boolean,
     readonly attachments: readonly MailAttachment[],
   ) {}
 
@@ -104,7 +104,7 @@ export class MailMessage {
       _str(m.subject),
       _str(m.body),
       _str(m.date),
-      _int(m.is_spam),
+      _intFlag(m.is_spam),
       _objList(m, 'attachments', MailAttachment.fromJson),
     );
   }

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import fc from 'fast-check';
 import { jsonDouble, parseJson, type JsonObject, type JsonValue } from '../json';
-import { _bool, _double, _id, _int, _list, _obj, _objList, _str, asObject } from './models';
+import { _bool, _double, _id, _int, _intFlag, _list, _obj, _objList, _str, asObject } from './models';
 
 const d = jsonDouble;
 
@@ -121,6 +121,28 @@ describe('_bool', () => {
     [[1], false],
   ])('%o → %s', (v, expected) => {
     expect(_bool(v)).toBe(expected);
+  });
+});
+
+// The two flag rules side by side: a 0/1 flag is set by the integer 1 alone.
+describe('_intFlag and _bool', () => {
+  test.each<[unknown, boolean, boolean]>([
+    [1, true, true],
+    [1n, true, true],
+    ['1', true, true],
+    [' 1 ', true, false],
+    [true, false, true],
+    [d(1), false, true],
+    ['true', false, false],
+    [0, false, false],
+    ['0', false, false],
+    [2, false, false],
+    [null, false, false],
+    [undefined, false, false],
+    [[1], false, false],
+  ])('%o → flag %s, bool %s', (v, flag, bool) => {
+    expect(_intFlag(v)).toBe(flag);
+    expect(_bool(v)).toBe(bool);
   });
 });
 

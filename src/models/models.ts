@@ -91,6 +91,14 @@ export function _id(v: unknown): Id {
   return b >= -MAX_SAFE && b <= MAX_SAFE ? Number(b) : b;
 }
 
+/**
+ * A 0/1 flag of the backend, set only by the integer 1 as `_int` reads it (the number 1 or
+ * the text "1"); JSON true, 1.0 and everything else leave it unset. Where true counts, `_bool`.
+ */
+export function _intFlag(v: unknown): boolean {
+  return _int(v) === 1;
+}
+
 /** True for JSON true, a number equal to 1 (1, 1.0) and the text "1"; false otherwise. */
 export function _bool(v: unknown): boolean {
   if (v === true || v === '1' || v === 1 || v === 1n) return true;

@@ -17,11 +17,11 @@ describe('users', () => {
     ['"0"', false],
     ['null', false],
   ])('a user whose is_active is %s is active: %s', (value, active) => {
-    expect(UserRow.fromJson(obj(`{"is_active":${value}}`)).active).toBe(active);
+    expect(UserRow.fromJson(obj(`{"is_active":${value}}`)).isActive).toBe(active);
   });
 
   test('a missing is_active is inactive; the detail reads its extra fields inside "user"', () => {
-    expect(UserRow.fromJson({}).active).toBe(false);
+    expect(UserRow.fromJson({}).isActive).toBe(false);
     const d = UserDetail.fromJson(obj('{"email":"top@x.ir","user":{"id":4,"name":"علی","email":"a@x.ir","national_id":"0012","created_at":"2024-06-21"}}'));
     expect([d.user.id, d.user.name, d.email, d.nationalId, d.createdAt]).toEqual([4, 'علی', 'a@x.ir', '0012', '2024-06-21']);
     expect(UserDetail.fromJson(obj('{"user":[1]}')).user.name).toBe('');

@@ -1,7 +1,7 @@
 // Records of the pages module.
 
 import type { JsonObject } from '../json';
-import { _id, _int, _obj, _str, type Id } from './models';
+import { _id, _int, _intFlag, _obj, _str, type Id } from './models';
 
 /** The figures of "/pages/summary", read from its "stats". */
 export class PageStat {
@@ -15,11 +15,11 @@ export class PageStat {
   }
 }
 
-/** One page: a row of the list, and the head of the detail; `isActive` is 1 when active. */
+/** One page: a row of the list, and the head of the detail; `isActive` only where the backend sent 1 (true is not). */
 export class PageRow {
   constructor(
     readonly id: Id,
-    readonly isActive: number,
+    readonly isActive: boolean,
     readonly title: string,
     readonly slug: string,
     readonly template: string,
@@ -27,7 +27,7 @@ export class PageRow {
   ) {}
 
   static fromJson(this: void, m: JsonObject): PageRow {
-    return new PageRow(_id(m.id), _int(m.is_active), _str(m.title), _str(m.slug), _str(m.template), _str(m.updated_at));
+    return new PageRow(_id(m.id), _intFlag(m.is_active), _str(m.title), _str(m.slug), _str(m.template), _str(m.updated_at));
   }
 }
 

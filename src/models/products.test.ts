@@ -12,7 +12,7 @@ describe('products', () => {
     ['true', false],
     ['null', false],
   ])('is_active %s counts as active: %s', (v, want) => {
-    expect(ProductRow.fromJson(obj(`{"is_active": ${v}}`)).active).toBe(want);
+    expect(ProductRow.fromJson(obj(`{"is_active": ${v}}`)).isActive).toBe(want);
   });
 
   test('the detail reads its price from "base_price" only', () => {

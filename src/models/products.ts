@@ -1,7 +1,7 @@
 // Records of the products module.
 
 import type { JsonObject } from '../json';
-import { _id, _int, _obj, _objList, _str, type Id } from './models';
+import { _id, _int, _intFlag, _obj, _objList, _str, type Id } from './models';
 
 /** The figures of "/products/summary", read from its "stats". */
 export class ProductStat {
@@ -21,19 +21,15 @@ export class ProductRow {
   constructor(
     readonly id: Id,
     readonly price: number,
-    /** 1 active, anything else inactive. */
-    readonly isActive: number,
+    /** 1 active, anything else (true too) inactive. */
+    readonly isActive: boolean,
     readonly name: string,
     readonly barcode: string,
     readonly group: string,
   ) {}
 
-  get active(): boolean {
-    return this.isActive === 1;
-  }
-
   static fromJson(this: void, m: JsonObject): ProductRow {
-    return new ProductRow(_id(m.id), _int(m.price), _int(m.is_active), _str(m.name), _str(m.barcode), _str(m.group));
+    return new ProductRow(_id(m.id), _int(m.price), _intFlag(m.is_active), _str(m.name), _str(m.barcode), _str(m.group));
   }
 }
 

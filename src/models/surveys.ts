@@ -1,7 +1,7 @@
 // Records of the surveys module.
 
 import type { JsonObject } from '../json';
-import { _id, _int, _obj, _objList, _str, type Id } from './models';
+import { _id, _int, _intFlag, _obj, _objList, _str, type Id } from './models';
 
 /** The figures of "/surveys/summary", read from its "stats". */
 export class SurveyStat {
@@ -16,18 +16,18 @@ export class SurveyStat {
   }
 }
 
-/** One survey of the list; `isActive` is 1 when active (true is not). */
+/** One survey of the list; `isActive` only where the backend sent 1 (true is not). */
 export class SurveyRow {
   constructor(
     readonly id: Id,
     readonly title: string,
-    readonly isActive: number,
+    readonly isActive: boolean,
     readonly responseCount: number,
     readonly questionCount: number,
   ) {}
 
   static fromJson(this: void, m: JsonObject): SurveyRow {
-    return new SurveyRow(_id(m.id), _str(m.title), _int(m.is_active), _int(m.response_count), _int(m.question_count));
+    return new SurveyRow(_id(m.id), _str(m.title), _intFlag(m.is_active), _int(m.response_count), _int(m.question_count));
   }
 }
 
@@ -59,7 +59,7 @@ export class SurveyDetail {
   constructor(
     readonly title: string,
     readonly description: string,
-    readonly isActive: number,
+    readonly isActive: boolean,
     readonly responseCount: number,
     readonly questions: readonly SurveyQuestion[],
     readonly responses: readonly SurveyResponse[],
@@ -70,7 +70,7 @@ export class SurveyDetail {
     return new SurveyDetail(
       _str(s.title),
       _str(s.description),
-      _int(s.is_active),
+      _intFlag(s.is_active),
       _int(s.response_count),
       _objList(data, 'questions', SurveyQuestion.fromJson),
       _objList(data, 'responses', SurveyResponse.fromJson),

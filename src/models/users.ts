@@ -1,7 +1,7 @@
 // Records of the users module and the choice lists of its new-user form.
 
 import { isJsonObject, type JsonObject, type JsonValue } from '../json';
-import { _id, _int, _list, _obj, _str, type Id } from './models';
+import { _id, _int, _intFlag, _list, _obj, _str, type Id } from './models';
 
 /** The figures of "/users/summary", read from its "stats". */
 export class UserStat {
@@ -26,7 +26,8 @@ export class UserRow {
     readonly roleFa: string,
     readonly orgRole: string,
     readonly business: string,
-    readonly isActive: number,
+    /** Only the value 1 (or its text) counts as active; true, 1.0 and the rest do not. */
+    readonly isActive: boolean,
   ) {}
 
   static fromJson(this: void, m: JsonObject): UserRow {
@@ -38,13 +39,8 @@ export class UserRow {
       _str(m.role_fa),
       _str(m.org_role),
       _str(m.business),
-      _int(m.is_active),
+      _intFlag(m.is_active),
     );
-  }
-
-  /** Only the value 1 (or its text) counts as active; true, 1.0 and the rest do not. */
-  get active(): boolean {
-    return this.isActive === 1;
   }
 }
 

@@ -189,10 +189,10 @@ export function MailDetailScreen({
       {shown && (
         <ActionBar>
           <ActionButton icon={mailIcons.reply} label={T.reply} color={color} onTap={guard(() => void _reply())} />
-          {inbox && m.isSpam !== 1 && (
+          {inbox && !m.isSpam && (
             <ActionButton icon={mailIcons.report} label={T.spam} color={colorPending} onTap={guard(() => void _action('spam'))} />
           )}
-          {inbox && m.isSpam === 1 && (
+          {inbox && m.isSpam && (
             <ActionButton icon={mailIcons.report_off} label={T.unspam} color={colorPending} onTap={guard(() => void _action('unspam'))} />
           )}
           <ActionButton icon={mailIcons.delete} label={T.delete} color={colorDanger} onTap={guard(() => void _action('delete'))} />

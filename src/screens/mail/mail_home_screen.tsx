@@ -120,7 +120,7 @@ function AccountTile({ account, color }: { account: MailAccountStat; color: numb
           </bdi>
           <div className="mgr-mail-account-line">{accountLine(toFaDigits(account.total), toFaDigits(account.unread))}</div>
         </div>
-        {account.isPrimary === 1 && <StatusChip label={T.primary} color={colorOk} />}
+        {account.isPrimary && <StatusChip label={T.primary} color={colorOk} />}
       </div>
     </AppCard>
   );

@@ -51,7 +51,7 @@ function MailTile({ row, unread, onTap }: { row: MailRow; unread: boolean; onTap
       <div className="mgr-mail-row-line1">
         {unread && <span className="mgr-mail-dot" style={{ background: css(colorBrandDefault) }} role="img" aria-label={T.unread} />}
         <bdi className="mgr-mail-party">{row.party === '' ? '—' : row.party}</bdi>
-        {row.hasAttachment === 1 && <Icon icon={mailIcons.attach_file} color={css(colorMuted)} size={18} />}
+        {row.hasAttachment && <Icon icon={mailIcons.attach_file} color={css(colorMuted)} size={18} />}
         <span className="mgr-mail-date">{toJalali(row.date)}</span>
       </div>
       <bdi className="mgr-mail-subject">{row.subject}</bdi>

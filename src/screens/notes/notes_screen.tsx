@@ -118,7 +118,7 @@ function NoteTile({ row, onTap }: { row: NoteRow; onTap: () => void }) {
   return (
     <AppCard className="mgr-kit-row" onTap={onTap}>
       <div className="mgr-notes-tile">
-        {row.isImportant === 1 && <Icon icon={noteIcons.star_rounded} color={css(colorPending)} size={22} label="مهم" />}
+        {row.isImportant && <Icon icon={noteIcons.star_rounded} color={css(colorPending)} size={22} label="مهم" />}
         <div className="mgr-notes-text">
           <div className="mgr-notes-title">
             <bdi>{row.title}</bdi>

@@ -16,7 +16,7 @@ export function PageDetailScreen({ color, id }: { color: number; id: Id }) {
   const state = useStandardLoad(() => Api.pagesDetail(id), PageDetail.fromJson);
   const actions = useActions();
   const d = state.value;
-  const active = d?.page.isActive === 1;
+  const active = d?.page.isActive ?? false;
 
   const toggle = () =>
     void actions.run({ call: () => Api.pagesToggle(id), successText: 'وضعیت تغییر کرد', onSuccess: state.reload });

@@ -1,8 +1,8 @@
 import { colorMuted, colorOk } from '../../theme';
 
-/** The state chip of a page: only 1 is active; the labels are the client's own. */
-export function pageState(isActive: number): { label: string; color: number } {
-  return isActive === 1 ? { label: 'فعال', color: colorOk } : { label: 'غیرفعال', color: colorMuted };
+/** The state chip of a page; the labels are the client's own. */
+export function pageState(isActive: boolean): { label: string; color: number } {
+  return isActive ? { label: 'فعال', color: colorOk } : { label: 'غیرفعال', color: colorMuted };
 }
 
 /** The page's address as shown: "/" and the slug, or "" when it has none. */

@@ -25,7 +25,7 @@ export function ProductDetailScreen({ color, id }: { color: number; id: Id }) {
   const bar = p && (
     <DetailActions>
       {[
-        p.active ? (
+        p.isActive ? (
           <ActionButton
             key="toggle"
             icon={productIcons.toggle_on_rounded}

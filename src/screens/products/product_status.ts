@@ -3,5 +3,5 @@ import { colorMuted, colorOk } from '../../theme';
 
 /** The active chip of a product: only is_active 1 counts as active. */
 export function activeChip(p: ProductRow): { label: string; color: number } {
-  return p.active ? { label: 'فعال', color: colorOk } : { label: 'غیرفعال', color: colorMuted };
+  return p.isActive ? { label: 'فعال', color: colorOk } : { label: 'غیرفعال', color: colorMuted };
 }

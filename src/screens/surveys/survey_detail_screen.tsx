@@ -15,7 +15,7 @@ export function SurveyDetailScreen({ color, id }: { color: number; id: Id }) {
   const state = useStandardLoad(() => Api.surveyDetail(id), SurveyDetail.fromJson);
   const actions = useActions();
   const d = state.value;
-  const active = d?.isActive === 1;
+  const active = d?.isActive ?? false;
 
   const toggle = () =>
     void actions.run({ call: () => Api.surveyToggle(id), successText: 'وضعیت تغییر کرد', onSuccess: state.reload });

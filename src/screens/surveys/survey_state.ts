@@ -1,6 +1,6 @@
 import { colorMuted, colorOk } from '../../theme';
 
-/** The state chip of a survey: only 1 is active. */
-export function surveyState(isActive: number): { label: string; color: number } {
-  return isActive === 1 ? { label: 'فعال', color: colorOk } : { label: 'غیرفعال', color: colorMuted };
+/** The state chip of a survey. */
+export function surveyState(isActive: boolean): { label: string; color: number } {
+  return isActive ? { label: 'فعال', color: colorOk } : { label: 'غیرفعال', color: colorMuted };
 }

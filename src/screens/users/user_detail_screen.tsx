@@ -32,7 +32,7 @@ export function UserDetailScreen({ color, id }: { color: number; id: Id }) {
         u && (
           <DetailActions>
             {[
-              u.active ? (
+              u.isActive ? (
                 <ActionButton key="t" icon={orgIcons.block_rounded} label="غیرفعال کردن" color={colorDanger} onTap={actions.guard(toggle)} />
               ) : (
                 <ActionButton key="t" icon={icons.check_rounded} label="فعال کردن" color={colorOk} onTap={actions.guard(toggle)} />
@@ -47,7 +47,7 @@ export function UserDetailScreen({ color, id }: { color: number; id: Id }) {
           <div className="mgr-org-head">
             <Avatar color={color} letter={initialOf(u.name)} size={56} />
             <bdi className="mgr-org-head-name">{u.name === '' ? '—' : u.name}</bdi>
-            {u.active ? <OrgChip label="فعال" color={colorOk} /> : <OrgChip label="غیرفعال" color={colorMuted} />}
+            {u.isActive ? <OrgChip label="فعال" color={colorOk} /> : <OrgChip label="غیرفعال" color={colorMuted} />}
           </div>
           <div className="mgr-kit-divider" />
           <Kv label="نقش" value={u.roleFa} hideEmpty={false} labelWidth={LABEL_WIDTH} />

@@ -39,7 +39,7 @@ export function UsersScreen({ title, color }: ModuleEntryProps) {
           title={r.name}
           chip={{ label: r.roleFa, color: roleColor(r.role) }}
           secondary={[r.mobile === '' ? '' : toFaDigits(r.mobile), r.orgRole]}
-          dim={!r.active}
+          dim={!r.isActive}
           onTap={() => void nav.push(<UserDetailScreen color={color} id={r.id} />)}
         />
       )}
