@@ -19,18 +19,21 @@ export interface ActionRunner {
   busy: boolean;
   /** The confirmed action: ask, busy, post, report, and on success reload. */
   run: (decl: ActionDecl) => Promise<void>;
-  /** The own-dialog action: as `run`, but the outcome in the theme's own colours. */
-  runPlain: (decl: ActionDecl) => Promise<void>;
+  /** As `run`, but the outcome is told in the theme's dark message, not on green or red. */
+  runWithDarkMessage: (decl: ActionDecl) => Promise<void>;
   /** Wraps a tap action: undefined while busy, so every button is inert. */
   guard: (tap: () => void) => (() => void) | undefined;
 }
+
+/** How an outcome is told: on green or red (`showResultSnack`), or in the theme's dark message. */
+export type OutcomeMessage = 'result' | 'dark';
 
 /**
  * Tells the outcome of an action. A screen closed meanwhile still has it told, on
  * the screen below, but its own reload is skipped.
  */
-export async function report(r: ApiResult, decl: ActionDecl, plain: boolean, shown: boolean): Promise<void> {
-  if (plain) showSnack(r.ok ? decl.successText : (r.detail ?? 'خطا'));
+export async function report(r: ApiResult, decl: ActionDecl, message: OutcomeMessage, shown: boolean): Promise<void> {
+  if (message === 'dark') showSnack(r.ok ? decl.successText : (r.detail ?? 'خطا'));
   else showResultSnack(r.ok, decl.successText, r.detail);
   if (!r.ok) return;
   if (shown) await decl.onSuccess?.();
@@ -48,7 +51,7 @@ export function useActions(): ActionRunner {
   const engaged = useRef(false);
 
   const exec = useCallback(
-    async (decl: ActionDecl, plain: boolean) => {
+    async (decl: ActionDecl, message: OutcomeMessage) => {
       if (engaged.current) return;
       engaged.current = true;
       try {
@@ -57,7 +60,7 @@ export function useActions(): ActionRunner {
         setBusy(true);
         const r = await decl.call();
         if (alive.current) setBusy(false);
-        await report(r, decl, plain, alive.current);
+        await report(r, decl, message, alive.current);
       } finally {
         engaged.current = false;
       }
@@ -65,17 +68,18 @@ export function useActions(): ActionRunner {
     [alive],
   );
 
-  const run = useCallback((decl: ActionDecl) => exec(decl, false), [exec]);
-  const runPlain = useCallback((decl: ActionDecl) => exec(decl, true), [exec]);
+  const run = useCallback((decl: ActionDecl) => exec(decl, 'result'), [exec]);
+  const runWithDarkMessage = useCallback((decl: ActionDecl) => exec(decl, 'dark'), [exec]);
   const guard = useCallback((tap: () => void) => (busy ? undefined : tap), [busy]);
-  return { busy, run, runPlain, guard };
+  return { busy, run, runWithDarkMessage, guard };
 }
 
 export interface RowActionRunner<K> {
   /** True while the row's own request runs (not while its dialog is open). */
   isBusy: (id: K) => boolean;
   run: (id: K, decl: ActionDecl) => Promise<void>;
-  runPlain: (id: K, decl: ActionDecl) => Promise<void>;
+  /** As `run`, the outcome in the theme's dark message. */
+  runWithDarkMessage: (id: K, decl: ActionDecl) => Promise<void>;
 }
 
 /**
@@ -92,7 +96,7 @@ export function useRowActions<K = unknown>(): RowActionRunner<K> {
   const [, redraw] = useState(0);
 
   const exec = useCallback(
-    async (id: K, decl: ActionDecl, plain: boolean) => {
+    async (id: K, decl: ActionDecl, message: OutcomeMessage) => {
       if (running.current.has(id) || asking.current.has(id)) return;
       if (decl.ask) {
         asking.current.add(id);
@@ -110,7 +114,7 @@ export function useRowActions<K = unknown>(): RowActionRunner<K> {
         const r = await decl.call();
         running.current.delete(id);
         if (alive.current) redraw((n) => n + 1);
-        await report(r, decl, plain, alive.current);
+        await report(r, decl, message, alive.current);
       } finally {
         if (running.current.delete(id) && alive.current) redraw((n) => n + 1);
       }
@@ -119,7 +123,7 @@ export function useRowActions<K = unknown>(): RowActionRunner<K> {
   );
 
   const isBusy = useCallback((id: K) => running.current.has(id), []);
-  const run = useCallback((id: K, decl: ActionDecl) => exec(id, decl, false), [exec]);
-  const runPlain = useCallback((id: K, decl: ActionDecl) => exec(id, decl, true), [exec]);
-  return { isBusy, run, runPlain };
+  const run = useCallback((id: K, decl: ActionDecl) => exec(id, decl, 'result'), [exec]);
+  const runWithDarkMessage = useCallback((id: K, decl: ActionDecl) => exec(id, decl, 'dark'), [exec]);
+  return { isBusy, run, runWithDarkMessage };
 }

@@ -34,7 +34,7 @@ export function SubmissionBlock({
   if (confirmStatus === 'pending') return <KartablPendingBanner text="در انتظار تأیید در کارتابل" />;
   if (!canSubmit) return null;
   const send = () =>
-    void actions.runPlain({
+    void actions.runWithDarkMessage({
       ask: () => confirmDialog('ارسال برای تأیید', question, { confirmText: 'ارسال' }),
       call: submit,
       successText,

@@ -24,7 +24,7 @@ export function QardLoansScreen({ color, onLateDecision }: { color: number; onLa
   const rows = useRowActions<Id>();
 
   const approve = (r: QardLoanRow, reload: () => Promise<void>) =>
-    void rows.runPlain(r.id, {
+    void rows.runWithDarkMessage(r.id, {
       ask: () =>
         askYes(
           'تأیید و پرداخت وام',
@@ -40,7 +40,7 @@ export function QardLoansScreen({ color, onLateDecision }: { color: number; onLa
 
   const reject = (r: QardLoanRow, reload: () => Promise<void>) => {
     let reason = '';
-    void rows.runPlain(r.id, {
+    void rows.runWithDarkMessage(r.id, {
       ask: async () => {
         const answer = await askReason('رد درخواست وام', 'رد وام', colorDanger);
         reason = answer ?? '';

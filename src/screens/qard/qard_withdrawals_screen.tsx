@@ -42,7 +42,7 @@ export function QardWithdrawalsScreen({ color, onLateDecision }: { color: number
   const rows = useRowActions<Id>();
 
   const approve = (w: QardWithdrawal, reload: () => Promise<void>) =>
-    void rows.runPlain(w.id, {
+    void rows.runWithDarkMessage(w.id, {
       ask: () => askYes('تأیید برداشت', withdrawalQuestion(w), 'تأیید', 'theme'),
       call: () => Api.qardWithdrawalApprove(w.id),
       successText: 'برداشت تأیید شد.',
@@ -52,7 +52,7 @@ export function QardWithdrawalsScreen({ color, onLateDecision }: { color: number
 
   const reject = (w: QardWithdrawal, reload: () => Promise<void>) => {
     let reason = '';
-    void rows.runPlain(w.id, {
+    void rows.runWithDarkMessage(w.id, {
       ask: async () => {
         const answer = await askReason('رد برداشت', 'رد درخواست', colorDanger);
         reason = answer ?? '';

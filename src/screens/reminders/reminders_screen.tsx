@@ -41,7 +41,7 @@ function ReminderCard({ row, rows, reload }: { row: ReminderRow; rows: RowAction
             title="انجام شد"
             disabled={rows.isBusy(row.id)}
             onClick={() =>
-              void rows.runPlain(row.id, {
+              void rows.runWithDarkMessage(row.id, {
                 call: () => Api.reminderDone(row.id),
                 successText: 'انجام شد.',
                 onSuccess: reload,

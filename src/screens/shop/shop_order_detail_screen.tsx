@@ -22,7 +22,7 @@ export function ShopOrderDetailScreen({ color, id }: { color: number; id: Id }) 
   const d = state.value;
 
   const setStatus = (option: ShopStatusOption) =>
-    void actions.runPlain({
+    void actions.runWithDarkMessage({
       ask: () => confirmDialog('تغییر وضعیت', statusQuestion(option.label)),
       call: () => Api.shopOrderStatus(id, option.code),
       successText: 'وضعیت تغییر کرد.',

@@ -18,7 +18,7 @@ export function TaskDetailScreen({ color, id }: { color: number; id: Id }) {
   const d = state.value;
   // No question first: the press posts at once, and the task comes back with its new status.
   const setStatus = (option: ShopStatusOption) =>
-    void actions.runPlain({
+    void actions.runWithDarkMessage({
       call: () => Api.taskStatus(id, option.code),
       successText: 'وضعیت به «' + option.label + '» تغییر کرد.',
       onSuccess: state.reload,

@@ -110,7 +110,7 @@ export function TicketDetailScreen({ color, id, onLateChange }: { color: number;
       setBusy(true);
       const r = await Api.ticketClose(id);
       if (alive.current) setBusy(false);
-      await report(r, { call: () => Promise.resolve(r), successText: 'تیکت بسته شد.', onSuccess: () => void state.reload(), onSuccessClosed: onLateChange }, true, alive.current);
+      await report(r, { call: () => Promise.resolve(r), successText: 'تیکت بسته شد.', onSuccess: () => void state.reload(), onSuccessClosed: onLateChange }, 'dark', alive.current);
     } finally {
       engaged.current = false;
     }

@@ -61,7 +61,7 @@ function DialBody({ extension, color, close }: { extension: string; color: numbe
 /** Places a call through one extension; only that row waits for its answer. */
 function dial(rows: RowActionRunner<Id>, e: VoipExtension, color: number): Promise<void> {
   let number = '';
-  return rows.runPlain(e.id, {
+  return rows.runWithDarkMessage(e.id, {
     ask: async () => {
       number = (await askNumber(e, color)) ?? '';
       return number !== '';
