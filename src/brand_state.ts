@@ -2,10 +2,10 @@ import { useSyncExternalStore } from 'react';
 import { baseAddress } from './config';
 import { _hexColor as readHexColor } from './models/models';
 import { preferences } from './platform';
+import { colorBrandDefault } from './theme';
 import { animateThemeChange } from './theme_transition';
 
 const DEFAULT_NAME = 'مدیریت ولمورا';
-const DEFAULT_COLOR = 0xff667eea;
 
 const NAME_KEY = 'brand_name';
 const LOGO_KEY = 'brand_logo';
@@ -93,7 +93,7 @@ export class BrandState extends ChangeNotifier {
 
   /** The colour reader's result, or the brand default where the text is no colour. */
   static _hexColor(text: string): number {
-    return readHexColor(text) ?? DEFAULT_COLOR;
+    return readHexColor(text) ?? colorBrandDefault;
   }
 
   /** A fresh instance on next use; listeners of the old one are dropped. */
@@ -133,7 +133,7 @@ export class BrandState extends ChangeNotifier {
     ]);
     this.name = name ?? DEFAULT_NAME;
     this.logo = logo;
-    this.colorValue = color !== undefined && isArgb(color) ? color : DEFAULT_COLOR;
+    this.colorValue = color !== undefined && isArgb(color) ? color : colorBrandDefault;
     this.notifyListeners();
   }
 
