@@ -22,6 +22,7 @@ import { HrLeaveCreateScreen } from './hr_leave_create_screen';
 import { leaveStatusColor } from './hr_status';
 import { hrIcons } from './icons';
 import './hr.css';
+import { PlainText } from '../../widgets/plain_text';
 
 const chipsOf = (pending: number) =>
   [
@@ -105,7 +106,7 @@ function LeaveCard({ row, rows, reload }: { row: LeaveRow; rows: RowActionRunner
         )}
       </div>
       {days !== '' && <div className="hr-leave-days">{days}</div>}
-      {row.reason !== '' && <bdi className="hr-leave-reason">{row.reason}</bdi>}
+      {row.reason !== '' && <bdi className="hr-leave-reason"><PlainText text={row.reason} /></bdi>}
       {row.status === 'pending' && (
         <>
           <div className="mgr-kit-divider hr-leave-divider" />

@@ -16,6 +16,7 @@ import { mailIcons } from './icons';
 import { MailComposeScreen } from './mail_compose_screen';
 import { ACTION_TEXTS, T, attachmentsHeading } from './mail_texts';
 import './mail.css';
+import { PlainText } from '../../widgets/plain_text';
 
 const LABEL_WIDTH = 72;
 
@@ -148,7 +149,7 @@ export function MailDetailScreen({
           </AppCard>
         )}
         <AppCard>
-          <div className="mgr-kit-longtext mgr-mail-body">{m.body === '' ? T.noBody : m.body}</div>
+          <div className="mgr-kit-longtext mgr-mail-body"><PlainText text={m.body === '' ? T.noBody : m.body} /></div>
         </AppCard>
       </div>
     );
@@ -203,7 +204,7 @@ function MailKv({ label, value }: { label: string; value: string }) {
         {label}
       </span>
       <bdi className="mgr-kit-kv-value mgr-mail-kv-value" dir="ltr">
-        {value}
+        <PlainText text={value} />
       </bdi>
     </div>
   );

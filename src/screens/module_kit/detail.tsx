@@ -3,6 +3,7 @@ import { css, colorInk } from '../../theme';
 import { formatRial } from '../../util';
 import { ActionBar, AppCard, ErrorList, SimpleHeader, StatusChip } from '../../widgets/common';
 import { CenteredSpinner, Page } from './list';
+import { PlainText } from '../../widgets/plain_text';
 
 // The label column of a screen's Kv rows, set once by its layout.
 const LabelWidth = createContext<number | undefined>(undefined);
@@ -113,7 +114,9 @@ export function Kv({
       <span className="mgr-kit-kv-label" style={labelWidth !== undefined ? { width: labelWidth } : undefined}>
         {label}
       </span>
-      <bdi className="mgr-kit-kv-value">{value}</bdi>
+      <bdi className="mgr-kit-kv-value">
+        <PlainText text={value} />
+      </bdi>
     </div>
   );
 }
@@ -124,7 +127,9 @@ export function TextCard({ title, text }: { title?: string; text: string }) {
   return (
     <AppCard>
       {title && <div className="mgr-kit-longtext-title">{title}</div>}
-      <div className="mgr-kit-longtext">{text}</div>
+      <div className="mgr-kit-longtext">
+        <PlainText text={text} />
+      </div>
     </AppCard>
   );
 }

@@ -13,6 +13,7 @@ import type { ModuleEntryProps } from '../module_kit';
 import { Body, EntryHeader, ListBody, Page, SwitchField, TextField, useStandardLoad } from '../module_kit';
 import { noteIcons } from './icons';
 import './notes.css';
+import { PlainText } from '../../widgets/plain_text';
 
 /** What the add dialog holds; kept for the next opening when an add fails. */
 export interface NoteDraft {
@@ -134,7 +135,7 @@ function ReadDialog({ note, color, close }: { note: NoteDetail; color: number; c
   return (
     <>
       <h2 className="mgr-dialog-title">{note.title === '' ? 'یادداشت' : note.title}</h2>
-      <div className="mgr-notes-read">{note.content}</div>
+      <div className="mgr-notes-read"><PlainText text={note.content} /></div>
       <div className="mgr-dialog-actions">
         <button type="button" className="mgr-text-button" style={{ color: css(colorDanger) }} onClick={() => close(true)}>
           حذف

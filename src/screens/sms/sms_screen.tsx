@@ -21,6 +21,7 @@ import {
 import { smsIcons } from './icons';
 import { useSmsLoad, type SmsTab } from './sms_load';
 import './sms.css';
+import { PlainText } from '../../widgets/plain_text';
 
 const TABS = [
   ['0', 'ارسال‌شده'],
@@ -149,7 +150,7 @@ function InboxCard({ row }: { row: SmsInboxRow }) {
           {toFaDigits(row.mobile)}
         </bdi>
       </div>
-      <div className="mgr-sms-message mgr-sms-full">{row.message}</div>
+      <div className="mgr-sms-message mgr-sms-full"><PlainText text={row.message} /></div>
       <div className="mgr-sms-time">{toJalaliDateTime(row.createdAt)}</div>
     </AppCard>
   );

@@ -13,6 +13,7 @@ import { CenteredSpinner, Page, report, useStandardLoad } from '../module_kit';
 import { ReplyBar, textAfterSend } from './reply_bar';
 import { ticketStatusColor } from './ticket_colors';
 import './tickets.css';
+import { PlainText } from '../../widgets/plain_text';
 
 const INTERNAL_FILL = 0xfffff6e5;
 const STAFF_FILL = 0xffeef1ff;
@@ -45,7 +46,7 @@ function MessageBubble({ m }: { m: TicketMessage }) {
           </span>
         )}
       </div>
-      <div className="tk-bubble-text">{m.message}</div>
+      <div className="tk-bubble-text"><PlainText text={m.message} /></div>
       <div className="tk-bubble-time">
         <bdi dir="ltr">{toJalaliDateTime(m.createdAt)}</bdi>
       </div>

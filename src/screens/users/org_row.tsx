@@ -4,6 +4,7 @@ import { AppCard, StatusChip } from '../../widgets/common';
 import { Icon, type IconSvg } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
 import './org.css';
+import { PlainText } from '../../widgets/plain_text';
 
 // The pieces the users, businesses and agents screens share: their rows, avatars and
 // the floating button with an icon of its own.
@@ -114,7 +115,9 @@ export function LtrKv({ label, value, labelWidth }: { label: string; value: stri
         {label}
       </span>
       <span className="mgr-kit-kv-value">
-        <bdi dir="ltr">{value}</bdi>
+        <bdi dir="ltr">
+          <PlainText text={value} />
+        </bdi>
       </span>
     </div>
   );
