@@ -14,6 +14,7 @@ import { Icon, type IconSvg } from './icon';
 import { icons } from './icons';
 import { openModal, showSnack } from './overlay';
 import './common.css';
+import { lineText } from './plain_text';
 
 // The building blocks every screen shares, and the four small interactions.
 
@@ -193,7 +194,7 @@ export const chipProps: (color: number) => ColoredProps = colorProps('mgr-chip',
 
 /** A <bdi>: a label from the backend reorders only itself. */
 export function StatusChip({ label, color }: { label: string; color: number }) {
-  return <bdi {...chipProps(color)}>{label}</bdi>;
+  return <bdi {...chipProps(color)}>{lineText(label)}</bdi>;
 }
 
 export function ActionBar({ children }: { children?: ReactNode }) {

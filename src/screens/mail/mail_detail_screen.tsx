@@ -119,7 +119,9 @@ export function MailDetailScreen({
     return (
       <div className="mgr-kit-detail">
         <AppCard>
-          <div className="mgr-mail-detail-subject">{m.subject}</div>
+          <div className="mgr-mail-detail-subject">
+            <PlainText text={m.subject} />
+          </div>
           <div className="mgr-kit-divider" />
           {inbox ? (
             <>

@@ -76,7 +76,7 @@ export function DetailHead({
   return (
     <AppCard>
       <div className="mgr-kit-detail-title">
-        <bdi>{title === '' ? '—' : title}</bdi>
+        <bdi>{title === '' ? '—' : <PlainText text={title} />}</bdi>
         {status && <StatusChip label={status.label} color={status.color} />}
       </div>
       {amount !== undefined && (
