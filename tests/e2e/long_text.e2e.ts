@@ -76,8 +76,10 @@ async function timeToText(tap: () => Promise<void>, text: Locator): Promise<numb
   return Date.now() - t0;
 }
 
-async function withinBudget(page: Page, ms: number, name: string): Promise<void> {
+async function withinBudget(page: Page, text: Locator, ms: number, name: string): Promise<void> {
   await shot(page, name);
+  await text.evaluate((e) => e.scrollIntoView());
+  await shot(page, name + '_text');
   const heap = await jsHeapMb(page);
   const peak = await rendererPeakMb(page);
   test.info().annotations.push({ type: name, description: `${ms} ms, JS heap ${heap.toFixed(0)} MB, renderer peak ${peak.toFixed(0)} MB` });
@@ -105,7 +107,7 @@ test('a product with a 100,000-character name and description opens from the lis
   const description = page.locator('.mgr-kit-kv', { hasText: 'توضیحات' }).locator('.mgr-kit-kv-value');
   const ms = await timeToText(() => row.click(), description);
   expect(await fullText(description)).toBe(PARAGRAPH);
-  await withinBudget(page, ms, 'long_text_product');
+  await withinBudget(page, description, ms, 'long_text_product');
 });
 
 test('a mail message with a 100,000-character body and subject opens in time', async ({ page, mobile, backend, request }) => {
@@ -123,7 +125,7 @@ test('a mail message with a 100,000-character body and subject opens in time', a
   const body = page.locator('.mgr-mail-body');
   const ms = await timeToText(() => row.click(), body);
   expect(await fullText(body)).toBe(PARAGRAPH);
-  await withinBudget(page, ms, 'long_text_mail');
+  await withinBudget(page, body, ms, 'long_text_mail');
 });
 
 test('a conversation with 100,000-character messages opens in time', async ({ page, mobile, backend, request }) => {
@@ -143,5 +145,5 @@ test('a conversation with 100,000-character messages opens in time', async ({ pa
   const ms = await timeToText(() => row.click(), texts.last());
   expect(await fullText(texts.first())).toBe(PARAGRAPH);
   expect(await fullText(texts.last())).toBe(WORD);
-  await withinBudget(page, ms, 'long_text_messenger');
+  await withinBudget(page, texts.last(), ms, 'long_text_messenger');
 });
