@@ -130,8 +130,8 @@ export function SimpleHeader({
     <header className="mgr-header" style={{ background: brandGradient(color) }}>
       <div className="mgr-header-row">
         <div className="mgr-header-text">
-          <h1 className="mgr-header-title">{title}</h1>
-          {subtitle !== undefined && subtitle !== '' && <div className="mgr-header-subtitle">{subtitle}</div>}
+          <h1 className="mgr-header-title">{lineText(title)}</h1>
+          {subtitle !== undefined && subtitle !== '' && <div className="mgr-header-subtitle">{lineText(subtitle)}</div>}
         </div>
         {actions.map((a, i) => (
           <Fragment key={i}>{a}</Fragment>

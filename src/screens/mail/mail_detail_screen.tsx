@@ -16,7 +16,7 @@ import { mailIcons } from './icons';
 import { MailComposeScreen } from './mail_compose_screen';
 import { ACTION_TEXTS, T, attachmentsHeading } from './mail_texts';
 import './mail.css';
-import { PlainText } from '../../widgets/plain_text';
+import { lineText, PlainText } from '../../widgets/plain_text';
 
 const LABEL_WIDTH = 72;
 
@@ -239,7 +239,7 @@ function AttachmentTile({
     >
       <Icon icon={attachmentIcon(attachment.name)} color={c} />
       <div className="mgr-mail-att-text">
-        <bdi className="mgr-mail-att-name">{attachment.name}</bdi>
+        <bdi className="mgr-mail-att-name">{lineText(attachment.name)}</bdi>
         {attachment.sizeHuman !== '' && <bdi className="mgr-mail-att-size">{attachment.sizeHuman}</bdi>}
       </div>
       {busy ? <Spinner small color={c} /> : <Icon icon={mailIcons.download} color={c} />}

@@ -13,7 +13,7 @@ import type { ModuleEntryProps } from '../module_kit';
 import { Body, EntryHeader, ListBody, Page, SwitchField, TextField, useStandardLoad } from '../module_kit';
 import { noteIcons } from './icons';
 import './notes.css';
-import { PlainText } from '../../widgets/plain_text';
+import { lineText, PlainText } from '../../widgets/plain_text';
 
 /** What the add dialog holds; kept for the next opening when an add fails. */
 export interface NoteDraft {
@@ -121,9 +121,9 @@ function NoteTile({ row, onTap }: { row: NoteRow; onTap: () => void }) {
         {row.isImportant === 1 && <Icon icon={noteIcons.star_rounded} color={css(colorPending)} size={22} label="مهم" />}
         <div className="mgr-notes-text">
           <div className="mgr-notes-title">
-            <bdi>{row.title}</bdi>
+            <bdi>{lineText(row.title)}</bdi>
           </div>
-          <div className="mgr-notes-excerpt">{row.excerpt}</div>
+          <div className="mgr-notes-excerpt">{lineText(row.excerpt)}</div>
           <div className="mgr-notes-when">{toJalaliDateTime(row.createdAt)}</div>
         </div>
       </div>

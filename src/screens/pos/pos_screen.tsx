@@ -9,6 +9,7 @@ import { PosInvoiceDetailScreen } from './pos_invoice_detail_screen';
 import { PosSellScreen } from './pos_sell_screen';
 import { posStatusColor } from './pos_status';
 import './pos.css';
+import { lineText } from '../../widgets/plain_text';
 
 const TABS = [
   ['', 'همه'],
@@ -25,7 +26,7 @@ function InvoiceTile({ row, onTap }: { row: PosInvoiceRow; onTap: () => void }) 
       </div>
       <div className="pos-row-line2">
         <bdi className="pos-row-parts" style={{ color: css(colorMuted) }}>
-          {joinParts([row.customer, row.paymentFa])}
+          {lineText(joinParts([row.customer, row.paymentFa]))}
         </bdi>
         <span className="pos-row-amount" style={{ color: css(colorAccent) }}>
           {formatRial(row.total)}

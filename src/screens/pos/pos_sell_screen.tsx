@@ -13,6 +13,7 @@ import { ChipGroup, MoneyField, Page, Spinner, TextField } from '../module_kit';
 import { posIcons } from './icons';
 import { SumRow } from './pos_sum_row';
 import './pos.css';
+import { lineText } from '../../widgets/plain_text';
 
 export const PAYMENT_METHODS = [
   ['cash', 'نقدی'],
@@ -204,7 +205,7 @@ export function PosSellScreen({ color }: { color: number }) {
               {results.slice(0, SHOWN_RESULTS).map((p, i) => (
                 <li key={i}>
                   <button type="button" className="pos-result" onClick={() => addProduct(p)}>
-                    <bdi className="pos-result-name">{productName(p)}</bdi>
+                    <bdi className="pos-result-name">{lineText(productName(p))}</bdi>
                     <span className="pos-result-price" style={{ color: css(colorAccent) }}>
                       {formatRial(productPrice(p))}
                     </span>
@@ -223,7 +224,7 @@ export function PosSellScreen({ color }: { color: number }) {
           cart.map((item, i) => (
             <AppCard key={i} padding={12} className="pos-cart-line">
               <div className="pos-cart-text">
-                <bdi className="pos-cart-name">{item.name}</bdi>
+                <bdi className="pos-cart-name">{lineText(item.name)}</bdi>
                 <div className="pos-muted pos-small">{formatRial(item.unitPrice) + ' × ' + toFaDigits(item.quantity)}</div>
               </div>
               <div className="pos-cart-controls">

@@ -8,6 +8,7 @@ import { DetailActions, DetailLayout, TextCard, useActions, useStandardLoad } fr
 import { projectIcons } from './icons';
 import { projectStatusColor, projectTaskColor } from './project_colors';
 import './projects.css';
+import { lineText } from '../../widgets/plain_text';
 
 const STATUS_OPTIONS = [
   ['active', 'فعال'],
@@ -84,7 +85,7 @@ export function ProjectDetailScreen({ color, id }: { color: number; id: Id }) {
             d.tasks.map((t, i) => (
               <AppCard key={i} padding={12}>
                 <div className="projects-task">
-                  <bdi className="projects-task-title">{t.title}</bdi>
+                  <bdi className="projects-task-title">{lineText(t.title)}</bdi>
                   <StatusChip label={t.statusFa} color={projectTaskColor(t.status)} />
                 </div>
               </AppCard>

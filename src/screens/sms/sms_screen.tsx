@@ -21,7 +21,7 @@ import {
 import { smsIcons } from './icons';
 import { useSmsLoad, type SmsTab } from './sms_load';
 import './sms.css';
-import { PlainText } from '../../widgets/plain_text';
+import { lineText, PlainText } from '../../widgets/plain_text';
 
 const TABS = [
   ['0', 'ارسال‌شده'],
@@ -136,7 +136,7 @@ function LogCard({ row }: { row: SmsLogRow }) {
         </bdi>
         <StatusChip label={chip.label} color={chip.color} />
       </div>
-      <div className="mgr-sms-message mgr-sms-clamp">{row.message}</div>
+      <div className="mgr-sms-message mgr-sms-clamp">{lineText(row.message)}</div>
       <div className="mgr-sms-time">{toJalaliDateTime(row.createdAt)}</div>
     </AppCard>
   );

@@ -9,7 +9,7 @@ import { DetailActions, DetailHead, DetailLayout, useActions, useStandardLoad } 
 import { surveyIcons } from './icons';
 import { surveyState } from './survey_state';
 import './surveys.css';
-import { PlainText } from '../../widgets/plain_text';
+import { lineText, PlainText } from '../../widgets/plain_text';
 
 /** One survey: its questions and latest responses, switched between active and inactive. */
 export function SurveyDetailScreen({ color, id }: { color: number; id: Id }) {
@@ -79,7 +79,7 @@ function SurveyBody({ detail: d, color }: { detail: SurveyDetail; color: number 
               <div className="mgr-surveys-q">
                 <Icon icon={surveyIcons.person_rounded} color={css(colorMuted)} />
                 <span className="mgr-surveys-r-name">
-                  <bdi>{r.name}</bdi>
+                  <bdi>{lineText(r.name)}</bdi>
                   {r.mobile !== '' && (
                     <>
                       {' · '}

@@ -9,6 +9,7 @@ import { ticketIcons } from './icons';
 import { ticketStatusColor } from './ticket_colors';
 import { TicketDetailScreen } from './ticket_detail_screen';
 import './tickets.css';
+import { lineText } from '../../widgets/plain_text';
 
 const TABS = [
   ['', 'همه'],
@@ -30,14 +31,14 @@ function TicketTile({ row, onTap }: { row: TicketRow; onTap: () => void }) {
   return (
     <AppCard className="tk-row" padding={14} onTap={onTap}>
       <div className="tk-row-line1">
-        <bdi className="tk-row-subject">{row.subject === '' ? '—' : row.subject}</bdi>
+        <bdi className="tk-row-subject">{lineText(row.subject === '' ? '—' : row.subject)}</bdi>
         <StatusChip label={row.statusFa} color={ticketStatusColor(row.status)} />
       </div>
       <div className="tk-row-line2">
         <bdi className="tk-badge" style={{ color: css(priority), background: withOpacity(priority, 0.12) }}>
           {row.priorityFa}
         </bdi>
-        <bdi className="tk-row-ref">{ticketRefLine(row)}</bdi>
+        <bdi className="tk-row-ref">{lineText(ticketRefLine(row))}</bdi>
         {row.messageCount > 0 && (
           <span className="tk-row-count" aria-label="پیام‌ها">
             <Icon icon={ticketIcons.chat_bubble} color={css(colorMuted)} size={15} />
