@@ -92,7 +92,7 @@ function MovementRow({ m }: { m: InventoryMovement }) {
       <div className="mgr-inv-main">
         <bdi className="mgr-inv-name">{lineText(m.product === '' ? '—' : m.product)}</bdi>
         <div className="mgr-inv-sub">
-          <bdi>{m.typeFa}</bdi>
+          <bdi>{lineText(m.typeFa)}</bdi>
           {' · '}
           <bdi>{toJalaliDateTime(m.createdAt)}</bdi>
         </div>

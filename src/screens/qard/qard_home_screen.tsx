@@ -32,7 +32,7 @@ function ActivityTile({ a }: { a: QardActivity }) {
         <div className="mgr-qard-tx-text">
           <bdi className="mgr-qard-tx-title">{lineText(a.name !== '' ? a.name : a.title)}</bdi>
           <div className="mgr-qard-tx-sub">
-            <bdi>{a.title}</bdi> · <bdi>{toJalaliDateTime(a.createdAt)}</bdi>
+            <bdi>{lineText(a.title)}</bdi> · <bdi>{toJalaliDateTime(a.createdAt)}</bdi>
           </div>
         </div>
         <SignedAmount amount={a.amount} />

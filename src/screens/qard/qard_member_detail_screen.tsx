@@ -32,7 +32,7 @@ function LoanTile({ loan }: { loan: QardLoanRow }) {
       <div className="mgr-qard-tx">
         <div className="mgr-qard-tx-text">
           <div className="mgr-qard-tx-title">
-            وام <bdi>{toFaDigits(loan.code)}</bdi>
+            وام <bdi>{lineText(toFaDigits(loan.code))}</bdi>
           </div>
           <div className="mgr-qard-tx-sub">
             مبلغ {formatRial(loan.amount)} · مانده {formatRial(loan.remaining)}
@@ -71,7 +71,7 @@ function Content({ d, color }: { d: QardMemberDetail; color: number }) {
           <div className="mgr-qard-member-text">
             <bdi className="mgr-qard-name">{lineText(m.fullName === '' ? '—' : m.fullName)}</bdi>
             <div className="mgr-qard-member-sub">
-              حساب <bdi>{toFaDigits(m.accountNumber)}</bdi>
+              حساب <bdi>{lineText(toFaDigits(m.accountNumber))}</bdi>
             </div>
           </div>
           <StatusChip label={memberStatusFa(m.status)} color={memberStatusColor(m.status)} />

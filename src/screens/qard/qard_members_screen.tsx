@@ -34,7 +34,7 @@ export function QardMembersScreen({ color }: { color: number }) {
                 <StatusChip label={memberStatusFa(r.status)} color={memberStatusColor(r.status)} />
               </div>
               <div className="mgr-qard-member-sub">
-                <bdi>{toFaDigits(r.phone)}</bdi> · موجودی {formatRial(r.balance)}
+                <bdi>{lineText(toFaDigits(r.phone))}</bdi> · موجودی {formatRial(r.balance)}
               </div>
             </div>
             <Icon icon={icons.chevron_left_rounded} color={css(colorMuted)} />

@@ -132,7 +132,7 @@ function LogCard({ row }: { row: SmsLogRow }) {
     <AppCard>
       <div className="mgr-sms-head">
         <bdi className="mgr-sms-mobile" dir="ltr">
-          {toFaDigits(row.mobile)}
+          {lineText(toFaDigits(row.mobile))}
         </bdi>
         <StatusChip label={chip.label} color={chip.color} />
       </div>
@@ -147,7 +147,7 @@ function InboxCard({ row }: { row: SmsInboxRow }) {
     <AppCard>
       <div className="mgr-sms-head">
         <bdi className="mgr-sms-mobile" dir="ltr">
-          {toFaDigits(row.mobile)}
+          {lineText(toFaDigits(row.mobile))}
         </bdi>
       </div>
       <div className="mgr-sms-message mgr-sms-full"><PlainText text={row.message} /></div>

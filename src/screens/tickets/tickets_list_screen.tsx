@@ -36,7 +36,7 @@ function TicketTile({ row, onTap }: { row: TicketRow; onTap: () => void }) {
       </div>
       <div className="tk-row-line2">
         <bdi className="tk-badge" style={{ color: css(priority), background: withOpacity(priority, 0.12) }}>
-          {row.priorityFa}
+          {lineText(row.priorityFa)}
         </bdi>
         <bdi className="tk-row-ref">{lineText(ticketRefLine(row))}</bdi>
         {row.messageCount > 0 && (
