@@ -92,7 +92,9 @@ function LeaveCard({ row, rows, reload }: { row: LeaveRow; rows: RowActionRunner
   return (
     <AppCard className="hr-row hr-leave">
       <div className="hr-row-line1">
-        <bdi className="hr-row-name">{row.employee}</bdi>
+        <bdi className="hr-row-name">
+          <PlainText text={row.employee} />
+        </bdi>
         <StatusChip label={row.statusFa} color={leaveStatusColor(row.status)} />
       </div>
       <div className="hr-leave-meta">

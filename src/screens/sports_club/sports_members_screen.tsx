@@ -22,7 +22,7 @@ function MemberTile({ row, color, onTap }: { row: SportsMemberRow; color: number
           <Avatar name={row.fullName} color={color} />
           <div className="sports-text">
             <div className="sports-line1">
-              <bdi className="sports-name">{row.fullName === '' ? '—' : row.fullName}</bdi>
+              <bdi className="sports-name">{row.fullName === '' ? '—' : lineText(row.fullName)}</bdi>
               <StatusChip label={row.statusFa} color={memberStatusColor(row.status)} />
             </div>
             <div className="sports-line2">{lineText(line2)}</div>

@@ -127,7 +127,7 @@ export function TicketDetailScreen({ color, id, onLateChange }: { color: number;
         <div className="tk-thread">
           <AppCard>
             <div className="tk-head-line1">
-              <bdi className="tk-head-subject">{t.subject === '' ? '—' : t.subject}</bdi>
+              <bdi className="tk-head-subject">{t.subject === '' ? '—' : <PlainText text={t.subject} />}</bdi>
               <StatusChip label={t.statusFa} color={ticketStatusColor(t.status)} />
             </div>
             <bdi className="tk-head-ref">{ticketHeadLine(d)}</bdi>
