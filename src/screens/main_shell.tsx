@@ -29,6 +29,7 @@ import { ModulePlaceholderScreen } from './module_placeholder_screen';
 import { PullToRefresh } from './module_kit/pull_to_refresh';
 import { SettingsScreen } from './settings_screen';
 import './main_shell.css';
+import { lineText } from '../widgets/plain_text';
 
 // The signed-in administrator's home: header, the three dashboards and the bar that
 // switches between them.
@@ -263,12 +264,12 @@ export function MainShell({ signIn }: { signIn: () => ReactElement }) {
       <div className="mgr-shell-header-row">
         <div className="mgr-shell-header-text">
           <div className="mgr-shell-who">
-            <span className="mgr-shell-who-part">{brand.name}</span>
+            <span className="mgr-shell-who-part">{lineText(brand.name)}</span>
             {me && (
               <>
                 <span className="mgr-shell-who-sep">{'  ·  '}</span>
                 <span className="mgr-shell-who-part" data-testid="admin-name">
-                  {me.name}
+                  {lineText(me.name)}
                 </span>
               </>
             )}

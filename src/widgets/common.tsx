@@ -14,6 +14,7 @@ import { Icon, type IconSvg } from './icon';
 import { icons } from './icons';
 import { openModal, showSnack, snackFloor } from './overlay';
 import './common.css';
+import { lineText } from './plain_text';
 
 // The building blocks every screen shares, and the four small interactions.
 
@@ -129,8 +130,8 @@ export function SimpleHeader({
     <header className="mgr-header" style={{ background: brandGradient(color) }}>
       <div className="mgr-header-row">
         <div className="mgr-header-text">
-          <h1 className="mgr-header-title">{title}</h1>
-          {subtitle !== undefined && subtitle !== '' && <div className="mgr-header-subtitle">{subtitle}</div>}
+          <h1 className="mgr-header-title">{lineText(title)}</h1>
+          {subtitle !== undefined && subtitle !== '' && <div className="mgr-header-subtitle">{lineText(subtitle)}</div>}
         </div>
         {actions.map((a, i) => (
           <Fragment key={i}>{a}</Fragment>
@@ -193,7 +194,7 @@ export const chipProps: (color: number) => ColoredProps = colorProps('mgr-chip',
 
 /** A <bdi>: a label from the backend reorders only itself. */
 export function StatusChip({ label, color }: { label: string; color: number }) {
-  return <bdi {...chipProps(color)}>{label}</bdi>;
+  return <bdi {...chipProps(color)}>{lineText(label)}</bdi>;
 }
 
 export function ActionBar({ children }: { children?: ReactNode }) {

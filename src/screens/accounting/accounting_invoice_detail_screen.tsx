@@ -13,6 +13,7 @@ import './accounting.css';
 import { invStatusColor } from './status';
 import { accountingIcons } from './icons';
 import { openPaySheet } from './pay_sheet';
+import { lineText } from '../../widgets/plain_text';
 
 const LABEL_WIDTH = 78;
 
@@ -21,7 +22,7 @@ function ItemTile({ item }: { item: AccInvoiceItem }) {
     <AppCard padding={14}>
       <div className="mgr-acc-item">
         <div className="mgr-kit-item-text">
-          <div className="mgr-kit-item-name">{item.title}</div>
+          <div className="mgr-kit-item-name">{lineText(item.title)}</div>
           <div className="mgr-kit-item-detail mgr-acc-item-line">
             <bdi>{toFaDigits(String(item.quantity))}</bdi>
             {' × '}

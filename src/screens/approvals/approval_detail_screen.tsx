@@ -13,6 +13,7 @@ import { DetailHead, DetailLayout, Kv, useActions, useStandardLoad } from '../mo
 import { ApprovalDocumentScreen } from './approval_document_screen';
 import { approvalIcons } from './icons';
 import './approvals.css';
+import { lineText, PlainText } from '../../widgets/plain_text';
 
 /**
  * One request of the inbox, and the only place where a decision is recorded.
@@ -149,14 +150,14 @@ function TrailCard({ entry: t }: { entry: ApprovalTrail }) {
               <>
                 <span style={{ color: css(colorMuted) }}> — </span>
                 <span className="mgr-appr-trail-approver" style={{ color: css(colorInk) }}>
-                  {t.approver}
+                  {lineText(t.approver)}
                 </span>
               </>
             )}
           </div>
           {t.comment !== '' && (
             <div className="mgr-appr-trail-comment" style={{ color: css(colorInk) }}>
-              {t.comment}
+              <PlainText text={t.comment} />
             </div>
           )}
           <div className="mgr-appr-trail-at" style={{ color: css(colorMuted) }}>

@@ -10,6 +10,7 @@ import { icons } from '../../widgets/icons';
 import { ListScreen } from '../module_kit';
 import { ApprovalDetailScreen } from './approval_detail_screen';
 import './approvals.css';
+import { lineText } from '../../widgets/plain_text';
 
 const SCOPES = [
   ['inbox', 'کارتابلِ من'],
@@ -70,7 +71,7 @@ export function ApprovalTile({
     <AppCard onTap={onTap} className="mgr-kit-row">
       <div className="mgr-appr-line1">
         <span className="mgr-appr-title" style={{ color: css(colorInk) }}>
-          {row.title === '' ? '—' : row.title}
+          {row.title === '' ? '—' : lineText(row.title)}
         </span>
         {mine && <StatusChip label={status.label} color={status.color} />}
       </div>
@@ -81,7 +82,7 @@ export function ApprovalTile({
           </span>
         )}
         <span className="mgr-appr-requester" style={{ color: css(colorMuted) }}>
-          {row.requester}
+          {lineText(row.requester)}
         </span>
         {row.isOverride && (
           <span className="mgr-appr-override" style={{ color: css(colorDanger) }}>

@@ -10,6 +10,7 @@ import { blogIcons } from './icons';
 import { PostDetailScreen } from './post_detail_screen';
 import { postStatusColor } from './post_status';
 import './blog.css';
+import { lineText } from '../../widgets/plain_text';
 
 const TABS = [
   ['', 'همه'],
@@ -50,7 +51,7 @@ function PostTile({ row, onTap }: { row: PostRow; onTap: () => void }) {
     <AppCard className="mgr-kit-row" onTap={onTap}>
       <div className="mgr-post-line1">
         <span className="mgr-post-title">
-          <bdi>{row.title === '' ? '—' : row.title}</bdi>
+          <bdi>{row.title === '' ? '—' : lineText(row.title)}</bdi>
         </span>
         <bdi className="mgr-post-chip">
           <StatusChip label={row.statusFa} color={postStatusColor(row.status)} />

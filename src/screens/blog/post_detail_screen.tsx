@@ -10,6 +10,7 @@ import { blogIcons } from './icons';
 import { postStatusColor } from './post_status';
 import { stripHtml } from './strip_html';
 import './blog.css';
+import { PlainText } from '../../widgets/plain_text';
 
 const LABEL_WIDTH = 80;
 
@@ -81,14 +82,14 @@ export function PostDetailScreen({ color, id }: { color: number; id: Id }) {
           {d.excerpt !== '' && (
             <AppCard>
               <div className="mgr-post-card-head">خلاصه</div>
-              <div className="mgr-post-text">{d.excerpt}</div>
+              <div className="mgr-post-text"><PlainText text={d.excerpt} /></div>
             </AppCard>
           )}
           {d.content !== '' && (
             <AppCard>
               {/* Text only: the HTML is never drawn. */}
               <div className="mgr-post-text" data-testid="post-content">
-                {stripHtml(d.content)}
+                <PlainText text={stripHtml(d.content)} />
               </div>
             </AppCard>
           )}

@@ -10,6 +10,7 @@ import { Icon } from '../../widgets/icon';
 import { DetailActions, DetailHead, DetailLayout, Kv, useActions, useStandardLoad } from '../module_kit';
 import { contractStatusColor } from './status';
 import { contractIcons } from './icons';
+import { PlainText } from '../../widgets/plain_text';
 
 const DERIVE_OPTIONS = [
   ['extend', 'تمدید مدت با الحاقیه'],
@@ -169,7 +170,7 @@ export function ContractDetailScreen({ color, id }: { color: number; id: Id }) {
             <>
               <div className="mgr-contract-heading">مفاد الحاقیه</div>
               <AppCard>
-                <div className="mgr-contract-text">{d.amendmentText}</div>
+                <div className="mgr-contract-text"><PlainText text={d.amendmentText} /></div>
               </AppCard>
             </>
           )}
@@ -237,7 +238,7 @@ export function ContractDetailScreen({ color, id }: { color: number; id: Id }) {
           )}
           {d.notes !== '' && (
             <AppCard>
-              <div className="mgr-contract-notes">{d.notes}</div>
+              <div className="mgr-contract-notes"><PlainText text={d.notes} /></div>
             </AppCard>
           )}
         </>

@@ -9,6 +9,7 @@ import { DocumentCreateScreen } from './document_create_screen';
 import './documents.css';
 import { documentIcons } from './icons';
 import { ReceiptDetailScreen } from './receipt_detail_screen';
+import { lineText } from '../../widgets/plain_text';
 
 function ReceiptTile({ row, color, onTap }: { row: ReceiptRow; color: number; onTap: () => void }) {
   return (
@@ -20,7 +21,7 @@ function ReceiptTile({ row, color, onTap }: { row: ReceiptRow; color: number; on
         <div className="mgr-doc-row-text">
           <div className="mgr-doc-row-title">{toFaDigits(row.receiptNumber)}</div>
           <div className="mgr-doc-row-secondary">
-            <bdi>{joinParts([row.business, row.person])}</bdi>
+            <bdi>{lineText(joinParts([row.business, row.person]))}</bdi>
           </div>
         </div>
         <div className="mgr-doc-row-end">

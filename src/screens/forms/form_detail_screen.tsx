@@ -10,6 +10,7 @@ import { DetailHead, DetailLayout, Kv, Spinner, useRowActions, useStandardLoad }
 import { formStatusColor, SUBMISSION_STATUSES, submissionStatusColor } from './form_status';
 import { formIcons } from './icons';
 import './forms.css';
+import { lineText } from '../../widgets/plain_text';
 
 const LABEL_WIDTH = 92;
 
@@ -54,7 +55,7 @@ export function FormDetailScreen({ color, id }: { color: number; id: Id }) {
                   <Icon icon={formIcons.person_rounded} color={css(color)} />
                   <div className="mgr-forms-text">
                     <div className="mgr-forms-sub-user">
-                      <bdi>{s.user}</bdi>
+                      <bdi>{lineText(s.user)}</bdi>
                     </div>
                     <div className="mgr-forms-sub-when">{toJalaliDateTime(s.createdAt)}</div>
                   </div>

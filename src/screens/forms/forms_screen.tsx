@@ -10,6 +10,7 @@ import { FormDetailScreen } from './form_detail_screen';
 import { formStatusColor } from './form_status';
 import { formIcons } from './icons';
 import './forms.css';
+import { lineText } from '../../widgets/plain_text';
 
 /** The platform's forms with their figures, searched by title; a row opens the form. */
 export function FormsScreen({ title, color }: ModuleEntryProps) {
@@ -46,7 +47,7 @@ function FormTile({ row, color, onTap }: { row: FormRow; color: number; onTap: (
         </span>
         <div className="mgr-forms-text">
           <div className="mgr-forms-title">
-            <bdi>{row.title === '' ? '—' : row.title}</bdi>
+            <bdi>{row.title === '' ? '—' : lineText(row.title)}</bdi>
           </div>
           <div className="mgr-forms-sub">{toFaDigits(row.submissionCount) + ' پاسخ'}</div>
         </div>

@@ -7,6 +7,7 @@ import { DetailLayout, joinParts, Kv, useStandardLoad } from '../module_kit';
 import { Avatar, ltr } from './avatar';
 import { employeeStatusColor } from './hr_status';
 import './hr.css';
+import { PlainText } from '../../widgets/plain_text';
 
 const LABEL_WIDTH = 104;
 
@@ -24,9 +25,11 @@ export function HrEmployeeDetailScreen({ color, id }: { color: number; id: Id })
           <div className="hr-file-head">
             <Avatar name={e.fullName} color={color} />
             <div className="hr-file-name">
-              <bdi className="hr-file-title">{e.fullName === '' ? '—' : e.fullName}</bdi>
+              <bdi className="hr-file-title">{e.fullName === '' ? '—' : <PlainText text={e.fullName} />}</bdi>
               {(e.position !== '' || e.department !== '') && (
-                <bdi className="hr-file-subtitle">{joinParts([e.position, e.department])}</bdi>
+                <bdi className="hr-file-subtitle">
+                  <PlainText text={joinParts([e.position, e.department])} />
+                </bdi>
               )}
             </div>
             <StatusChip label={e.statusFa} color={employeeStatusColor(e.status)} />

@@ -12,6 +12,7 @@ import { HrEmployeeDetailScreen } from './hr_employee_detail_screen';
 import { employeeStatusColor } from './hr_status';
 import { hrIcons } from './icons';
 import './hr.css';
+import { lineText } from '../../widgets/plain_text';
 
 /** The row's second line: position, department and the personnel code, those not empty. */
 export function employeeLine(r: HrEmployeeRow): string {
@@ -28,7 +29,7 @@ function EmployeeCard({ row, color }: { row: HrEmployeeRow; color: number }) {
             <bdi className="hr-row-name">{row.fullName === '' ? '—' : row.fullName}</bdi>
             <StatusChip label={row.statusFa} color={employeeStatusColor(row.status)} />
           </div>
-          <bdi className="hr-row-line2">{employeeLine(row)}</bdi>
+          <bdi className="hr-row-line2">{lineText(employeeLine(row))}</bdi>
         </div>
         <Icon icon={icons.chevron_left_rounded} color={css(colorMuted)} />
       </div>

@@ -22,6 +22,7 @@ import { HrLeaveCreateScreen } from './hr_leave_create_screen';
 import { leaveStatusColor } from './hr_status';
 import { hrIcons } from './icons';
 import './hr.css';
+import { PlainText } from '../../widgets/plain_text';
 
 const chipsOf = (pending: number) =>
   [
@@ -91,7 +92,9 @@ function LeaveCard({ row, rows, reload }: { row: LeaveRow; rows: RowActionRunner
   return (
     <AppCard className="hr-row hr-leave">
       <div className="hr-row-line1">
-        <bdi className="hr-row-name">{row.employee}</bdi>
+        <bdi className="hr-row-name">
+          <PlainText text={row.employee} />
+        </bdi>
         <StatusChip label={row.statusFa} color={leaveStatusColor(row.status)} />
       </div>
       <div className="hr-leave-meta">
@@ -105,7 +108,7 @@ function LeaveCard({ row, rows, reload }: { row: LeaveRow; rows: RowActionRunner
         )}
       </div>
       {days !== '' && <div className="hr-leave-days">{days}</div>}
-      {row.reason !== '' && <bdi className="hr-leave-reason">{row.reason}</bdi>}
+      {row.reason !== '' && <bdi className="hr-leave-reason"><PlainText text={row.reason} /></bdi>}
       {row.status === 'pending' && (
         <>
           <div className="mgr-kit-divider hr-leave-divider" />

@@ -12,6 +12,7 @@ import { inventoryIcons } from './icons';
 import { openMovementSheet } from './movement_sheet';
 import { movementType } from './movement_types';
 import './inventory.css';
+import { lineText } from '../../widgets/plain_text';
 
 const TABS = [
   ['0', 'حرکات'],
@@ -89,9 +90,9 @@ function MovementRow({ m }: { m: InventoryMovement }) {
         <Icon icon={t.icon} color={css(t.color)} size={22} />
       </div>
       <div className="mgr-inv-main">
-        <bdi className="mgr-inv-name">{m.product === '' ? '—' : m.product}</bdi>
+        <bdi className="mgr-inv-name">{lineText(m.product === '' ? '—' : m.product)}</bdi>
         <div className="mgr-inv-sub">
-          <bdi>{m.typeFa}</bdi>
+          <bdi>{lineText(m.typeFa)}</bdi>
           {' · '}
           <bdi>{toJalaliDateTime(m.createdAt)}</bdi>
         </div>
@@ -106,7 +107,7 @@ function MovementRow({ m }: { m: InventoryMovement }) {
 function ProductRow({ p, onTap }: { p: InventoryProduct; onTap: () => void }) {
   return (
     <AppCard className="mgr-kit-row mgr-inv-row" onTap={onTap}>
-      <bdi className="mgr-inv-name mgr-inv-grow">{p.name === '' ? '—' : p.name}</bdi>
+      <bdi className="mgr-inv-name mgr-inv-grow">{lineText(p.name === '' ? '—' : p.name)}</bdi>
       {p.low && <StatusChip label="کسری" color={colorDanger} />}
       <bdi className="mgr-inv-qty" style={{ color: css(p.low ? colorDanger : colorInk) }}>
         {toFaDigits(p.stock)}

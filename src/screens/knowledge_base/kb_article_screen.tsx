@@ -12,6 +12,7 @@ import { kbIcons } from './icons';
 import { kbStatusColor } from './kb_status';
 import '../blog/blog.css';
 import './kb.css';
+import { PlainText } from '../../widgets/plain_text';
 
 const LABEL_WIDTH = 96;
 
@@ -92,7 +93,7 @@ export function KbArticleScreen({ color, id }: { color: number; id: Id }) {
             <AppCard>
               {/* As received, as text: markup shows as written. */}
               <div className="mgr-post-text" data-testid="article-content">
-                {d.content}
+                <PlainText text={d.content} />
               </div>
             </AppCard>
           )}

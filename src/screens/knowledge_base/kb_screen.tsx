@@ -12,6 +12,7 @@ import { KbArticleScreen } from './kb_article_screen';
 import { kbStatusColor } from './kb_status';
 import '../blog/blog.css';
 import './kb.css';
+import { lineText } from '../../widgets/plain_text';
 
 const TABS = [
   ['', 'همه'],
@@ -52,7 +53,7 @@ function ArticleTile({ row, color, onTap }: { row: KbArticleRow; color: number; 
       <div className="mgr-post-line1">
         {row.pinned === 1 && <Icon icon={icons.push_pin_rounded} size={18} color={css(color)} className="mgr-kb-pin" label="سنجاق‌شده" />}
         <span className="mgr-post-title">
-          <bdi>{row.title === '' ? '—' : row.title}</bdi>
+          <bdi>{row.title === '' ? '—' : lineText(row.title)}</bdi>
         </span>
         <bdi className="mgr-post-chip">
           <StatusChip label={row.statusFa} color={kbStatusColor(row.status)} />

@@ -17,6 +17,7 @@ import { mailIcons } from './icons';
 import { MailComposeScreen } from './mail_compose_screen';
 import { ACTION_TEXTS, T, attachmentsHeading } from './mail_texts';
 import './mail.css';
+import { lineText, PlainText } from '../../widgets/plain_text';
 
 const LABEL_WIDTH = 72;
 
@@ -124,7 +125,9 @@ export function MailDetailScreen({
     return (
       <div className="mgr-kit-detail">
         <AppCard>
-          <div className="mgr-mail-detail-subject">{m.subject}</div>
+          <div className="mgr-mail-detail-subject">
+            <PlainText text={m.subject} />
+          </div>
           <div className="mgr-kit-divider" />
           {inbox ? (
             <>
@@ -155,7 +158,7 @@ export function MailDetailScreen({
           </AppCard>
         )}
         <AppCard>
-          <div className="mgr-kit-longtext mgr-mail-body">{m.body === '' ? T.noBody : m.body}</div>
+          <div className="mgr-kit-longtext mgr-mail-body"><PlainText text={m.body === '' ? T.noBody : m.body} /></div>
         </AppCard>
       </div>
     );
@@ -233,7 +236,7 @@ function AttachmentTile({
     >
       <Icon icon={attachmentIcon(attachment.name)} color={c} />
       <div className="mgr-mail-att-text">
-        <bdi className="mgr-mail-att-name">{attachment.name}</bdi>
+        <bdi className="mgr-mail-att-name">{lineText(attachment.name)}</bdi>
         {attachment.sizeHuman !== '' && <bdi className="mgr-mail-att-size">{attachment.sizeHuman}</bdi>}
       </div>
       {busy ? (

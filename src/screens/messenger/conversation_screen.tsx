@@ -12,6 +12,7 @@ import { CenteredSpinner, Page, useStandardLoad } from '../module_kit';
 import { ReplyBar, textAfterSend } from '../tickets/reply_bar';
 import { messengerIcons } from './icons';
 import './messenger.css';
+import { PlainText } from '../../widgets/plain_text';
 
 /** The sender shown under a message: only a sent one's, when it has one. */
 export function bubbleSender(m: ChatMessage): string {
@@ -23,7 +24,7 @@ function Bubble({ m, color }: { m: ChatMessage; color: number }) {
   return (
     // Sent messages at the left edge, received ones at the right, whatever the direction.
     <div className={out ? 'ms-bubble ms-bubble-out' : 'ms-bubble ms-bubble-in'} style={{ background: out ? withOpacity(color, 0.14) : '#fff' }}>
-      <div className="ms-bubble-text">{m.content}</div>
+      <div className="ms-bubble-text"><PlainText text={m.content} /></div>
       <div className="ms-bubble-meta">
         {bubbleSender(m) !== '' && (
           <>

@@ -9,6 +9,7 @@ import { DetailHead, DetailLayout, Kv, useStandardLoad } from '../module_kit';
 import { minutesIcons } from './icons';
 import { attendanceColor, meetingStatusColor } from './meeting_colors';
 import './minutes.css';
+import { PlainText } from '../../widgets/plain_text';
 
 const LABEL_WIDTH = 90;
 
@@ -23,7 +24,7 @@ function Bullet({ color, title, description }: { color: number; title: string; d
         <span className="minutes-dot" style={{ background: css(color) }} />
         <div className="minutes-bullet-text">
           <bdi className="minutes-strong">{title === '' ? '—' : title}</bdi>
-          {description !== '' && <bdi className="minutes-muted">{description}</bdi>}
+          {description !== '' && <bdi className="minutes-muted"><PlainText text={description} /></bdi>}
         </div>
       </div>
     </AppCard>
@@ -78,7 +79,7 @@ export function MeetingDetailScreen({ color, id }: { color: number; id: Id }) {
                 <AppCard key={i} padding={12}>
                   <div className="minutes-bullet-text">
                     <bdi className="minutes-strong">{r.title === '' ? '—' : r.title}</bdi>
-                    {r.description !== '' && <bdi className="minutes-muted">{r.description}</bdi>}
+                    {r.description !== '' && <bdi className="minutes-muted"><PlainText text={r.description} /></bdi>}
                     {(r.responsible !== '' || r.deadline !== '') && (
                       <div className="minutes-meta">
                         {r.responsible !== '' && (

@@ -11,6 +11,7 @@ import { MeetingCreateScreen } from './meeting_create_screen';
 import { MeetingDetailScreen } from './meeting_detail_screen';
 import { meetingStatusColor } from './meeting_colors';
 import './minutes.css';
+import { lineText } from '../../widgets/plain_text';
 
 const TABS = [
   ['', 'همه'],
@@ -25,7 +26,7 @@ function MeetingTile({ row, onTap }: { row: MeetingRow; onTap: () => void }) {
     <div className="minutes-row">
       <AppCard onTap={onTap} padding={14}>
         <div className="minutes-line1">
-          <bdi className="minutes-title">{row.title === '' ? '—' : row.title}</bdi>
+          <bdi className="minutes-title">{lineText(row.title === '' ? '—' : row.title)}</bdi>
           <StatusChip label={row.statusFa} color={meetingStatusColor(row.status)} />
         </div>
         <div className="minutes-line2">
@@ -35,7 +36,7 @@ function MeetingTile({ row, onTap }: { row: MeetingRow; onTap: () => void }) {
           <span>{' ' + toJalali(row.date)}</span>
         </div>
         <bdi className="minutes-line3" style={{ display: 'block' }}>
-          {joinParts([row.location, toFaDigits(row.attendeeCount) + ' حاضر', toFaDigits(row.resolutionCount) + ' مصوبه'])}
+          {lineText(joinParts([row.location, toFaDigits(row.attendeeCount) + ' حاضر', toFaDigits(row.resolutionCount) + ' مصوبه']))}
         </bdi>
       </AppCard>
     </div>

@@ -3,6 +3,7 @@ import { css, colorInk } from '../../theme';
 import { formatRial } from '../../util';
 import { ActionBar, AppCard, ErrorList, SimpleHeader, StatusChip } from '../../widgets/common';
 import { CenteredSpinner, Page } from './list';
+import { PlainText } from '../../widgets/plain_text';
 
 // The label column of a screen's Kv rows, set once by its layout.
 const LabelWidth = createContext<number | undefined>(undefined);
@@ -78,7 +79,7 @@ export function DetailHead({
   return (
     <AppCard>
       <div className="mgr-kit-detail-title">
-        <bdi>{title === '' ? emptyTitle : title}</bdi>
+        <bdi>{title === '' ? emptyTitle : <PlainText text={title} />}</bdi>
         {status && <StatusChip label={status.label} color={status.color} />}
       </div>
       {amount !== undefined && (
@@ -120,7 +121,7 @@ export function Kv({
         {label}
       </span>
       <bdi className="mgr-kit-kv-value" dir={ltr ? 'ltr' : undefined}>
-        {value}
+        <PlainText text={value} />
       </bdi>
     </div>
   );
@@ -132,7 +133,9 @@ export function TextCard({ title, text, keepEmpty = false }: { title?: string; t
   return (
     <AppCard>
       {title && <div className="mgr-kit-longtext-title">{title}</div>}
-      <div className="mgr-kit-longtext">{text}</div>
+      <div className="mgr-kit-longtext">
+        <PlainText text={text} />
+      </div>
     </AppCard>
   );
 }

@@ -6,6 +6,7 @@ import { Icon, type IconSvg } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
 import { CenteredSpinner } from './list';
 import { PullToRefresh } from './pull_to_refresh';
+import { lineText } from '../../widgets/plain_text';
 
 export interface HomeCard {
   icon: IconSvg;
@@ -49,7 +50,7 @@ export function HomeFigureCard({ card }: { card: HomeCard }) {
       </div>
       <div>
         <div className="mgr-kit-card-value">{card.value}</div>
-        <div className="mgr-kit-card-label">{card.label}</div>
+        <div className="mgr-kit-card-label">{lineText(card.label)}</div>
       </div>
     </>
   );

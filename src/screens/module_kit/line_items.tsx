@@ -4,6 +4,7 @@ import { AppCard } from '../../widgets/common';
 import { Icon, type IconSvg } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
 import { openModal } from '../../widgets/overlay';
+import { lineText } from '../../widgets/plain_text';
 
 /** How one item reads in the list under the form. */
 export interface ItemLine {
@@ -78,7 +79,7 @@ export function LineItemsCard<T>({
               return (
                 <div className="mgr-kit-item-line" key={i} data-testid="line-item">
                   <div className="mgr-kit-item-text">
-                    <div className="mgr-kit-item-name">{l.name}</div>
+                    <div className="mgr-kit-item-name">{lineText(l.name)}</div>
                     <div className="mgr-kit-item-detail">{l.detail}</div>
                   </div>
                   {l.total !== undefined && (

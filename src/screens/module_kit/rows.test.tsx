@@ -118,4 +118,12 @@ describe('DeclRows', () => {
     expect(last.getAttribute('style') ?? '').toBe('');
     expect(last.className).toMatch(/^mgr-chip mgr-chip-/);
   });
+
+  test('a row of 100,000-character texts lays out only what its one-line parts can show', () => {
+    const long = 'واژه‌ی بلند '.repeat(9000);
+    const { box } = draw([{ title: long, secondary: [long, long], mark: { text: long, color: 0xff2ba672 }, status: { label: long, color: 0xff2ba672 } }]);
+    const row = box.querySelector('.mgr-kit-row') as HTMLElement;
+    for (const e of row.querySelectorAll('bdi')) expect((e.textContent ?? '').length).toBeLessThanOrEqual(300);
+    expect(row.querySelector('.mgr-kit-row-title')!.textContent).toBe(long.slice(0, 300));
+  });
 });

@@ -4,6 +4,7 @@ import { formatRial, toJalali } from '../../util';
 import { colorProps } from '../../widgets/color_class';
 import { AppCard, StatusChip } from '../../widgets/common';
 import { RowList, type ListPlace } from './row_list';
+import { lineText } from '../../widgets/plain_text';
 
 // The standard rows of a module list. Each row is memoised on what it shows, so a
 // reload that brings the same rows redraws none of them.
@@ -44,7 +45,7 @@ export function SecondaryParts({ parts }: { parts: readonly string[] }) {
   return shown.map((p, i) => (
     <span key={i}>
       {i > 0 && ' · '}
-      <bdi>{p}</bdi>
+      <bdi>{lineText(p)}</bdi>
     </span>
   ));
 }
@@ -88,13 +89,13 @@ export const DeclRow = memo(
     const lines = (
       <>
         <div className="mgr-kit-row-line1">
-          <bdi className="mgr-kit-row-title">{row.title === '' ? '—' : row.title}</bdi>
+          <bdi className="mgr-kit-row-title">{row.title === '' ? '—' : lineText(row.title)}</bdi>
           {row.status && <StatusChip label={row.status.label} color={row.status.color} />}
         </div>
         {line2 && (
           <div className="mgr-kit-row-line2">
             <span className="mgr-kit-row-secondary">
-              {row.mark && <bdi {...markProps(row.mark.color)}>{row.mark.text}</bdi>}
+              {row.mark && <bdi {...markProps(row.mark.color)}>{lineText(row.mark.text)}</bdi>}
               <SecondaryParts parts={secondary} />
             </span>
             {!row.amountBeside && amount}

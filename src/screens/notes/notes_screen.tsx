@@ -13,6 +13,7 @@ import type { ModuleEntryProps } from '../module_kit';
 import { Body, EntryHeader, ListBody, Page, SwitchField, TextField, UnderlinedField, useStandardLoad } from '../module_kit';
 import { noteIcons } from './icons';
 import './notes.css';
+import { lineText, PlainText } from '../../widgets/plain_text';
 
 /** What the add dialog holds; kept for the next opening when an add fails. */
 export interface NoteDraft {
@@ -121,9 +122,9 @@ function NoteTile({ row, onTap }: { row: NoteRow; onTap: () => void }) {
         {row.isImportant && <Icon icon={noteIcons.star_rounded} color={css(colorPending)} size={22} label="مهم" />}
         <div className="mgr-notes-text">
           <div className="mgr-notes-title">
-            <bdi>{row.title}</bdi>
+            <bdi>{lineText(row.title)}</bdi>
           </div>
-          <div className="mgr-notes-excerpt">{row.excerpt}</div>
+          <div className="mgr-notes-excerpt">{lineText(row.excerpt)}</div>
           <div className="mgr-notes-when">{toJalaliDateTime(row.createdAt)}</div>
         </div>
       </div>
@@ -135,7 +136,7 @@ function ReadDialog({ note, color, close }: { note: NoteDetail; color: number; c
   return (
     <>
       <h2 className="mgr-dialog-title">{note.title === '' ? 'یادداشت' : note.title}</h2>
-      <div className="mgr-notes-read">{note.content}</div>
+      <div className="mgr-notes-read"><PlainText text={note.content} /></div>
       <div className="mgr-dialog-actions">
         <button type="button" className="mgr-text-button" style={{ color: css(colorDanger) }} onClick={() => close(true)}>
           حذف

@@ -8,6 +8,7 @@ import { DetailActions, DetailHead, DetailLayout, Kv, useActions, useStandardLoa
 import { pageIcons } from './icons';
 import { pageAddress, pageState } from './page_state';
 import './pages.css';
+import { PlainText } from '../../widgets/plain_text';
 
 const LABEL_WIDTH = 96;
 
@@ -51,7 +52,9 @@ export function PageDetailScreen({ color, id }: { color: number; id: Id }) {
                   نشانی
                 </span>
                 <span className="mgr-kit-kv-value">
-                  <bdi dir="ltr">{pageAddress(d.page.slug)}</bdi>
+                  <bdi dir="ltr">
+                    <PlainText text={pageAddress(d.page.slug)} />
+                  </bdi>
                 </span>
               </div>
             )}
@@ -64,7 +67,7 @@ export function PageDetailScreen({ color, id }: { color: number; id: Id }) {
         <AppCard>
           {/* As received, as text: markup shows as written. */}
           <div className="mgr-pages-text" data-testid="page-content">
-            {d.content}
+            <PlainText text={d.content} />
           </div>
         </AppCard>
       )}

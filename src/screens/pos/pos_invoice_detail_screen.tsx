@@ -7,6 +7,7 @@ import { DetailHead, DetailLayout, Kv, useStandardLoad } from '../module_kit';
 import { posStatusColor } from './pos_status';
 import { SumRow } from './pos_sum_row';
 import './pos.css';
+import { lineText } from '../../widgets/plain_text';
 
 /** A quantity: whole as an integer, else with two decimals; in Persian digits. */
 export function qtyText(q: number): string {
@@ -36,7 +37,7 @@ export function PosInvoiceDetailScreen({ color, id }: { color: number; id: Id })
               <div className="pos-item">
                 <div className="pos-item-text">
                   <span className="pos-item-name">
-                    <bdi>{item.name === '' ? '—' : item.name}</bdi>
+                    <bdi>{lineText(item.name === '' ? '—' : item.name)}</bdi>
                   </span>
                   <div className="pos-muted pos-small">{qtyText(item.quantity) + ' × ' + formatRial(item.unitPrice)}</div>
                 </div>

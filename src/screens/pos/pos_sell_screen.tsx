@@ -14,6 +14,7 @@ import { ChipGroup, MoneyField, Page, Spinner, TextField, useSave } from '../mod
 import { posIcons } from './icons';
 import { SumRow } from './pos_sum_row';
 import './pos.css';
+import { lineText } from '../../widgets/plain_text';
 
 export const PAYMENT_METHODS = [
   ['cash', 'نقدی'],
@@ -203,7 +204,7 @@ export function PosSellScreen({ color }: { color: number }) {
                 <li key={i}>
                   <button type="button" className="pos-result" onClick={() => addProduct(p)}>
                     <span className="pos-result-name">
-                      <bdi>{productName(p)}</bdi>
+                      <bdi>{lineText(productName(p))}</bdi>
                     </span>
                     <span className="pos-result-price" style={{ color: css(colorAccent) }}>
                       {formatRial(productPrice(p))}
@@ -224,7 +225,7 @@ export function PosSellScreen({ color }: { color: number }) {
             <AppCard key={i} padding={12} className="pos-cart-line">
               <div className="pos-cart-text">
                 <span className="pos-cart-name">
-                  <bdi>{item.name}</bdi>
+                  <bdi>{lineText(item.name)}</bdi>
                 </span>
                 <div className="pos-muted pos-small">{formatRial(item.unitPrice) + ' × ' + toFaDigits(item.quantity)}</div>
               </div>

@@ -10,6 +10,7 @@ import { ProductCreateScreen } from './product_create_screen';
 import { ProductDetailScreen } from './product_detail_screen';
 import { activeChip } from './product_status';
 import './products.css';
+import { lineText } from '../../widgets/plain_text';
 
 function ProductTile({ row, color, onTap }: { row: ProductRow; color: number; onTap: () => void }) {
   const chip = activeChip(row);
@@ -19,8 +20,8 @@ function ProductTile({ row, color, onTap }: { row: ProductRow; color: number; on
         <Icon icon={productIcons.inventory_2_rounded} color={css(color)} size={24} />
       </div>
       <div className="mgr-products-main">
-        <bdi className="mgr-products-name">{row.name === '' ? '—' : row.name}</bdi>
-        <bdi className="mgr-products-sub">{joinParts([row.group, toFaDigits(row.barcode)])}</bdi>
+        <bdi className="mgr-products-name">{row.name === '' ? '—' : lineText(row.name)}</bdi>
+        <bdi className="mgr-products-sub">{lineText(joinParts([row.group, toFaDigits(row.barcode)]))}</bdi>
       </div>
       <div className="mgr-products-end">
         <bdi className="mgr-products-price" style={{ color: css(colorAccent) }}>

@@ -8,6 +8,7 @@ import { DetailActions, DetailLayout, TextCard, useActions, useStandardLoad } fr
 import { projectIcons } from './icons';
 import { projectStatusColor, projectTaskColor } from './project_colors';
 import './projects.css';
+import { lineText, PlainText } from '../../widgets/plain_text';
 
 const STATUS_OPTIONS = [
   ['active', 'فعال'],
@@ -63,7 +64,7 @@ export function ProjectDetailScreen({ color, id }: { color: number; id: Id }) {
           <AppCard>
             <div className="projects-line1">
               <span className="projects-dot" style={{ background: css(d.project.color) }} />
-              <bdi className="projects-name projects-detail-name">{d.project.name === '' ? '—' : d.project.name}</bdi>
+              <bdi className="projects-name projects-detail-name">{d.project.name === '' ? '—' : <PlainText text={d.project.name} />}</bdi>
               <StatusChip label={d.project.statusFa} color={projectStatusColor(d.project.status)} />
             </div>
             {d.project.manager !== '' && (
@@ -84,7 +85,7 @@ export function ProjectDetailScreen({ color, id }: { color: number; id: Id }) {
             d.tasks.map((t, i) => (
               <AppCard key={i} padding={12}>
                 <div className="projects-task">
-                  <bdi className="projects-task-title">{t.title}</bdi>
+                  <bdi className="projects-task-title">{lineText(t.title)}</bdi>
                   <StatusChip label={t.statusFa} color={projectTaskColor(t.status)} />
                 </div>
               </AppCard>

@@ -9,6 +9,7 @@ import { projectStatusColor } from './project_colors';
 import { ProjectCreateScreen } from './project_create_screen';
 import { ProjectDetailScreen } from './project_detail_screen';
 import './projects.css';
+import { lineText } from '../../widgets/plain_text';
 
 const TABS = [
   ['', 'همه'],
@@ -22,7 +23,7 @@ function ProjectTile({ row, onTap }: { row: ProjectRow; onTap: () => void }) {
       <AppCard onTap={onTap} padding={14}>
         <div className="projects-line1">
           <span className="projects-dot" style={{ background: css(row.color) }} />
-          <bdi className="projects-name">{row.name === '' ? '—' : row.name}</bdi>
+          <bdi className="projects-name">{lineText(row.name === '' ? '—' : row.name)}</bdi>
           <StatusChip label={row.statusFa} color={projectStatusColor(row.status)} />
         </div>
         <div className="projects-line2">

@@ -14,6 +14,7 @@ import { QardLoansScreen } from './qard_loans_screen';
 import { QardMembersScreen } from './qard_members_screen';
 import { QardWithdrawalsScreen } from './qard_withdrawals_screen';
 import './qard.css';
+import { lineText } from '../../widgets/plain_text';
 
 const LOAD_FAILED = 'خطا در دریافت اطلاعات';
 
@@ -29,9 +30,9 @@ function ActivityTile({ a }: { a: QardActivity }) {
       <div className="mgr-qard-tx">
         <DirectionIcon amount={a.amount} />
         <div className="mgr-qard-tx-text">
-          <bdi className="mgr-qard-tx-title">{a.name !== '' ? a.name : a.title}</bdi>
+          <bdi className="mgr-qard-tx-title">{lineText(a.name !== '' ? a.name : a.title)}</bdi>
           <div className="mgr-qard-tx-sub">
-            <bdi>{a.title}</bdi> · <bdi>{toJalaliDateTime(a.createdAt)}</bdi>
+            <bdi>{lineText(a.title)}</bdi> · <bdi>{toJalaliDateTime(a.createdAt)}</bdi>
           </div>
         </div>
         <SignedAmount amount={a.amount} />

@@ -12,6 +12,7 @@ import { askYes } from './qard_dialogs';
 import { DirectionIcon, MemberAvatar, memberStatusColor, SignedAmount } from './qard_parts';
 import { loanStatusColor, loanStatusFa, memberStatusFa } from './qard_status';
 import './qard.css';
+import { lineText } from '../../widgets/plain_text';
 
 const LABEL_WIDTH = 72;
 
@@ -32,7 +33,7 @@ function LoanTile({ loan }: { loan: QardLoanRow }) {
       <div className="mgr-qard-tx">
         <div className="mgr-qard-tx-text">
           <div className="mgr-qard-tx-title">
-            وام <bdi>{toFaDigits(loan.code)}</bdi>
+            وام <bdi>{lineText(toFaDigits(loan.code))}</bdi>
           </div>
           <div className="mgr-qard-tx-sub">
             مبلغ {formatRial(loan.amount)} · مانده {formatRial(loan.remaining)}
@@ -50,7 +51,7 @@ function TxTile({ tx }: { tx: QardTx }) {
       <div className="mgr-qard-tx">
         <DirectionIcon amount={tx.amount} />
         <div className="mgr-qard-tx-text">
-          <bdi className="mgr-qard-tx-title">{tx.title}</bdi>
+          <bdi className="mgr-qard-tx-title">{lineText(tx.title)}</bdi>
           <div className="mgr-qard-tx-sub">
             <bdi>{toJalaliDateTime(tx.createdAt)}</bdi>
           </div>
@@ -69,9 +70,9 @@ function Content({ d, color }: { d: QardMemberDetail; color: number }) {
         <div className="mgr-qard-member">
           <MemberAvatar name={m.fullName} color={color} />
           <div className="mgr-qard-member-text">
-            <bdi className="mgr-qard-name">{m.fullName === '' ? '—' : m.fullName}</bdi>
+            <bdi className="mgr-qard-name">{lineText(m.fullName === '' ? '—' : m.fullName)}</bdi>
             <div className="mgr-qard-member-sub">
-              حساب <bdi>{toFaDigits(m.accountNumber)}</bdi>
+              حساب <bdi>{lineText(toFaDigits(m.accountNumber))}</bdi>
             </div>
           </div>
           <StatusChip label={memberStatusFa(m.status)} color={memberStatusColor(m.status)} />

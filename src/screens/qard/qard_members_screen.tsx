@@ -11,6 +11,7 @@ import { QardMemberDetailScreen } from './qard_member_detail_screen';
 import { MemberAvatar, memberStatusColor } from './qard_parts';
 import { memberStatusFa } from './qard_status';
 import './qard.css';
+import { lineText } from '../../widgets/plain_text';
 
 /** The fund's members, searched by name, mobile or national id; a row opens the member's file. */
 export function QardMembersScreen({ color }: { color: number }) {
@@ -29,11 +30,11 @@ export function QardMembersScreen({ color }: { color: number }) {
             <MemberAvatar name={r.fullName} color={color} />
             <div className="mgr-qard-member-text">
               <div className="mgr-qard-line1">
-                <bdi className="mgr-qard-name">{r.fullName === '' ? '—' : r.fullName}</bdi>
+                <bdi className="mgr-qard-name">{lineText(r.fullName === '' ? '—' : r.fullName)}</bdi>
                 <StatusChip label={memberStatusFa(r.status)} color={memberStatusColor(r.status)} />
               </div>
               <div className="mgr-qard-member-sub">
-                <bdi>{toFaDigits(r.phone)}</bdi> · موجودی {formatRial(r.balance)}
+                <bdi>{lineText(toFaDigits(r.phone))}</bdi> · موجودی {formatRial(r.balance)}
               </div>
             </div>
             <Icon icon={icons.chevron_left_rounded} color={css(colorMuted)} />

@@ -8,6 +8,7 @@ import { icons } from '../../widgets/icons';
 import { ListScreen, useRowActions, type ModuleEntryProps, type RowActionRunner } from '../module_kit';
 import { reminderIcons } from './icons';
 import './reminders.css';
+import { lineText } from '../../widgets/plain_text';
 
 const TABS = [
   ['active', 'فعال'],
@@ -27,7 +28,7 @@ function ReminderCard({ row, rows, reload }: { row: ReminderRow; rows: RowAction
       <div className="rem-box">
         <div className="rem-text">
           <bdi className={row.done ? 'rem-title rem-title-done' : 'rem-title'}>{row.title}</bdi>
-          {row.description !== '' && <bdi className="rem-description">{row.description}</bdi>}
+          {row.description !== '' && <bdi className="rem-description">{lineText(row.description)}</bdi>}
           <div className="rem-when" style={{ color: lineColor }}>
             <Icon icon={row.overdue ? reminderIcons.event_busy_rounded : icons.event_rounded} color={lineColor} size={16} />
             <span>{whenText(row)}</span>

@@ -9,6 +9,7 @@ import { restaurantIcons } from './icons';
 import { RestaurantDetailScreen } from './restaurant_detail_screen';
 import { iv, restaurantStatusColor } from './restaurant_status';
 import './restaurant.css';
+import { lineText } from '../../widgets/plain_text';
 
 export { restaurantStatusColor };
 
@@ -31,7 +32,7 @@ function OrderTile({ order, onTap }: { order: JsonObject; onTap: () => void }) {
         <bdi className="rest-row-title">{_str(order.order_number)}</bdi>
         <StatusChip label={_str(order.status_fa)} color={restaurantStatusColor(_str(order.status))} />
       </div>
-      <bdi className="rest-row-line2">{parts.join(' · ')}</bdi>
+      <bdi className="rest-row-line2">{lineText(parts.join(' · '))}</bdi>
     </AppCard>
   );
 }

@@ -7,6 +7,7 @@ import { AppCard, confirmDialog } from '../../widgets/common';
 import { DetailHead, DetailLayout, Kv, Spinner, TextCard, useActions, useStandardLoad } from '../module_kit';
 import { orderStatusColor } from './shop_status';
 import './shop.css';
+import { lineText } from '../../widgets/plain_text';
 
 const LABEL_WIDTH = 64;
 
@@ -47,7 +48,7 @@ export function ShopOrderDetailScreen({ color, id }: { color: number; id: Id }) 
                 <AppCard key={i}>
                   <div className="mgr-shop-item">
                     <div className="mgr-shop-item-main">
-                      <bdi className="mgr-shop-item-title">{it.title}</bdi>
+                      <bdi className="mgr-shop-item-title">{lineText(it.title)}</bdi>
                       <div className="mgr-shop-item-sub">{toFaDigits(it.quantity) + ' × ' + formatRial(it.unitPrice)}</div>
                     </div>
                     <bdi className="mgr-shop-item-total">{formatRial(it.total)}</bdi>

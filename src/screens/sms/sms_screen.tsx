@@ -22,6 +22,7 @@ import {
 import { smsIcons } from './icons';
 import { useSmsLoad, type SmsTab } from './sms_load';
 import './sms.css';
+import { lineText, PlainText } from '../../widgets/plain_text';
 
 const TABS = [
   ['0', 'ارسال‌شده'],
@@ -133,11 +134,11 @@ function LogCard({ row }: { row: SmsLogRow }) {
     <AppCard>
       <div className="mgr-sms-head">
         <bdi className="mgr-sms-mobile" dir="ltr">
-          {toFaDigits(row.mobile)}
+          {lineText(toFaDigits(row.mobile))}
         </bdi>
         <StatusChip label={chip.label} color={chip.color} />
       </div>
-      <div className="mgr-sms-message mgr-sms-clamp">{row.message}</div>
+      <div className="mgr-sms-message mgr-sms-clamp">{lineText(row.message)}</div>
       <div className="mgr-sms-time">{toJalaliDateTime(row.createdAt)}</div>
     </AppCard>
   );
@@ -148,10 +149,10 @@ function InboxCard({ row }: { row: SmsInboxRow }) {
     <AppCard>
       <div className="mgr-sms-head">
         <bdi className="mgr-sms-mobile" dir="ltr">
-          {toFaDigits(row.mobile)}
+          {lineText(toFaDigits(row.mobile))}
         </bdi>
       </div>
-      <div className="mgr-sms-message mgr-sms-full">{row.message}</div>
+      <div className="mgr-sms-message mgr-sms-full"><PlainText text={row.message} /></div>
       <div className="mgr-sms-time">{toJalaliDateTime(row.createdAt)}</div>
     </AppCard>
   );

@@ -9,6 +9,7 @@ import { icons } from '../../widgets/icons';
 import { DetailLayout, Kv, useStandardLoad } from '../module_kit';
 import { Avatar, ltr, memberStatusColor } from './member_parts';
 import './sports.css';
+import { PlainText } from '../../widgets/plain_text';
 
 const LABEL_WIDTH = 96;
 
@@ -23,7 +24,7 @@ export function SportsMemberDetailScreen({ color, id }: { color: number; id: Id 
           <AppCard>
             <div className="sports-file-head">
               <Avatar name={d.member.fullName} color={color} large />
-              <bdi className="sports-name">{d.member.fullName === '' ? '—' : d.member.fullName}</bdi>
+              <bdi className="sports-name">{d.member.fullName === '' ? '—' : <PlainText text={d.member.fullName} />}</bdi>
               <StatusChip label={d.member.statusFa} color={memberStatusColor(d.member.status)} />
             </div>
             <div className="mgr-kit-divider" />

@@ -9,6 +9,7 @@ import { DetailActions, DetailHead, DetailLayout, useActions, useStandardLoad } 
 import { surveyIcons } from './icons';
 import { surveyState } from './survey_state';
 import './surveys.css';
+import { lineText, PlainText } from '../../widgets/plain_text';
 
 /** One survey: its questions and latest responses, switched between active and inactive. */
 export function SurveyDetailScreen({ color, id }: { color: number; id: Id }) {
@@ -50,7 +51,7 @@ function SurveyBody({ detail: d, color }: { detail: SurveyDetail; color: number 
       <DetailHead
         title={d.title}
         status={surveyState(d.isActive)}
-        figure={d.description !== '' && <div className="mgr-surveys-desc">{d.description}</div>}
+        figure={d.description !== '' && <div className="mgr-surveys-desc"><PlainText text={d.description} /></div>}
       >
         <div className="mgr-surveys-count">
           <Icon icon={surveyIcons.how_to_vote_rounded} color={css(colorAccent)} size={22} />
@@ -78,7 +79,7 @@ function SurveyBody({ detail: d, color }: { detail: SurveyDetail; color: number 
               <div className="mgr-surveys-q">
                 <Icon icon={surveyIcons.person_rounded} color={css(colorMuted)} />
                 <span className="mgr-surveys-r-name">
-                  <bdi>{r.name}</bdi>
+                  <bdi>{lineText(r.name)}</bdi>
                   {r.mobile !== '' && (
                     <>
                       {' · '}

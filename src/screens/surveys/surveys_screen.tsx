@@ -11,6 +11,7 @@ import { CenteredSpinner, EntryHeader, FigureStrip, Page, PullToRefresh, useList
 import { SurveyDetailScreen } from './survey_detail_screen';
 import { surveyState } from './survey_state';
 import './surveys.css';
+import { lineText } from '../../widgets/plain_text';
 
 /**
  * The surveys with their figures. The figures scroll with the rows, and an empty list
@@ -62,7 +63,7 @@ function SurveyTile({ row, color }: { row: SurveyRow; color: number }) {
         <div className="mgr-surveys-text">
           <div className="mgr-kit-row-line1">
             <span className="mgr-kit-row-title">
-              <bdi>{row.title === '' ? '—' : row.title}</bdi>
+              <bdi>{row.title === '' ? '—' : lineText(row.title)}</bdi>
             </span>
             <span className="mgr-surveys-chip">
               <StatusChip label={st.label} color={st.color} />

@@ -1,12 +1,13 @@
 import { css, withOpacity } from '../../theme';
 import { priorityColor } from '../module_kit';
+import { lineText } from '../../widgets/plain_text';
 
 /** A small box tinted with the priority's colour holding the text in it. */
 export function PriorityBadge({ priority, text }: { priority: string; text: string }) {
   const c = priorityColor(priority);
   return (
     <bdi className="tasks-badge" style={{ background: withOpacity(c, 0.12), color: css(c) }}>
-      {text}
+      {lineText(text)}
     </bdi>
   );
 }

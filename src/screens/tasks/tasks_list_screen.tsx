@@ -8,6 +8,7 @@ import { taskStatusColor } from './task_colors';
 import { PriorityBadge } from './task_parts';
 import { TaskDetailScreen } from './task_detail_screen';
 import './tasks.css';
+import { lineText } from '../../widgets/plain_text';
 
 const TABS = [
   ['', 'همه'],
@@ -22,12 +23,12 @@ function TaskTile({ row, onTap }: { row: TaskRow; onTap: () => void }) {
     <div className="tasks-row">
       <AppCard onTap={onTap} padding={14}>
         <div className="tasks-row-line1">
-          <bdi className="tasks-row-title">{row.title === '' ? '—' : row.title}</bdi>
+          <bdi className="tasks-row-title">{lineText(row.title === '' ? '—' : row.title)}</bdi>
           <StatusChip label={row.statusFa} color={taskStatusColor(row.status)} />
         </div>
         <div className="tasks-row-line2">
           <PriorityBadge priority={row.priority} text={row.priorityFa} />
-          <bdi className="tasks-row-meta">{meta}</bdi>
+          <bdi className="tasks-row-meta">{lineText(meta)}</bdi>
           {row.progress > 0 && <span className="tasks-row-progress">{toFaDigits(row.progress) + '٪'}</span>}
         </div>
       </AppCard>

@@ -13,6 +13,7 @@ import { CenteredSpinner, Page, report, useStandardLoad } from '../module_kit';
 import { ReplyBar, textAfterSend } from './reply_bar';
 import { ticketStatusColor } from './ticket_colors';
 import './tickets.css';
+import { PlainText } from '../../widgets/plain_text';
 
 const INTERNAL_FILL = 0xfffff6e5;
 const STAFF_FILL = 0xffeef1ff;
@@ -45,7 +46,7 @@ function MessageBubble({ m }: { m: TicketMessage }) {
           </span>
         )}
       </div>
-      <div className="tk-bubble-text">{m.message}</div>
+      <div className="tk-bubble-text"><PlainText text={m.message} /></div>
       <div className="tk-bubble-time">
         <bdi dir="ltr">{toJalaliDateTime(m.createdAt)}</bdi>
       </div>
@@ -126,7 +127,7 @@ export function TicketDetailScreen({ color, id, onLateChange }: { color: number;
         <div className="tk-thread">
           <AppCard>
             <div className="tk-head-line1">
-              <bdi className="tk-head-subject">{t.subject === '' ? '—' : t.subject}</bdi>
+              <bdi className="tk-head-subject">{t.subject === '' ? '—' : <PlainText text={t.subject} />}</bdi>
               <StatusChip label={t.statusFa} color={ticketStatusColor(t.status)} />
             </div>
             <bdi className="tk-head-ref">{ticketHeadLine(d)}</bdi>

@@ -9,6 +9,7 @@ import { ticketIcons } from './icons';
 import { ticketStatusColor } from './ticket_colors';
 import { TicketDetailScreen } from './ticket_detail_screen';
 import './tickets.css';
+import { lineText } from '../../widgets/plain_text';
 
 const TABS = [
   ['', 'همه'],
@@ -27,12 +28,12 @@ function TicketTile({ row, onTap }: { row: TicketRow; onTap: () => void }) {
   return (
     <AppCard className="tk-row" padding={14} onTap={onTap}>
       <div className="tk-row-line1">
-        <bdi className="tk-row-subject">{row.subject === '' ? '—' : row.subject}</bdi>
+        <bdi className="tk-row-subject">{lineText(row.subject === '' ? '—' : row.subject)}</bdi>
         <StatusChip label={row.statusFa} color={ticketStatusColor(row.status)} />
       </div>
       <div className="tk-row-line2">
         <bdi className="tk-badge" style={{ color: css(priority), background: withOpacity(priority, 0.12) }}>
-          {row.priorityFa}
+          {lineText(row.priorityFa)}
         </bdi>
         <span className="tk-row-ref">
           <SecondaryParts parts={ticketRefParts(row)} />

@@ -7,6 +7,7 @@ import { Icon } from '../../widgets/icon';
 import { ListScreen } from '../module_kit';
 import { voipIcons } from './icons';
 import './voip.css';
+import { lineText } from '../../widgets/plain_text';
 
 const TABS = [
   ['', 'همه'],
@@ -57,7 +58,7 @@ function CallTile({ call }: { call: VoipCall }) {
         </div>
         <div className="vo-row-text">
           <bdi className="vo-party" dir="ltr">
-            {toFaDigits(party === '' ? '—' : party)}
+            {lineText(toFaDigits(party === '' ? '—' : party))}
           </bdi>
           <DetailLine parts={callDetailParts(call)} />
         </div>
