@@ -119,6 +119,13 @@ export function rowLine(text: string) {
   return (_: string, e: Element | null) => e?.className === 'mgr-kit-row-secondary' && e.textContent === text;
 }
 
+/** A promise the test settles itself, with `resolveNow` where the screen must see it at once. */
+export function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
 /** Runs `fn` and lets the promises it settles run, inside act. */
 export async function resolveNow(fn: () => void) {
   await act(async () => {

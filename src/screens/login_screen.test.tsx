@@ -8,7 +8,7 @@ import { setPlatformForTests } from '../platform';
 import { memoryPlatform } from '../platform/memory';
 import { Session } from '../session';
 import { closeAllOverlays, OverlayHost } from '../widgets/overlay';
-import { resolveNow } from '../test_kit';
+import { deferred, resolveNow } from '../test_kit';
 import { LoginScreen } from './login_screen';
 
 vi.mock('./main_shell', () => ({ MainShell: () => <div>shell-marker</div> }));
@@ -40,12 +40,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   setPlatformForTests(null);
 });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function snackText(): string | null {
   return screen.queryByRole('status')?.textContent ?? null;

@@ -8,7 +8,7 @@ import { MemoryFiles, memoryPlatform } from '../platform/memory';
 import { SIGN_OUT_INCOMPLETE } from '../sign_out';
 import { Session } from '../session';
 import { closeAllOverlays, OverlayHost } from '../widgets/overlay';
-import { resolveNow } from '../test_kit';
+import { deferred, resolveNow } from '../test_kit';
 import { SettingsScreen } from './settings_screen';
 
 const UNAVAILABLE = 'دستگاه شما بیومتریک فعال ندارد.';
@@ -31,12 +31,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   setPlatformForTests(null);
 });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function open() {
   nav.resetTo(<div>shell</div>);
