@@ -1,5 +1,5 @@
 // The harness of screen tests: a backend behind the HTTP transport, replies held back, mounting.
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { fetchTransport, setTransportForTests, type TransportRequest } from './api';
 import { setBaseAddressForTests } from './config';
@@ -12,6 +12,8 @@ export interface Call {
   path: string;
   query: [string, string][];
   body: unknown;
+  /** The body's text exactly as sent ('' for none): number kinds and key order show in it. */
+  raw: string;
 }
 
 export interface Reply {
@@ -34,11 +36,13 @@ export function fakeBackend(routes: Record<string, Handler> = {}, { downloads }:
   setTransportForTests(async (req: TransportRequest) => {
     const url = new URL(req.url);
     if (downloads?.test(url.pathname)) return fetchTransport(req);
+    const raw = req.body ? new TextDecoder().decode(req.body) : '';
     const call: Call = {
       method: req.method,
       path: url.pathname.replace(/^\/manager\/api/, ''),
       query: [...url.searchParams.entries()],
-      body: req.body ? (JSON.parse(new TextDecoder().decode(req.body)) as unknown) : undefined,
+      body: raw === '' ? undefined : (JSON.parse(raw) as unknown),
+      raw,
     };
     calls.push(call);
     const handler = table[`${call.method} ${call.path}`];
@@ -113,4 +117,31 @@ export function resetScreens() {
 /** Matches a standard row's second line as a whole (each of its parts is a text of its own). */
 export function rowLine(text: string) {
   return (_: string, e: Element | null) => e?.className === 'mgr-kit-row-secondary' && e.textContent === text;
+}
+
+/** A promise the test settles itself, with `resolveNow` where the screen must see it at once. */
+export function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** Runs `fn` and lets the promises it settles run, inside act. */
+export async function resolveNow(fn: () => void) {
+  await act(async () => {
+    fn();
+    await Promise.resolve();
+  });
+}
+
+/** Types `text` into the search field (the one of that name, where there are more) and submits it. */
+export function searchFor(text: string, name?: string) {
+  const field = name === undefined ? screen.getByRole('searchbox') : screen.getByRole('searchbox', { name });
+  fireEvent.change(field, { target: { value: text } });
+  fireEvent.submit(field);
+}
+
+/** Taps the tab of that name. */
+export function pickTab(name: string) {
+  fireEvent.click(screen.getByRole('tab', { name }));
 }

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Biometric } from '../biometric';
@@ -6,6 +6,7 @@ import { nav, NavHost } from '../nav';
 import { setPlatformForTests } from '../platform';
 import { memoryPlatform } from '../platform/memory';
 import { Session } from '../session';
+import { resolveNow } from '../test_kit';
 import { LockScreen } from './lock_screen';
 
 vi.mock('./main_shell', () => ({ MainShell: () => <div>to-shell</div> }));
@@ -14,13 +15,6 @@ vi.mock('./login_screen', () => ({ LoginScreen: () => <div>to-login</div> }));
 let device: ReturnType<typeof memoryPlatform>;
 
 /** Runs `fn` in act and lets the awaiting screen code resume. */
-async function resolveNow(fn: () => void) {
-  await act(async () => {
-    fn();
-    await Promise.resolve();
-  });
-}
-
 beforeEach(async () => {
   device = memoryPlatform();
   setPlatformForTests(device);

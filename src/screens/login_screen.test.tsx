@@ -8,6 +8,7 @@ import { setPlatformForTests } from '../platform';
 import { memoryPlatform } from '../platform/memory';
 import { Session } from '../session';
 import { closeAllOverlays, OverlayHost } from '../widgets/overlay';
+import { deferred, resolveNow } from '../test_kit';
 import { LoginScreen } from './login_screen';
 
 vi.mock('./main_shell', () => ({ MainShell: () => <div>shell-marker</div> }));
@@ -18,13 +19,6 @@ const CODE_HINT = '— — — — — —';
 let device: ReturnType<typeof memoryPlatform>;
 
 /** Runs `fn` in act and lets the awaiting screen code resume. */
-async function resolveNow(fn: () => void) {
-  await act(async () => {
-    fn();
-    await Promise.resolve();
-  });
-}
-
 beforeEach(() => {
   device = memoryPlatform();
   setPlatformForTests(device);
@@ -46,12 +40,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   setPlatformForTests(null);
 });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function snackText(): string | null {
   return screen.queryByRole('status')?.textContent ?? null;

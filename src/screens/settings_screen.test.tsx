@@ -8,6 +8,7 @@ import { MemoryFiles, memoryPlatform } from '../platform/memory';
 import { SIGN_OUT_INCOMPLETE } from '../sign_out';
 import { Session } from '../session';
 import { closeAllOverlays, OverlayHost } from '../widgets/overlay';
+import { deferred, resolveNow } from '../test_kit';
 import { SettingsScreen } from './settings_screen';
 
 const UNAVAILABLE = 'دستگاه شما بیومتریک فعال ندارد.';
@@ -16,13 +17,6 @@ const AVAILABLE = 'دفعه‌ی بعد به‌جای کد پیامکی، اثر
 let device: ReturnType<typeof memoryPlatform>;
 
 /** Runs `fn` in act and lets the awaiting screen code resume. */
-async function resolveNow(fn: () => void) {
-  await act(async () => {
-    fn();
-    await Promise.resolve();
-  });
-}
-
 beforeEach(async () => {
   device = memoryPlatform();
   setPlatformForTests(device);
@@ -37,12 +31,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   setPlatformForTests(null);
 });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function open() {
   nav.resetTo(<div>shell</div>);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { toJalali } from '../../src/util';
-import { expect, isoDay, openModule, pickDay, signIn, still, tehranToday, test } from './fixtures';
+import { emptyErrorRetry, expect, isoDay, openModule, pickDay, signIn, still, tehranToday, test } from './fixtures';
 
 const snack = (page: Page) => page.locator('.mgr-snack');
 const sheet = (page: Page) => page.locator('.mgr-sheet');
@@ -98,12 +98,12 @@ test('an invoice paid in two parts: detail, list and home follow', async ({ page
 
 test('refused, failed and slow payments keep the sheet and what was typed', async ({ page, mobile, backend }) => {
   await signIn(page, mobile);
-  await backend.switch({ path: '/accounting/summary', mode: '500', detail: 'گزارش مالی آماده نیست', times: 1 });
-  await openModule(page, 'حسابداری');
-  await expect(page.getByText('گزارش مالی آماده نیست')).toBeVisible();
-  await still(page, 'accounting_home_error');
-  await page.getByRole('button', { name: 'تلاش دوباره' }).click();
-  await expect(card(page, 'طلبِ ما')).toBeVisible();
+  await emptyErrorRetry(page, backend, {
+    path: '/accounting/summary',
+    name: 'accounting_home',
+    error: { load: () => openModule(page, 'حسابداری'), detail: 'گزارش مالی آماده نیست' },
+    retried: () => expect(card(page, 'طلبِ ما')).toBeVisible(),
+  });
   await openInvoices(page);
   await row(page, 'فاکتور ۱۴۰۵-۰۱۰۴').click();
   await payButton(page).click();

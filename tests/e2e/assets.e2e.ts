@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openModule, signIn, still, test } from './fixtures';
+import { emptyErrorRetry, expect, openModule, signIn, still, test } from './fixtures';
 
 const snack = (page: Page) => page.locator('.mgr-snack');
 const row = (page: Page, name: string) => page.locator('.mgr-kit-row', { hasText: name });
@@ -73,15 +73,15 @@ test('an empty tab and a failed list', async ({ page, mobile, backend }) => {
   await signIn(page, mobile);
   await openModule(page, 'دارایی‌ها');
   await expect(row(page, LAPTOP)).toBeVisible();
-  await backend.switch({ path: '/assets/list', mode: 'json', body: { items: [] }, times: 1 });
-  await page.getByRole('tab', { name: 'اسقاط' }).click();
-  await expect(page.getByText('دارایی‌ای نیست')).toBeVisible();
-  await still(page, 'assets_empty');
-  await backend.switch({ path: '/assets/list', mode: '500', detail: 'فهرست دارایی‌ها در دسترس نیست', times: 1 });
-  await page.getByRole('tab', { name: 'همه' }).click();
-  await expect(page.getByText('فهرست دارایی‌ها در دسترس نیست')).toBeVisible();
-  await expect(page.locator('.mgr-kit-strip')).toBeVisible();
-  await still(page, 'assets_error');
-  await page.getByRole('button', { name: 'تلاش دوباره' }).click();
-  await expect(row(page, LAPTOP)).toBeVisible();
+  await emptyErrorRetry(page, backend, {
+    path: '/assets/list',
+    name: 'assets',
+    empty: { load: () => page.getByRole('tab', { name: 'اسقاط' }).click(), text: 'دارایی‌ای نیست' },
+    error: {
+      load: () => page.getByRole('tab', { name: 'همه' }).click(),
+      detail: 'فهرست دارایی‌ها در دسترس نیست',
+      check: () => expect(page.locator('.mgr-kit-strip')).toBeVisible(),
+    },
+    retried: () => expect(row(page, LAPTOP)).toBeVisible(),
+  });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { toJalali } from '../../src/util';
-import { expect, isoDay, openModule, signIn, still, tehranToday, test } from './fixtures';
+import { emptyErrorRetry, expect, isoDay, openModule, signIn, still, tehranToday, test } from './fixtures';
 
 const snack = (page: Page) => page.locator('.mgr-snack');
 const row = (page: Page, name: string) => page.locator('.mgr-kit-row', { hasText: name });
@@ -46,14 +46,11 @@ test("an appointment confirmed from its screen, seen in the list and the day's f
   await page.getByRole('tab', { name: 'تأییدشده' }).click();
   await expect(row(page, 'پریسا رحیمی')).toContainText('تأییدشده');
 
-  await backend.switch({ path: '/booking/appointments', mode: 'json', body: { items: [] }, times: 1 });
-  await page.getByRole('tab', { name: 'انجام‌شده' }).click();
-  await expect(page.getByText('نوبتی نیست')).toBeVisible();
-  await still(page, 'booking_empty');
-  await backend.switch({ path: '/booking/appointments', mode: '500', detail: 'پایگاه داده در دسترس نیست', times: 1 });
-  await page.getByRole('tab', { name: 'همه' }).click();
-  await expect(page.getByText('پایگاه داده در دسترس نیست')).toBeVisible();
-  await still(page, 'booking_error');
-  await page.getByRole('button', { name: 'تلاش دوباره' }).click();
-  await expect(page.locator('.mgr-kit-row')).toHaveCount(7);
+  await emptyErrorRetry(page, backend, {
+    path: '/booking/appointments',
+    name: 'booking',
+    empty: { load: () => page.getByRole('tab', { name: 'انجام‌شده' }).click(), text: 'نوبتی نیست' },
+    error: { load: () => page.getByRole('tab', { name: 'همه' }).click(), detail: 'پایگاه داده در دسترس نیست' },
+    retried: () => expect(page.locator('.mgr-kit-row')).toHaveCount(7),
+  });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openModule, signIn, still, test } from './fixtures';
+import { emptyErrorRetry, expect, openModule, signIn, still, test } from './fixtures';
 
 const snack = (page: Page) => page.locator('.mgr-snack');
 const period = (page: Page, title: string) => page.locator('.mgr-budget-row', { hasText: title });
@@ -79,11 +79,14 @@ test("a line edited in the sheet changes the period's figures; a refused save ke
 
 test('a failed period list offers a retry, the figures hidden with it', async ({ page, mobile, backend }) => {
   await signIn(page, mobile);
-  await backend.switch({ path: '/budget/periods', mode: '500', detail: 'سرور بودجه پاسخ نداد', times: 1 });
-  await openModule(page, 'بودجه');
-  await expect(page.getByText('سرور بودجه پاسخ نداد')).toBeVisible();
-  await expect(page.locator('.mgr-kit-strip')).toHaveCount(0);
-  await still(page, 'budget_error');
-  await page.getByRole('button', { name: 'تلاش دوباره' }).click();
-  await expect(period(page, 'بودجه‌ی سال ۱۴۰۴')).toContainText('بسته‌شده');
+  await emptyErrorRetry(page, backend, {
+    path: '/budget/periods',
+    name: 'budget',
+    error: {
+      load: () => openModule(page, 'بودجه'),
+      detail: 'سرور بودجه پاسخ نداد',
+      check: () => expect(page.locator('.mgr-kit-strip')).toHaveCount(0),
+    },
+    retried: () => expect(period(page, 'بودجه‌ی سال ۱۴۰۴')).toContainText('بسته‌شده'),
+  });
 });

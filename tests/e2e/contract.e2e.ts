@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { toJalali } from '../../src/util';
-import { expect, isoDay, openModule, pickDay, signIn, still, tehranToday, test } from './fixtures';
+import { emptyErrorRetry, expect, isoDay, openModule, pickDay, signIn, still, tehranToday, test } from './fixtures';
 
 const snack = (page: Page) => page.locator('.mgr-snack');
 const row = (page: Page, text: string) => page.locator('.mgr-contract-row', { hasText: text });
@@ -108,12 +108,12 @@ test('a new contract from the form; a contract extended with a text; a cancelled
 test('a failed archive tells its detail and keeps the contract; a failed list offers a retry', async ({ page, mobile, backend }) => {
   await signIn(page, mobile);
   await openModule(page, 'قراردادها');
-  await backend.switch({ path: '/contract/contracts', mode: '500', detail: 'سرویس قراردادها در دسترس نیست', times: 1 });
-  await card(page, 'قطعی').click();
-  await expect(page.getByText('سرویس قراردادها در دسترس نیست')).toBeVisible();
-  await still(page, 'contract_list_error');
-  await page.getByRole('button', { name: 'تلاش دوباره' }).click();
-  await row(page, '#۵۲').click();
+  await emptyErrorRetry(page, backend, {
+    path: '/contract/contracts',
+    name: 'contract_list',
+    error: { load: () => card(page, 'قطعی').click(), detail: 'سرویس قراردادها در دسترس نیست' },
+    retried: () => row(page, '#۵۲').click(),
+  });
   await expect(page.getByRole('button', { name: 'بازگردانی' })).toBeVisible();
   await backend.switch({ path: '/contract/:id/status', mode: '500', detail: 'بایگانی موقتاً ممکن نیست', times: 1 });
   await page.getByRole('button', { name: 'بازگردانی' }).click();

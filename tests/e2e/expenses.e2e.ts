@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { toJalali } from '../../src/util';
-import { expect, isoDay as iso, pickDay, shot, signIn, still, tehranToday, test } from './fixtures';
+import { emptyErrorRetry, expect, isoDay as iso, pickDay, shot, signIn, still, tehranToday, test } from './fixtures';
 
 const TITLE = 'تاکسی فرودگاه امام';
 const snack = (page: Page) => page.locator('.mgr-snack');
@@ -107,13 +107,17 @@ test('an expense from the form to the kartabl and back approved', async ({ page,
 
 test('the approved tab asks for its status; a failed list offers a retry', async ({ page, mobile, backend }) => {
   await signIn(page, mobile);
-  await backend.switch({ path: '/expenses/list', mode: '500', detail: 'پایگاه داده در دسترس نیست', times: 1 });
-  await openExpenses(page);
-  await expect(page.getByText('پایگاه داده در دسترس نیست')).toBeVisible();
-  // The figures came before the list failed.
-  await expect(page.locator('.mgr-kit-strip')).toContainText('۴۲٬۵۰۰٬۰۰۰ ریال');
-  await page.getByRole('button', { name: 'تلاش دوباره' }).click();
-  await expect(row(page, 'هزینه‌ی مأموریت تبریز')).toBeVisible();
+  await emptyErrorRetry(page, backend, {
+    path: '/expenses/list',
+    name: 'expenses',
+    error: {
+      load: () => openExpenses(page),
+      detail: 'پایگاه داده در دسترس نیست',
+      // The figures came before the list failed.
+      check: () => expect(page.locator('.mgr-kit-strip')).toContainText('۴۲٬۵۰۰٬۰۰۰ ریال'),
+    },
+    retried: () => expect(row(page, 'هزینه‌ی مأموریت تبریز')).toBeVisible(),
+  });
 
   await page.getByRole('tab', { name: 'تأییدشده' }).click();
   await expect(row(page, 'پذیرایی جلسه‌ی هیئت‌مدیره')).toBeVisible();

@@ -149,3 +149,37 @@ export async function still(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(600);
   await shot(page, name);
 }
+
+export interface EmptyErrorRetry {
+  /** The load's path on the test backend. */
+  path: string;
+  /** The pictures are `<name>_empty` and `<name>_error`. */
+  name: string;
+  /** An empty reply (by default no items): what brings it, and the text it shows. */
+  empty?: { load: () => Promise<unknown>; text: string; body?: unknown };
+  /** A 500 with this detail: what brings it, and what else holds while it shows. */
+  error: { load: () => Promise<unknown>; detail: string; check?: () => Promise<unknown> };
+  /** What shows once "تلاش دوباره" has loaded again. */
+  retried: () => Promise<unknown>;
+}
+
+/**
+ * The path of a load that comes back empty, then fails, then is retried: the empty
+ * text, the failure's detail with its retry, and what the retry brings.
+ */
+export async function emptyErrorRetry(page: Page, backend: BackendControl, o: EmptyErrorRetry): Promise<void> {
+  if (o.empty) {
+    await backend.switch({ path: o.path, mode: 'json', body: o.empty.body ?? { items: [] }, times: 1 });
+    await o.empty.load();
+    await expect(page.getByText(o.empty.text)).toBeVisible();
+    await still(page, `${o.name}_empty`);
+  }
+  await backend.switch({ path: o.path, mode: '500', detail: o.error.detail, times: 1 });
+  await o.error.load();
+  await expect(page.getByText(o.error.detail)).toBeVisible();
+  await o.error.check?.();
+  await still(page, `${o.name}_error`);
+  await page.getByRole('button', { name: 'تلاش دوباره' }).click();
+  await expect(page.getByText(o.error.detail)).toHaveCount(0);
+  await o.retried();
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { toJalali } from '../../src/util';
-import { expect, isoDay, openModule, pickDay, signIn, still, tehranToday, test } from './fixtures';
+import { emptyErrorRetry, expect, isoDay, openModule, pickDay, signIn, still, tehranToday, test } from './fixtures';
 
 const snack = (page: Page) => page.locator('.mgr-snack');
 const leave = (page: Page, name: string) => page.locator('.hr-leave', { hasText: name });
@@ -111,14 +111,11 @@ test('two rows decided with slow replies send one request each; a failed decisio
   await expect(c).toContainText('در انتظار');
   await expect(c.getByRole('button', { name: 'تأیید' })).toBeEnabled();
 
-  await backend.switch({ path: '/hr/leaves', mode: 'json', body: { items: [] }, times: 1 });
-  await page.getByRole('radio', { name: 'ردشده' }).click();
-  await expect(page.getByText('درخواست مرخصی‌ای یافت نشد')).toBeVisible();
-  await still(page, 'hr_leaves_empty');
-  await backend.switch({ path: '/hr/leaves', mode: '500', detail: 'پایگاه داده در دسترس نیست', times: 1 });
-  await page.getByRole('radio', { name: 'ردشده' }).click();
-  await expect(page.getByText('پایگاه داده در دسترس نیست')).toBeVisible();
-  await still(page, 'hr_leaves_error');
-  await page.getByRole('button', { name: 'تلاش دوباره' }).click();
-  await expect(page.locator('.hr-leave')).toHaveCount(2);
+  await emptyErrorRetry(page, backend, {
+    path: '/hr/leaves',
+    name: 'hr_leaves',
+    empty: { load: () => page.getByRole('radio', { name: 'ردشده' }).click(), text: 'درخواست مرخصی‌ای یافت نشد' },
+    error: { load: () => page.getByRole('radio', { name: 'ردشده' }).click(), detail: 'پایگاه داده در دسترس نیست' },
+    retried: () => expect(page.locator('.hr-leave')).toHaveCount(2),
+  });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openModule, signIn, still, test } from './fixtures';
+import { emptyErrorRetry, expect, openModule, signIn, still, test } from './fixtures';
 
 const snack = (page: Page) => page.locator('.mgr-snack');
 const product = (page: Page, text: string) => page.locator('.mgr-inv-row', { hasText: text });
@@ -16,12 +16,12 @@ test('an "in" movement of 12 raises the stock by 12; a slow movements reply neve
   await still(page, 'inventory_movements');
 
   // A failed stock load: its detail, then the retry.
-  await backend.switch({ path: '/inventory/products', mode: '500', detail: 'انبار در دسترس نیست', times: 1 });
-  await page.getByRole('tab', { name: 'موجودی' }).click();
-  await expect(page.getByText('انبار در دسترس نیست')).toBeVisible();
-  await still(page, 'inventory_error');
-  await page.getByRole('button', { name: 'تلاش دوباره' }).click();
-  await expect(product(page, 'ماوس بی‌سیم')).toContainText('۲۵');
+  await emptyErrorRetry(page, backend, {
+    path: '/inventory/products',
+    name: 'inventory',
+    error: { load: () => page.getByRole('tab', { name: 'موجودی' }).click(), detail: 'انبار در دسترس نیست' },
+    retried: () => expect(product(page, 'ماوس بی‌سیم')).toContainText('۲۵'),
+  });
   await page.getByRole('tab', { name: 'حرکات' }).click();
   await expect(page.locator('.mgr-inv-row').first()).toContainText('\u2212۶۰');
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { toJalali } from '../../src/util';
-import { expect, isoDay, openModule, signIn, still, tehranToday, test } from './fixtures';
+import { emptyErrorRetry, expect, isoDay, openModule, signIn, still, tehranToday, test } from './fixtures';
 
 const SUBJECT = 'درخواست همکاری در نمایشگاه کتاب';
 const CONTENT = 'با سلام و احترام\nخواهشمند است غرفه‌ی مشترک را بررسی فرمایید.';
@@ -101,12 +101,12 @@ test('a new letter finalised, handed to the kartabl, approved there and seen sta
 
 test('a failed finalise tells its detail and keeps the letter; a failed list offers a retry', async ({ page, mobile, backend }) => {
   await signIn(page, mobile);
-  await backend.switch({ path: '/letters/list', mode: '500', detail: 'سامانه‌ی دبیرخانه در دسترس نیست', times: 1 });
-  await openLetters(page);
-  await expect(page.getByText('سامانه‌ی دبیرخانه در دسترس نیست')).toBeVisible();
-  await still(page, 'letters_list_error');
-  await page.getByRole('button', { name: 'تلاش دوباره' }).click();
-  await row(page, 'درخواست تمدید قرارداد نگهداری').click();
+  await emptyErrorRetry(page, backend, {
+    path: '/letters/list',
+    name: 'letters_list',
+    error: { load: () => openLetters(page), detail: 'سامانه‌ی دبیرخانه در دسترس نیست' },
+    retried: () => row(page, 'درخواست تمدید قرارداد نگهداری').click(),
+  });
 
   await backend.switch({ path: '/letters/:id/finalize', mode: '500', detail: 'شماره‌ی نامه تکراری است', times: 1 });
   await bar(page).getByRole('button', { name: 'نهایی‌سازی' }).click();

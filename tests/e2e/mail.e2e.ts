@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Download, Page } from '@playwright/test';
-import { expect, openModule, shot, signIn, still, test } from './fixtures';
+import { emptyErrorRetry, expect, openModule, shot, signIn, still, test } from './fixtures';
 
 const MODULE = 'ایمیل سازمانی';
 const snack = (page: Page) => page.locator('.mgr-snack');
@@ -155,12 +155,12 @@ test('delete and mark unread change the counts; a failed list offers a retry; no
   await expect(folder(page, 'زباله‌دان')).toContainText('۲');
   await expect(folder(page, 'صندوق ورودی').locator('.mgr-kit-pill')).toHaveText('۳');
 
-  await backend.switch({ path: '/mail/list', mode: '500', detail: 'پایگاه داده‌ی ایمیل در دسترس نیست', times: 1 });
-  await folder(page, 'اسپم').click();
-  await expect(page.getByText('پایگاه داده‌ی ایمیل در دسترس نیست')).toBeVisible();
-  await still(page, 'mail_list_error');
-  await page.getByRole('button', { name: 'تلاش دوباره' }).click();
-  await row(page, 'Lucky Winner').click();
+  await emptyErrorRetry(page, backend, {
+    path: '/mail/list',
+    name: 'mail_list',
+    error: { load: () => folder(page, 'اسپم').click(), detail: 'پایگاه داده‌ی ایمیل در دسترس نیست' },
+    retried: () => row(page, 'Lucky Winner').click(),
+  });
   await expect(page.getByRole('button', { name: 'غیراسپم' })).toBeVisible();
   await page.goBack();
   await page.goBack();

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import config from '../../playwright.config';
-import { expect, openModule, signIn, still, test } from './fixtures';
+import { emptyErrorRetry, expect, openModule, signIn, still, test } from './fixtures';
 import { writeScanVideo } from './pos_video';
 
 // Fed to the fake camera: a blank start while the decoder loads, two products each
@@ -62,13 +62,16 @@ test('invoices: figures, a tab, a search and a detail; a failed list shows its d
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'مدیریت صندوق فروش' })).toBeVisible();
 
-  await backend.switch({ path: '/pos/list', mode: '500', detail: 'سرویس فروش در دسترس نیست', times: 1 });
-  await page.getByRole('button', { name: 'بارگذاری دوباره' }).click();
-  await expect(page.getByText('سرویس فروش در دسترس نیست')).toBeVisible();
-  await expect(strip).toContainText('فاکتورها');
-  await still(page, 'pos_list_error');
-  await page.getByRole('button', { name: 'تلاش دوباره' }).click();
-  await expect(rows(page)).toHaveCount(1);
+  await emptyErrorRetry(page, backend, {
+    path: '/pos/list',
+    name: 'pos_list',
+    error: {
+      load: () => page.getByRole('button', { name: 'بارگذاری دوباره' }).click(),
+      detail: 'سرویس فروش در دسترس نیست',
+      check: () => expect(strip).toContainText('فاکتورها'),
+    },
+    retried: () => expect(rows(page)).toHaveCount(1),
+  });
 });
 
 test('a sale: a product searched, two scanned with the camera and an unknown code; a failed save keeps the cart', async ({

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openModule, signIn, still, test } from './fixtures';
+import { emptyErrorRetry, expect, openModule, signIn, still, test } from './fixtures';
 
 const NAME = 'صندوق قرض‌الحسنه';
 const snack = (page: Page) => page.locator('.mgr-snack');
@@ -122,12 +122,12 @@ test('a loan paid out of the fund, a withdrawal seen in the member file, a membe
 
 test('a refused payout loses nothing; two slow payouts are each paid once', async ({ page, mobile, backend }) => {
   await signIn(page, mobile);
-  await backend.switch({ path: '/qard/summary', mode: '500', detail: 'پایگاه داده در دسترس نیست', times: 1 });
-  await openModule(page, NAME);
-  await expect(page.getByText('پایگاه داده در دسترس نیست')).toBeVisible();
-  await still(page, 'qard_home_error');
-  await page.getByRole('button', { name: 'تلاش دوباره' }).click();
-  await expect(figure(page, 'موجودی کل')).toHaveText('۲٬۴۵۰٬۰۰۰٬۰۰۰ ریال');
+  await emptyErrorRetry(page, backend, {
+    path: '/qard/summary',
+    name: 'qard_home',
+    error: { load: () => openModule(page, NAME), detail: 'پایگاه داده در دسترس نیست' },
+    retried: () => expect(figure(page, 'موجودی کل')).toHaveText('۲٬۴۵۰٬۰۰۰٬۰۰۰ ریال'),
+  });
 
   await nav(page, 'وام‌ها').click();
   await backend.switch({ path: '/qard/loans/:id/approve', mode: '500', detail: 'سامانه‌ی پرداخت پاسخ نمی‌دهد', times: 1 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { toJalali } from '../../src/util';
-import { expect, isoDay, openModule, signIn, still, tehranToday, test } from './fixtures';
+import { emptyErrorRetry, expect, isoDay, openModule, signIn, still, tehranToday, test } from './fixtures';
 
 const snack = (page: Page) => page.locator('.mgr-snack');
 const card = (page: Page, title: string) => page.locator('.rem-row', { hasText: title });
@@ -45,14 +45,11 @@ test('an overdue reminder marked done moves to the done tab; a failed one keeps 
   const lists = (await backend.requests()).filter((r) => r.path === '/reminders/list');
   expect(lists.map((r) => r.query)).toEqual([{ scope: 'active' }, { scope: 'active' }, { scope: 'done' }]);
 
-  await backend.switch({ path: '/reminders/list', mode: 'json', body: { items: [] }, times: 1 });
-  await page.getByRole('tab', { name: 'فعال' }).click();
-  await expect(page.getByText('یادآوری‌ای نیست')).toBeVisible();
-  await still(page, 'reminders_empty');
-  await backend.switch({ path: '/reminders/list', mode: '500', detail: 'پایگاه داده در دسترس نیست', times: 1 });
-  await page.getByRole('button', { name: 'بارگذاری دوباره' }).click();
-  await expect(page.getByText('پایگاه داده در دسترس نیست')).toBeVisible();
-  await still(page, 'reminders_error');
-  await page.getByRole('button', { name: 'تلاش دوباره' }).click();
-  await expect(page.locator('.rem-row')).toHaveCount(4);
+  await emptyErrorRetry(page, backend, {
+    path: '/reminders/list',
+    name: 'reminders',
+    empty: { load: () => page.getByRole('tab', { name: 'فعال' }).click(), text: 'یادآوری‌ای نیست' },
+    error: { load: () => page.getByRole('button', { name: 'بارگذاری دوباره' }).click(), detail: 'پایگاه داده در دسترس نیست' },
+    retried: () => expect(page.locator('.rem-row')).toHaveCount(4),
+  });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openModule, signIn, still, test } from './fixtures';
+import { emptyErrorRetry, expect, openModule, signIn, still, test } from './fixtures';
 
 const rows = (page: Page) => page.locator('.rest-row');
 const snack = (page: Page) => page.locator('.mgr-snack');
@@ -58,14 +58,11 @@ test('orders open on "باز"; an order moved to ready, then completed, leaves t
   await expect(rows(page).filter({ hasText: 'R-502' })).toHaveCount(0);
   await expect(strip.locator('.mgr-kit-chip').first()).toContainText('۳');
 
-  await backend.switch({ path: '/restaurant/list', mode: 'json', body: { items: [] }, times: 1 });
-  await page.getByRole('tab', { name: 'تکمیل' }).click();
-  await expect(page.getByText('سفارشی نیست')).toBeVisible();
-  await still(page, 'restaurant_empty');
-  await backend.switch({ path: '/restaurant/list', mode: '500', detail: 'سرور رستوران در دسترس نیست', times: 1 });
-  await page.getByRole('button', { name: 'بارگذاری دوباره' }).click();
-  await expect(page.getByText('سرور رستوران در دسترس نیست')).toBeVisible();
-  await still(page, 'restaurant_error');
-  await page.getByRole('button', { name: 'تلاش دوباره' }).click();
-  await expect(rows(page)).toHaveCount(2);
+  await emptyErrorRetry(page, backend, {
+    path: '/restaurant/list',
+    name: 'restaurant',
+    empty: { load: () => page.getByRole('tab', { name: 'تکمیل' }).click(), text: 'سفارشی نیست' },
+    error: { load: () => page.getByRole('button', { name: 'بارگذاری دوباره' }).click(), detail: 'سرور رستوران در دسترس نیست' },
+    retried: () => expect(rows(page)).toHaveCount(2),
+  });
 });

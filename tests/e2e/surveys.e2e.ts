@@ -1,12 +1,13 @@
-import { expect, openModule, signIn, still, test } from './fixtures';
+import { emptyErrorRetry, expect, openModule, signIn, still, test } from './fixtures';
 
 test('a survey opened and switched on; a failed switch changes nothing', async ({ page, mobile, backend }) => {
   await signIn(page, mobile);
-  await backend.switch({ path: '/surveys/list', mode: '500', detail: 'فهرست نظرسنجی‌ها در دسترس نیست', times: 1 });
-  await openModule(page, 'نظرسنجی‌ها');
-  await expect(page.getByText('فهرست نظرسنجی‌ها در دسترس نیست')).toBeVisible();
-  await still(page, 'surveys_list_error');
-  await page.getByRole('button', { name: 'تلاش دوباره' }).click();
+  await emptyErrorRetry(page, backend, {
+    path: '/surveys/list',
+    name: 'surveys_list',
+    error: { load: () => openModule(page, 'نظرسنجی‌ها'), detail: 'فهرست نظرسنجی‌ها در دسترس نیست' },
+    retried: () => expect(page.locator('.mgr-kit-row')).toHaveCount(3),
+  });
   const strip = page.locator('.mgr-kit-strip');
   await expect(strip).toContainText('۳نظرسنجی‌ها');
   await expect(strip).toContainText('۲فعال');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { toJalali } from '../../src/util';
-import { expect, isoDay, openModule, pickDay, signIn, still, tehranToday, test } from './fixtures';
+import { emptyErrorRetry, expect, isoDay, openModule, pickDay, signIn, still, tehranToday, test } from './fixtures';
 
 const snack = (page: Page) => page.locator('.mgr-snack');
 const cards = (page: Page) => page.locator('.tasks-card');
@@ -92,10 +92,10 @@ test('a task created with a due day, started and completed, seen in each list an
   await page.goBack();
   await expect(cards(page)).toHaveText(['۳در انتظار', '۲در حال انجام', '۲عقب‌افتاده', '۳تکمیل‌شده']);
 
-  await backend.switch({ path: '/tasks/summary', mode: '500', detail: 'پایگاه داده در دسترس نیست', times: 1 });
-  await page.getByRole('button', { name: 'بارگذاری دوباره' }).click();
-  await expect(page.getByText('پایگاه داده در دسترس نیست')).toBeVisible();
-  await still(page, 'tasks_home_error');
-  await page.getByRole('button', { name: 'تلاش دوباره' }).click();
-  await expect(cards(page)).toHaveCount(4);
+  await emptyErrorRetry(page, backend, {
+    path: '/tasks/summary',
+    name: 'tasks_home',
+    error: { load: () => page.getByRole('button', { name: 'بارگذاری دوباره' }).click(), detail: 'پایگاه داده در دسترس نیست' },
+    retried: () => expect(cards(page)).toHaveCount(4),
+  });
 });

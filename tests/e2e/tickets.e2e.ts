@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { toJalali } from '../../src/util';
-import { expect, openModule, signIn, still, test } from './fixtures';
+import { emptyErrorRetry, expect, openModule, signIn, still, test } from './fixtures';
 
 const snack = (page: Page) => page.locator('.mgr-snack');
 const row = (page: Page, subject: string) => page.locator('.tk-row', { hasText: subject });
@@ -108,14 +108,11 @@ test('a ticket created, answered twice while typing on, a failed reply kept, the
   await page.goBack();
   await expect(page.locator('.tk-row')).toHaveCount(2);
   await expect(row(page, SUBJECT)).toHaveCount(0);
-  await backend.switch({ path: '/tickets/tickets', mode: 'json', body: { items: [] }, times: 1 });
-  await page.getByRole('tab', { name: 'پاسخ‌داده' }).click();
-  await expect(page.getByText('تیکتی نیست')).toBeVisible();
-  await still(page, 'tickets_empty');
-  await backend.switch({ path: '/tickets/tickets', mode: '500', detail: 'پایگاه داده در دسترس نیست', times: 1 });
-  await page.getByRole('tab', { name: 'بسته' }).click();
-  await expect(page.getByText('پایگاه داده در دسترس نیست')).toBeVisible();
-  await still(page, 'tickets_error');
-  await page.getByRole('button', { name: 'تلاش دوباره' }).click();
-  await expect(page.locator('.tk-row')).toHaveCount(2);
+  await emptyErrorRetry(page, backend, {
+    path: '/tickets/tickets',
+    name: 'tickets',
+    empty: { load: () => page.getByRole('tab', { name: 'پاسخ‌داده' }).click(), text: 'تیکتی نیست' },
+    error: { load: () => page.getByRole('tab', { name: 'بسته' }).click(), detail: 'پایگاه داده در دسترس نیست' },
+    retried: () => expect(page.locator('.tk-row')).toHaveCount(2),
+  });
 });

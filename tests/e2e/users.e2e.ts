@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openModule, signIn, still, test } from './fixtures';
+import { emptyErrorRetry, expect, openModule, signIn, still, test } from './fixtures';
 
 const snack = (page: Page) => page.locator('.mgr-snack');
 const row = (page: Page, text: string) => page.locator('.mgr-org-row', { hasText: text });
@@ -96,11 +96,14 @@ test('a new user is listed, found, and deactivated in the detail', async ({ page
 
 test('a failed list offers a retry that brings the rows', async ({ page, mobile, backend }) => {
   await signIn(page, mobile);
-  await backend.switch({ path: '/users/list', mode: '500', detail: 'پایگاه داده در دسترس نیست', times: 1 });
-  await openModule(page, 'کاربران');
-  await expect(page.getByText('پایگاه داده در دسترس نیست')).toBeVisible();
-  await expect(strip(page)).toHaveText('۶کل۵فعال۲مدیران');
-  await still(page, 'users_error');
-  await page.getByRole('button', { name: 'تلاش دوباره' }).click();
-  await expect(row(page, 'مریم حسینی')).toBeVisible();
+  await emptyErrorRetry(page, backend, {
+    path: '/users/list',
+    name: 'users',
+    error: {
+      load: () => openModule(page, 'کاربران'),
+      detail: 'پایگاه داده در دسترس نیست',
+      check: () => expect(strip(page)).toHaveText('۶کل۵فعال۲مدیران'),
+    },
+    retried: () => expect(row(page, 'مریم حسینی')).toBeVisible(),
+  });
 });

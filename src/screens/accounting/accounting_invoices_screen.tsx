@@ -43,7 +43,6 @@ export function AccountingInvoicesScreen({ color }: { color: number }) {
       tabs={TABS}
       tabsBand
       row={invoiceRow}
-      rowKey={(r, i) => `${String(r.id)}:${i}`}
       emptyIcon={accountingIcons.description_rounded}
       emptyText="فاکتوری نیست"
       detail={(r, reload) => <AccountingInvoiceDetailScreen color={color} invoiceId={r.id} onPaid={reload} />}

@@ -1,15 +1,12 @@
 import { colorDanger, colorMuted, colorOk, colorPending } from '../../theme';
+import { statusTable } from '../module_kit';
 
 /** Label and colour of a request's status code; anything unknown is waiting. */
-export function approvalStatus(code: string): { label: string; color: number } {
-  switch (code) {
-    case 'approved':
-      return { label: 'تأیید شد', color: colorOk };
-    case 'rejected':
-      return { label: 'رد شد', color: colorDanger };
-    case 'cancelled':
-      return { label: 'لغو شد', color: colorMuted };
-    default:
-      return { label: 'در انتظار', color: colorPending };
-  }
-}
+export const approvalStatus = statusTable(
+  {
+    approved: ['تأیید شد', colorOk],
+    rejected: ['رد شد', colorDanger],
+    cancelled: ['لغو شد', colorMuted],
+  },
+  ['در انتظار', colorPending],
+).chip;

@@ -35,7 +35,6 @@ export function AssetsScreen({ title, color }: ModuleEntryProps) {
         amountColor: colorAccent,
         amountBeside: true,
       })}
-      rowKey={(r, i) => `${String(r.id)}:${i}`}
       emptyIcon={assetIcons.inventory_rounded}
       emptyText="دارایی‌ای نیست"
       detail={(r) => <AssetDetailScreen color={color} id={r.id} />}

@@ -1,5 +1,6 @@
 // Status rules of the module's screens: shared by its list and detail.
 import { colorAccent, colorDanger, colorMuted, colorOk, colorPending } from '../../theme';
+import { statusTable } from '../module_kit';
 
 /** The status codes the client names itself: in the tabs and the status sheet. */
 export const ASSET_STATUSES = [
@@ -10,17 +11,7 @@ export const ASSET_STATUSES = [
 ] as const;
 
 /** The chip colour of an asset status; the chip's text is the backend's own label. */
-export function assetStatusColor(status: string): number {
-  switch (status) {
-    case 'active':
-      return colorOk;
-    case 'in_repair':
-      return colorPending;
-    case 'disposed':
-      return colorDanger;
-    case 'transferred':
-      return colorAccent;
-    default:
-      return colorMuted;
-  }
-}
+export const assetStatusColor = statusTable(
+  { active: colorOk, in_repair: colorPending, disposed: colorDanger, transferred: colorAccent },
+  colorMuted,
+).color;

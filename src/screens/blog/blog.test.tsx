@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { nav } from '../../nav';
-import { fakeBackend, gate, mount, resetScreens } from '../../test_kit';
+import { fakeBackend, gate, mount, pickTab, resetScreens, searchFor } from '../../test_kit';
 import { BlogScreen } from './blog_screen';
 import { PostDetailScreen } from './post_detail_screen';
 import { stripHtml } from './strip_html';
@@ -33,18 +33,13 @@ const listRoutes = () => ({
 });
 
 describe('blog list', () => {
-  const field = () => screen.getByRole('searchbox', { name: 'عنوان نوشته…' });
-  const search = (text: string) => {
-    fireEvent.change(field(), { target: { value: text } });
-    fireEvent.submit(field());
-  };
-  const tab = (name: string) => fireEvent.click(screen.getByRole('tab', { name }));
+  const search = (text: string) => searchFor(text, 'عنوان نوشته…');
 
   test.each<[string, () => void, [string, string][]]>([
     ['on opening', () => undefined, [['page', '1']]],
-    ['the tab "منتشرشده"', () => tab('منتشرشده'), [['page', '1'], ['status', 'published']]],
-    ['a tab, then "همه"', () => (tab('بایگانی'), tab('همه')), [['page', '1']]],
-    ['a search with spaces, then a tab', () => (search(' سفر '), tab('پیش‌نویس')), [['page', '1'], ['search', 'سفر'], ['status', 'draft']]],
+    ['the tab "منتشرشده"', () => pickTab('منتشرشده'), [['page', '1'], ['status', 'published']]],
+    ['a tab, then "همه"', () => (pickTab('بایگانی'), pickTab('همه')), [['page', '1']]],
+    ['a search with spaces, then a tab', () => (search(' سفر '), pickTab('پیش‌نویس')), [['page', '1'], ['search', 'سفر'], ['status', 'draft']]],
     ['only spaces as search', () => search('   '), [['page', '1']]],
   ])('the list query %s', async (_name, step, want) => {
     const backend = fakeBackend(listRoutes());
@@ -58,7 +53,7 @@ describe('blog list', () => {
     const backend = fakeBackend(listRoutes());
     void mount(<BlogScreen title="وبلاگ" color={COLOR} />);
     const row = (await screen.findByText('در بازبینی')).closest('.mgr-kit-row') as HTMLElement;
-    tab('همه');
+    pickTab('همه');
     expect(backend.of('GET /blog/list')).toHaveLength(1);
     expect(document.querySelector('.mgr-kit-strip')?.textContent).toBe('۰نوشته‌ها۰منتشرشده۰بازدید');
     // No folder for no category; the views in Persian digits without grouping; no date shows "—".

@@ -1,8 +1,5 @@
 import { colorMuted, colorOk, colorPending } from '../../theme';
+import { statusTable } from '../module_kit';
 
 /** The chip colour of a post's status; a draft and any unknown code in amber. */
-export function postStatusColor(status: string): number {
-  if (status === 'published') return colorOk;
-  if (status === 'archived') return colorMuted;
-  return colorPending;
-}
+export const postStatusColor = statusTable({ published: colorOk, archived: colorMuted }, colorPending).color;

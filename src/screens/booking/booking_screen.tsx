@@ -44,7 +44,6 @@ export function BookingScreen({ title, color }: ModuleEntryProps) {
         status: { label: r.statusFa, color: bookingStatusColor(r.status) },
         secondary: [r.service, whenPart(r)],
       })}
-      rowKey={(r, i) => `${String(r.id)}:${i}`}
       emptyIcon={icons.calendar_month_rounded}
       emptyText="نوبتی نیست"
       detail={(r, reload) => <BookingDetailScreen color={color} id={r.id} onLateChange={() => void reload()} />}

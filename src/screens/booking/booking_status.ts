@@ -1,18 +1,8 @@
 import { colorAccent, colorDanger, colorMuted, colorOk, colorPending } from '../../theme';
+import { statusTable } from '../module_kit';
 
 /** The chip colour of an appointment status, on the list and the appointment screen. */
-export function bookingStatusColor(status: string): number {
-  switch (status) {
-    case 'confirmed':
-      return colorAccent;
-    case 'completed':
-      return colorOk;
-    case 'pending':
-      return colorPending;
-    case 'cancelled':
-    case 'no_show':
-      return colorDanger;
-    default:
-      return colorMuted;
-  }
-}
+export const bookingStatusColor = statusTable(
+  { confirmed: colorAccent, completed: colorOk, pending: colorPending, cancelled: colorDanger, no_show: colorDanger },
+  colorMuted,
+).color;

@@ -76,7 +76,6 @@ export function ContractListScreen({ color, status }: { color: number; status: s
       tabsBand
       initialFilter={status}
       strips={['tabs']}
-      row={() => ({ title: '' })}
       renderRow={(r) => <ContractTile row={r} color={color} />}
       rowKey={(r, i) => `${String(r.id)}:${i}`}
       emptyIcon={contractIcons.description_rounded}

@@ -40,7 +40,6 @@ export function ExpensesScreen({ title, color }: ModuleEntryProps) {
         amount: r.amount,
         amountColor: colorAccent,
       })}
-      rowKey={(r, i) => `${String(r.id)}:${i}`}
       emptyIcon={expenseIcons.receipt_long_rounded}
       emptyText="هزینه‌ای نیست"
       detail={(r) => <ExpenseDetailScreen color={color} id={r.id} />}

@@ -1,18 +1,11 @@
 import { colorMuted, colorOk, colorPending } from '../../theme';
+import { statusTable } from '../module_kit';
 
 /** The chip colour of a form's status. */
-export function formStatusColor(status: string): number {
-  if (status === 'active') return colorOk;
-  if (status === 'inactive') return colorMuted;
-  return colorPending;
-}
+export const formStatusColor = statusTable({ active: colorOk, inactive: colorMuted }, colorPending).color;
 
 /** The chip colour of a submission's status; "pending" and unknown codes alike. */
-export function submissionStatusColor(status: string): number {
-  if (status === 'reviewed') return colorOk;
-  if (status === 'archived') return colorMuted;
-  return colorPending;
-}
+export const submissionStatusColor = statusTable({ reviewed: colorOk, archived: colorMuted }, colorPending).color;
 
 /** The choices of the submission status sheet, in order. */
 export const SUBMISSION_STATUSES = [

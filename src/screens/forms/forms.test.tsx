@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { fakeBackend, gate, mount, resetScreens } from '../../test_kit';
+import { fakeBackend, gate, mount, resetScreens, searchFor } from '../../test_kit';
 import { FormDetailScreen } from './form_detail_screen';
 import { FormsScreen } from './forms_screen';
 
@@ -16,10 +16,7 @@ const listRoutes = () => ({
 
 describe('forms list', () => {
   const field = () => screen.getByRole('searchbox', { name: 'عنوان فرم…' });
-  const submit = (text: string) => {
-    fireEvent.change(field(), { target: { value: text } });
-    fireEvent.submit(field());
-  };
+  const submit = (text: string) => searchFor(text, 'عنوان فرم…');
 
   test.each<[string, () => void, [string, string][]]>([
     ['on opening', () => undefined, [['page', '1']]],

@@ -1,30 +1,14 @@
 import { colorDanger, colorMuted, colorOk, colorPending } from '../../theme';
+import { statusTable } from '../module_kit';
 
 /** The chip colour of an employee status, on the list row and the file. */
-export function employeeStatusColor(status: string): number {
-  switch (status) {
-    case 'active':
-      return colorOk;
-    case 'inactive':
-      return colorPending;
-    case 'resigned':
-    case 'terminated':
-      return colorDanger;
-    default:
-      return colorMuted;
-  }
-}
+export const employeeStatusColor = statusTable(
+  { active: colorOk, inactive: colorPending, resigned: colorDanger, terminated: colorDanger },
+  colorMuted,
+).color;
 
 /** The chip colour of a leave request's status. */
-export function leaveStatusColor(status: string): number {
-  switch (status) {
-    case 'approved':
-      return colorOk;
-    case 'rejected':
-      return colorDanger;
-    case 'pending':
-      return colorPending;
-    default:
-      return colorMuted;
-  }
-}
+export const leaveStatusColor = statusTable(
+  { approved: colorOk, rejected: colorDanger, pending: colorPending },
+  colorMuted,
+).color;

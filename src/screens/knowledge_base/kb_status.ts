@@ -1,6 +1,5 @@
 import { colorOk, colorPending } from '../../theme';
+import { statusTable } from '../module_kit';
 
 /** The chip colour of an article's status: published in green, anything else amber. */
-export function kbStatusColor(status: string): number {
-  return status === 'published' ? colorOk : colorPending;
-}
+export const kbStatusColor = statusTable({ published: colorOk }, colorPending).color;

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { nav } from '../../nav';
-import { fakeBackend, gate, mount, resetScreens } from '../../test_kit';
+import { fakeBackend, gate, mount, pickTab, resetScreens, searchFor } from '../../test_kit';
 import { KbArticleScreen } from './kb_article_screen';
 import { KbScreen } from './kb_screen';
 
@@ -14,17 +14,12 @@ const pin = (root: ParentNode) => root.querySelector('[aria-label="سنجاق‌
 const row = (id: number, pinned: string) => `{"id":${id},"title":"مقاله ${id}","pinned":${pinned},"status":"draft","status_fa":"پیش‌نویس","views":3}`;
 
 describe('knowledge-base list', () => {
-  const field = () => screen.getByRole('searchbox', { name: 'عنوان مقاله…' });
-  const search = (text: string) => {
-    fireEvent.change(field(), { target: { value: text } });
-    fireEvent.submit(field());
-  };
-  const tab = (name: string) => fireEvent.click(screen.getByRole('tab', { name }));
+  const search = (text: string) => searchFor(text, 'عنوان مقاله…');
 
   test.each<[string, () => void, [string, string][]]>([
     ['on opening', () => undefined, [['page', '1']]],
-    ['the tab "پیش‌نویس"', () => tab('پیش‌نویس'), [['page', '1'], ['status', 'draft']]],
-    ['a search with spaces on a tab', () => (tab('منتشرشده'), search('  مرخصی ')), [['page', '1'], ['search', 'مرخصی'], ['status', 'published']]],
+    ['the tab "پیش‌نویس"', () => pickTab('پیش‌نویس'), [['page', '1'], ['status', 'draft']]],
+    ['a search with spaces on a tab', () => (pickTab('منتشرشده'), search('  مرخصی ')), [['page', '1'], ['search', 'مرخصی'], ['status', 'published']]],
     ['only spaces as search', () => search('  '), [['page', '1']]],
   ])('the list query %s', async (_name, step, want) => {
     const backend = fakeBackend({

@@ -1,18 +1,11 @@
 import { colorAccent, colorMuted, colorOk, colorPending } from '../../theme';
+import { statusTable } from '../module_kit';
 
 /** The chip colour of a letter status, in the list and the detail. */
-export function letterStatusColor(status: string): number {
-  switch (status) {
-    case 'sent':
-      return colorAccent;
-    case 'received':
-      return colorOk;
-    case 'draft':
-      return colorPending;
-    default:
-      return colorMuted;
-  }
-}
+export const letterStatusColor = statusTable(
+  { sent: colorAccent, received: colorOk, draft: colorPending },
+  colorMuted,
+).color;
 
 /** Dark gold: waiting in the approvals inbox. */
 export const colorWaiting = 0xffb8860b;

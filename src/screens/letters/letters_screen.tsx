@@ -32,7 +32,6 @@ export function LettersScreen({ title, color }: ModuleEntryProps) {
         status: { label: r.statusFa, color: letterStatusColor(r.status) },
         secondary: ['شماره ' + toFaDigits(r.indicator), r.recipient, datePart(r.letterDate)],
       })}
-      rowKey={(r, i) => `${String(r.id)}:${i}`}
       emptyIcon={letterIcons.mail}
       emptyText="نامه‌ای نیست"
       detail={(r) => <LetterDetailScreen color={color} id={r.id} />}

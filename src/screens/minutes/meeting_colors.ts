@@ -1,18 +1,11 @@
 import { colorAccent, colorMuted, colorOk, colorPending } from '../../theme';
+import { statusTable } from '../module_kit';
 
 /** The chip colour of a meeting status; "draft" and unknown codes take the accent, not grey. */
-export function meetingStatusColor(status: string): number {
-  switch (status) {
-    case 'signed':
-      return colorOk;
-    case 'pending_signatures':
-      return colorPending;
-    case 'archived':
-      return colorMuted;
-    default:
-      return colorAccent;
-  }
-}
+export const meetingStatusColor = statusTable(
+  { signed: colorOk, pending_signatures: colorPending, archived: colorMuted },
+  colorAccent,
+).color;
 
 /** An attendee's chip: green for present, grey for any other text. */
 export const attendanceColor = (attendance: string) => (attendance === 'حاضر' ? colorOk : colorMuted);

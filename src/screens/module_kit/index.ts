@@ -16,3 +16,4 @@ export * from './posting_sheet';
 export * from './home_screen';
 export { SubmissionBlock } from './submission_block';
 export { priorityColor } from './priority';
+export { codeOrDash, statusTable, type FallbackLabel, type StatusColors, type StatusTable } from './status_table';

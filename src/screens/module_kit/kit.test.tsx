@@ -30,6 +30,7 @@ import {
   useSave,
   useStandardLoad,
   type ListQuery,
+  type ListScreenDecl,
   type LocalDate,
 } from './index';
 import { parseMoney } from '../../util';
@@ -198,6 +199,21 @@ describe('summary-then-list load', () => {
     await screen.findByText('ردیف بسته');
     expect(screen.queryByText('ردیف باز')).toBeNull();
     expect(screen.getByRole('tab', { name: 'بسته' }).getAttribute('aria-selected')).toBe('true');
+  });
+
+  test('a list declares standard rows or rows of its own, and no key or row the kit would not read', () => {
+    const base = { title: 'ویجت‌ها', color: 0, list: () => Promise.resolve(ok({})), readRow, emptyIcon: icons.inbox_rounded, emptyText: '' };
+    const row = (r: WidgetRow) => ({ title: r.title });
+    const own = (r: WidgetRow) => r.title;
+    const decls: ListScreenDecl<never, WidgetRow>[] = [
+      { ...base, row },
+      { ...base, renderRow: own, rowKey: (r) => r.id },
+      // @ts-expect-error standard rows are kept by their place: a key would never be read
+      { ...base, row, rowKey: (r: WidgetRow) => r.id },
+      // @ts-expect-error rows of the module's own: a standard row beside them would never be drawn
+      { ...base, row, renderRow: own },
+    ];
+    expect(decls).toHaveLength(4);
   });
 
   test('a reply after the screen closed changes nothing', async () => {

@@ -157,6 +157,36 @@ export { datePart, DeclRows, joinParts, SecondaryParts, type RowDecl } from './r
 
 export { CenteredSpinner, Spinner } from '../../widgets/common';
 
+interface ListBodyBase<R> {
+  loading: boolean;
+  error: string | undefined;
+  onRetry: () => void | Promise<void>;
+  items: readonly R[];
+  emptyIcon: IconSvg;
+  emptyText: string;
+  refreshEmpty?: boolean;
+  /** Room at the end for a floating button. */
+  bottomSpace?: boolean;
+}
+
+/** Standard rows, kept by their place: each redraws only when its declaration changes. */
+interface DeclaredRows<R> {
+  rowDecl: (row: R) => RowDecl;
+  onRowTap?: (row: R) => void;
+  renderRow?: never;
+  rowKey?: never;
+}
+
+/** A module's own elements, kept across reloads by `rowKey` (by default their place). */
+interface RenderedRows<R> {
+  renderRow: (row: R, index: number) => ReactNode;
+  rowKey?: (row: R, index: number) => string | number;
+  rowDecl?: never;
+  onRowTap?: never;
+}
+
+export type ListBodyProps<R> = ListBodyBase<R> & (DeclaredRows<R> | RenderedRows<R>);
+
 /**
  * The standard body of a list: spinner, error with retry, empty state, or the rows
  * in a pull-to-refresh list. The empty state is pulled to refresh only where the
@@ -176,21 +206,7 @@ export function ListBody<R>({
   rowDecl,
   onRowTap,
   bottomSpace = false,
-}: {
-  loading: boolean;
-  error: string | undefined;
-  onRetry: () => void | Promise<void>;
-  items: readonly R[];
-  emptyIcon: IconSvg;
-  emptyText: string;
-  refreshEmpty?: boolean;
-  renderRow?: (row: R, index: number) => ReactNode;
-  rowKey?: (row: R, index: number) => string | number;
-  rowDecl?: (row: R) => RowDecl;
-  onRowTap?: (row: R) => void;
-  /** Room at the end for a floating button. */
-  bottomSpace?: boolean;
-}) {
+}: ListBodyProps<R>) {
   // Declared as drawn, so a long list declares only the rows near the screen.
   const decls = useMemo(() => (rowDecl ? lazyDecls(items, rowDecl) : noDecls), [items, rowDecl]);
   const keys = useMemo(() => (rowDecl ? [] : items.map((r, i) => (rowKey ? rowKey(r, i) : i))), [items, rowDecl, rowKey]);

@@ -21,7 +21,7 @@ import { useListLoad, type ListQuery } from './load';
 
 export type Strip = 'figures' | 'search' | 'tabs';
 
-export interface ListScreenDecl<S, R> {
+interface ListScreenBase<S, R> {
   color: number;
   /** An entry screen: the module's name, shown through `modHeader` with a refresh action. */
   title?: string;
@@ -47,11 +47,6 @@ export interface ListScreenDecl<S, R> {
   searchHint?: string;
   /** The order of the strips under the header; by default figures, search, tabs. */
   strips?: readonly Strip[];
-  /** The standard row; absent where `renderRow` draws rows of the module's own. */
-  row?: (row: R) => RowDecl;
-  /** A row of the module's own instead of the standard one; `open` pushes its detail. */
-  renderRow?: (row: R, list: { reload: () => Promise<void>; filter: string; open: () => void }) => ReactNode;
-  rowKey?: (row: R, index: number) => string | number;
   emptyIcon: IconSvg;
   /** The empty text, or one per tab. */
   emptyText: string | ((filter: string) => string);
@@ -63,6 +58,23 @@ export interface ListScreenDecl<S, R> {
   /** The floating button and the create screen it opens; the list reloads when it closes with true. */
   create?: { label: string; icon?: IconSvg; screen: () => ReactElement };
 }
+
+/** Standard rows: each is kept by its place and redrawn only when what it shows changes. */
+interface StandardRows<R> {
+  row: (row: R) => RowDecl;
+  renderRow?: never;
+  rowKey?: never;
+}
+
+/** Rows of the module's own; `open` pushes the row's detail. */
+interface OwnRows<R> {
+  renderRow: (row: R, list: { reload: () => Promise<void>; filter: string; open: () => void }) => ReactNode;
+  /** Keeps a row's element across reloads (by default its place). */
+  rowKey?: (row: R, index: number) => string | number;
+  row?: never;
+}
+
+export type ListScreenDecl<S, R> = ListScreenBase<S, R> & (StandardRows<R> | OwnRows<R>);
 
 /** A module list screen, declared by its texts, calls, records and departures. */
 export function ListScreen<S, R>(decl: ListScreenDecl<S, R>) {
@@ -121,10 +133,12 @@ export function ListScreen<S, R>(decl: ListScreenDecl<S, R>) {
           emptyIcon={decl.emptyIcon}
           emptyText={typeof decl.emptyText === 'string' ? decl.emptyText : decl.emptyText(state.filter)}
           refreshEmpty={decl.refreshEmpty}
-          rowKey={decl.rowKey}
           bottomSpace={decl.create !== undefined}
           {...(decl.renderRow
-            ? { renderRow: (r: R) => decl.renderRow?.(r, { reload: state.reload, filter: state.filter, open: () => void open(r) }) }
+            ? {
+                renderRow: (r: R) => decl.renderRow(r, { reload: state.reload, filter: state.filter, open: () => void open(r) }),
+                rowKey: decl.rowKey,
+              }
             : { rowDecl: decl.row, onRowTap: decl.detail ? (r: R) => void open(r) : undefined })}
         />
         {decl.create && (

@@ -1,15 +1,8 @@
 import { colorDanger, colorMuted, colorPending, colorUrgent } from '../../theme';
+import { statusTable } from './status_table';
 
 /** The colour of a priority badge (urgent, high, medium; grey for low or any other). */
-export function priorityColor(priority: string): number {
-  switch (priority) {
-    case 'urgent':
-      return colorDanger;
-    case 'high':
-      return colorUrgent;
-    case 'medium':
-      return colorPending;
-    default:
-      return colorMuted;
-  }
-}
+export const priorityColor = statusTable(
+  { urgent: colorDanger, high: colorUrgent, medium: colorPending },
+  colorMuted,
+).color;

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { fakeBackend, gate, mount, resetScreens } from '../../test_kit';
+import { fakeBackend, gate, mount, resetScreens, searchFor } from '../../test_kit';
 import { PageDetailScreen } from './page_detail_screen';
 import { PagesScreen } from './pages_screen';
 
@@ -10,11 +10,7 @@ const COLOR = 0xff26a69a;
 const snack = () => document.querySelector('.mgr-snack');
 
 describe('pages list', () => {
-  const field = () => screen.getByRole('searchbox', { name: 'عنوان یا نشانی صفحه…' });
-  const search = (text: string) => {
-    fireEvent.change(field(), { target: { value: text } });
-    fireEvent.submit(field());
-  };
+  const search = (text: string) => searchFor(text, 'عنوان یا نشانی صفحه…');
 
   test.each<[string, () => void, [string, string][]]>([
     ['on opening', () => undefined, [['page', '1']]],

@@ -1,36 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { setTransportForTests, type TransportRequest } from '../../api';
-import { setBaseAddressForTests } from '../../config';
 import { nav } from '../../nav';
-import { fakeBackend, gate, mount, resetScreens } from '../../test_kit';
+import { fakeBackend, gate, mount, resetScreens, type Call } from '../../test_kit';
 import { setScannerForTests } from './barcode_scanner_screen';
 import { PosScreen } from './pos_screen';
 import { PosSellScreen } from './pos_sell_screen';
 
 afterEach(resetScreens);
 
-type Route = (q: URLSearchParams, body: string) => { status?: number; body: unknown } | Promise<{ status?: number; body: unknown }>;
-
-/** A backend that keeps each POST body as the exact text sent, so number kinds and key order show. */
-function backend(routes: Record<string, Route>) {
-  const sent: { route: string; query: URLSearchParams; body: string }[] = [];
-  setBaseAddressForTests('https://api.test');
-  setTransportForTests(async (req: TransportRequest) => {
-    const url = new URL(req.url);
-    const route = `${req.method} ${url.pathname.replace(/^\/manager\/api/, '')}`;
-    const body = req.body ? new TextDecoder().decode(req.body) : '';
-    sent.push({ route, query: url.searchParams, body });
-    const h = routes[route];
-    const r = h ? await h(url.searchParams, body) : { status: 404, body: {} };
-    return {
-      status: r.status ?? 200,
-      headers: { 'content-type': 'application/json' },
-      body: new TextEncoder().encode(typeof r.body === 'string' ? r.body : JSON.stringify(r.body)),
-    };
-  });
-  return { sent, of: (route: string) => sent.filter((s) => s.route === route) };
-}
+/** The search text a product search sent, if any. */
+const q = (c: Call) => new URLSearchParams(c.query).get('q');
 
 const searchBox = () => screen.getByRole<HTMLInputElement>('searchbox');
 const saveButton = () => screen.getByRole<HTMLButtonElement>('button', { name: /^ثبت فاکتور|در حال ثبت/ });
@@ -91,7 +70,7 @@ describe('cart and invoice body', () => {
       body: '{"items":[{"product_id":1,"product_name":"شیر","unit_price":450000,"quantity":1.0}],"customer_name":"","customer_phone":"","payment_method":"cash","discount":500000,"note":""}',
     },
   ])('$name', async ({ products, picks, discount, lines, sums, body }) => {
-    const b = backend({
+    const b = fakeBackend({
       'GET /pos/products': () => ({ body: { items: products } }),
       'POST /pos/invoices': () => ({ body: { invoice_number: 'POS-9' } }),
     });
@@ -103,13 +82,13 @@ describe('cart and invoice body', () => {
     expect(shown).toEqual(sums);
     fireEvent.click(saveButton());
     await expect(result).resolves.toBe(true);
-    expect(b.of('POST /pos/invoices').map((s) => s.body)).toEqual([body]);
+    expect(b.of('POST /pos/invoices').map((s) => s.raw)).toEqual([body]);
     expect(await screen.findByText('فاکتور POS-9 ثبت شد')).toBeTruthy();
   });
 
   test('customer, mobile and payment are sent trimmed; a failed save keeps the cart and the fields', async () => {
     const save = gate();
-    const b = backend({
+    const b = fakeBackend({
       'GET /pos/products': () => ({ body: { items: [milk] } }),
       'POST /pos/invoices': save.handler,
     });
@@ -126,7 +105,7 @@ describe('cart and invoice body', () => {
     expect(saveButton().disabled).toBe(true);
     await save.release({ status: 500, body: {} });
     expect(await screen.findByText('خطای سرور (500)')).toBeTruthy();
-    expect(b.of('POST /pos/invoices')[0].body).toContain('"customer_name":"علی","customer_phone":"0912","payment_method":"mixed"');
+    expect(b.of('POST /pos/invoices')[0].raw).toContain('"customer_name":"علی","customer_phone":"0912","payment_method":"mixed"');
     expect(screen.getByText('سبد خرید (۱)')).toBeTruthy();
     expect(screen.getByLabelText<HTMLInputElement>('نام مشتری (اختیاری)').value).toBe('  علی ');
     expect(saveButton().textContent).toBe('ثبت فاکتور (۴۵۰٬۰۰۰ ریال)');
@@ -135,7 +114,7 @@ describe('cart and invoice body', () => {
 
   test('a failure without a detail, and a success without a number, read as written', async () => {
     let fail = true;
-    backend({
+    fakeBackend({
       'GET /pos/products': () => ({ body: { items: [milk] } }),
       'POST /pos/invoices': () => (fail ? { status: 500, body: 'not json' } : { body: [] }),
     });
@@ -150,7 +129,7 @@ describe('cart and invoice body', () => {
   });
 
   test('minus on one removes the line; delete removes it; the sums follow', async () => {
-    backend({ 'GET /pos/products': () => ({ body: { items: [milk, { id: 2, name: 'نان', price: 100 }] } }) });
+    fakeBackend({ 'GET /pos/products': () => ({ body: { items: [milk, { id: 2, name: 'نان', price: 100 }] } }) });
     void mount(<PosSellScreen color={0xff2e7d32} />);
     await pick('شیر');
     await pick('نان');
@@ -200,24 +179,24 @@ describe('a sale answered after the sell screen was left', () => {
 describe('product search', () => {
   test('one character sends nothing; two send "q"; an empty submit sends no "q"; first 8 shown, odd elements skipped', async () => {
     const many = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, name: `کالا ${i + 1}`, price: 1000 }));
-    const b = backend({ 'GET /pos/products': () => ({ body: { items: ['x', null, ...many] } }) });
+    const b = fakeBackend({ 'GET /pos/products': () => ({ body: { items: ['x', null, ...many] } }) });
     void mount(<PosSellScreen color={0xff2e7d32} />);
     fireEvent.change(searchBox(), { target: { value: ' ش ' } });
     expect(b.of('GET /pos/products')).toHaveLength(0);
     fireEvent.change(searchBox(), { target: { value: 'شی ' } });
     await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(8));
-    expect(b.of('GET /pos/products')[0].query.get('q')).toBe('شی');
+    expect(q(b.of('GET /pos/products')[0])).toBe('شی');
     fireEvent.change(searchBox(), { target: { value: 'ش' } });
     expect(screen.queryByRole('listitem')).toBeNull();
     fireEvent.change(searchBox(), { target: { value: '' } });
     fireEvent.submit(searchBox());
     await waitFor(() => expect(b.of('GET /pos/products')).toHaveLength(2));
-    expect(b.of('GET /pos/products')[1].query.has('q')).toBe(false);
+    expect(q(b.of('GET /pos/products')[1])).toBeNull();
   });
 
   test('only the newest search sets the results and ends the spinner; a malformed reply ends it too', async () => {
     const replies = gate();
-    backend({ 'GET /pos/products': replies.handler });
+    fakeBackend({ 'GET /pos/products': replies.handler });
     void mount(<PosSellScreen color={0xff2e7d32} />);
     fireEvent.change(searchBox(), { target: { value: 'شی' } });
     fireEvent.change(searchBox(), { target: { value: 'شیر' } });
@@ -246,7 +225,7 @@ describe('the scanner lookup', () => {
   afterEach(() => setScannerForTests());
 
   async function scan(items: unknown[], code: string, status = 200) {
-    const b = backend({ 'GET /pos/products': () => ({ status, body: { items } }) });
+    const b = fakeBackend({ 'GET /pos/products': () => ({ status, body: { items } }) });
     void mount(<PosSellScreen color={0xff2e7d32} />);
     fireEvent.click(screen.getByRole('button', { name: 'اسکن بارکد با دوربین' }));
     await screen.findByText('بارکد را داخلِ کادر بگیرید');
@@ -260,7 +239,7 @@ describe('the scanner lookup', () => {
     fireEvent.click(screen.getByRole('button', { name: 'تمام' }));
     await waitFor(() => expect(nav.depth()).toBe(2));
     const lines = [...document.querySelectorAll('.pos-cart-name')].map((n) => n.textContent);
-    return { text, count, lines, sent: b.of('GET /pos/products').map((s) => s.query.get('q')) };
+    return { text, count, lines, sent: b.of('GET /pos/products').map(q) };
   }
 
   test.each([

@@ -1,14 +1,5 @@
 import { colorDanger, colorOk, colorPending } from '../../theme';
+import { statusTable } from '../module_kit';
 
 /** The chip colour of an invoice status; codes not listed are pending. */
-export function posStatusColor(status: string): number {
-  switch (status) {
-    case 'completed':
-    case 'paid':
-      return colorOk;
-    case 'cancelled':
-      return colorDanger;
-    default:
-      return colorPending;
-  }
-}
+export const posStatusColor = statusTable({ completed: colorOk, paid: colorOk, cancelled: colorDanger }, colorPending).color;

@@ -51,7 +51,6 @@ export function ProcurementScreen({ title, color }: ModuleEntryProps) {
         amount: r.amount,
         amountColor: colorAccent,
       })}
-      rowKey={(r, i) => `${String(r.id)}:${i}`}
       emptyIcon={procIcons.shopping_cart_rounded}
       emptyText="درخواستی نیست"
       detail={(r) => <ProcurementDetailScreen color={color} id={r.id} />}

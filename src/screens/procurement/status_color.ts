@@ -1,18 +1,18 @@
 import { colorAccent, colorDanger, colorMuted, colorOk, colorPending, colorUrgent } from '../../theme';
-
-const STATUS_COLORS = new Map([
-  ['approved', colorAccent],
-  // An order placed counts as approved.
-  ['ordered', colorAccent],
-  ['delivered', colorOk],
-  ['pending', colorPending],
-  ['rejected', colorDanger],
-]);
+import { statusTable } from '../module_kit';
 
 /** The chip colour of a request status; grey for any other. */
-export function procStatusColor(status: string): number {
-  return STATUS_COLORS.get(status) ?? colorMuted;
-}
+export const procStatusColor = statusTable(
+  {
+    approved: colorAccent,
+    // An order placed counts as approved.
+    ordered: colorAccent,
+    delivered: colorOk,
+    pending: colorPending,
+    rejected: colorDanger,
+  },
+  colorMuted,
+).color;
 
 /** The colour of a row's urgency mark; none for a normal request. */
 export function urgencyColor(urgency: string): number | undefined {

@@ -9,8 +9,8 @@ import { snackFloor } from '../../widgets/overlay';
 import { Body, CenteredSpinner, Kv, Page, PullToRefresh, Spinner, useActions, useStandardLoad } from '../module_kit';
 import { qardIcons } from './icons';
 import { askYes } from './qard_dialogs';
-import { DirectionIcon, MemberAvatar, memberStatusColor, SignedAmount } from './qard_parts';
-import { loanStatusColor, loanStatusFa, memberStatusFa } from './qard_status';
+import { DirectionIcon, MemberAvatar, SignedAmount } from './qard_parts';
+import { loanStatusColor, loanStatusFa, memberStatusColor, memberStatusFa } from './qard_status';
 import './qard.css';
 import { lineText } from '../../widgets/plain_text';
 

@@ -8,8 +8,8 @@ import { icons } from '../../widgets/icons';
 import { ListScreen } from '../module_kit';
 import { qardIcons } from './icons';
 import { QardMemberDetailScreen } from './qard_member_detail_screen';
-import { MemberAvatar, memberStatusColor } from './qard_parts';
-import { memberStatusFa } from './qard_status';
+import { MemberAvatar } from './qard_parts';
+import { memberStatusColor, memberStatusFa } from './qard_status';
 import './qard.css';
 import { lineText } from '../../widgets/plain_text';
 

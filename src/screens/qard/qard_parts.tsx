@@ -1,4 +1,4 @@
-import { colorDanger, colorMuted, colorOk, colorPending, css, withOpacity } from '../../theme';
+import { colorDanger, colorOk, css, withOpacity } from '../../theme';
 import { groupThousands } from '../../util';
 import { Icon } from '../../widgets/icon';
 import { qardIcons } from './icons';
@@ -23,21 +23,6 @@ export function DirectionIcon({ amount }: { amount: number }) {
   ) : (
     <Icon icon={qardIcons.north_east_rounded} color={css(colorDanger)} size={22} />
   );
-}
-
-/** The chip colour of a member's status. */
-export function memberStatusColor(code: string): number {
-  switch (code) {
-    case 'active':
-      return colorOk;
-    case 'pending':
-      return colorPending;
-    case 'suspended':
-    case 'closed':
-      return colorDanger;
-    default:
-      return colorMuted;
-  }
 }
 
 const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });

@@ -1,50 +1,41 @@
 import { colorAccent, colorDanger, colorMuted, colorOk, colorPending } from '../../theme';
+import { codeOrDash, statusTable } from '../module_kit';
 
-// Status labels and colours of the loan fund; codes are compared exactly.
+// Status labels and colours of the loan fund; codes are compared exactly, and an
+// unknown one shows as written.
 
-export function loanStatusFa(code: string): string {
-  switch (code) {
-    case 'active':
-      return 'فعال';
-    case 'pending':
-      return 'در انتظار';
-    case 'completed':
-    case 'paid':
-      return 'تسویه‌شده';
-    case 'rejected':
-      return 'ردشده';
-    default:
-      return code === '' ? '—' : code;
-  }
-}
+const loanStatus = statusTable(
+  {
+    active: ['فعال', colorAccent],
+    pending: ['در انتظار', colorPending],
+    completed: ['تسویه‌شده', colorOk],
+    paid: ['تسویه‌شده', colorOk],
+    rejected: ['ردشده', colorDanger],
+  },
+  [codeOrDash, colorMuted],
+);
+export const loanStatusFa = loanStatus.label;
+export const loanStatusColor = loanStatus.color;
 
-export function loanStatusColor(code: string): number {
-  switch (code) {
-    case 'active':
-      return colorAccent;
-    case 'pending':
-      return colorPending;
-    case 'completed':
-    case 'paid':
-      return colorOk;
-    case 'rejected':
-      return colorDanger;
-    default:
-      return colorMuted;
-  }
-}
+const memberStatus = statusTable(
+  {
+    active: ['فعال', colorOk],
+    pending: ['در انتظار', colorPending],
+    suspended: ['معلق', colorDanger],
+    closed: ['بسته', colorDanger],
+  },
+  [codeOrDash, colorMuted],
+);
+export const memberStatusFa = memberStatus.label;
+/** The chip colour of a member's status. */
+export const memberStatusColor = memberStatus.color;
 
-export function memberStatusFa(code: string): string {
-  switch (code) {
-    case 'active':
-      return 'فعال';
-    case 'pending':
-      return 'در انتظار';
-    case 'suspended':
-      return 'معلق';
-    case 'closed':
-      return 'بسته';
-    default:
-      return code === '' ? '—' : code;
-  }
-}
+/** The chip of a withdrawal's status. */
+export const withdrawalStatus = statusTable(
+  {
+    pending: ['در انتظار', colorPending],
+    approved: ['تأییدشده', colorOk],
+    rejected: ['ردشده', colorDanger],
+  },
+  [codeOrDash, colorMuted],
+).chip;

@@ -1,32 +1,19 @@
 import { Api } from '../../api/qard';
 import { QardWithdrawal } from '../../models/qard';
-import { colorDanger, colorMuted, colorOk, colorPending } from '../../theme';
+import { colorDanger } from '../../theme';
 import { formatRial, toJalaliDateTime } from '../../util';
 import type { Id } from '../../models/models';
 import { ListScreen, useRowActions } from '../module_kit';
 import { DecisionRow } from './decision_row';
 import { qardIcons } from './icons';
 import { askReason, askYes } from './qard_dialogs';
+import { withdrawalStatus } from './qard_status';
 
 const TABS = [
   ['pending', 'در انتظار'],
   ['approved', 'تأییدشده'],
   ['rejected', 'ردشده'],
 ] as const;
-
-/** The chip of a withdrawal's status. */
-export function withdrawalStatus(code: string): { label: string; color: number } {
-  switch (code) {
-    case 'pending':
-      return { label: 'در انتظار', color: colorPending };
-    case 'approved':
-      return { label: 'تأییدشده', color: colorOk };
-    case 'rejected':
-      return { label: 'ردشده', color: colorDanger };
-    default:
-      return { label: code === '' ? '—' : code, color: colorMuted };
-  }
-}
 
 /** The approval question, naming the amount and the member. */
 export function withdrawalQuestion(w: QardWithdrawal): string {

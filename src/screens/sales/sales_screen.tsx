@@ -38,7 +38,6 @@ export function SalesScreen({ title, color }: ModuleEntryProps) {
         secondary: [r.company, toFaDigits(r.mobile), r.stage],
         ...(r.value > 0 && { amount: r.value, amountColor: colorAccent }),
       })}
-      rowKey={(r, i) => `${String(r.id)}:${i}`}
       emptyIcon={salesIcons.person_search_rounded}
       emptyText="لیدی نیست"
       detail={(r) => <LeadDetailScreen color={color} id={r.id} />}

@@ -1,15 +1,5 @@
 import { colorAccent, colorDanger, colorMuted, colorOk } from '../../theme';
+import { statusTable } from '../module_kit';
 
 /** A lead's status colour; every code outside the table, "active" and "" too, is the accent. */
-export function leadStatusColor(status: string): number {
-  switch (status) {
-    case 'won':
-      return colorOk;
-    case 'lost':
-      return colorDanger;
-    case 'inactive':
-      return colorMuted;
-    default:
-      return colorAccent;
-  }
-}
+export const leadStatusColor = statusTable({ won: colorOk, lost: colorDanger, inactive: colorMuted }, colorAccent).color;

@@ -31,7 +31,6 @@ export function ShopOrdersScreen({ color }: { color: number }) {
         amount: r.amount,
         amountColor: colorAccent,
       })}
-      rowKey={(r, i) => `${String(r.id)}:${i}`}
       emptyIcon={shopIcons.shopping_bag_rounded}
       emptyText="سفارشی نیست"
       detail={(r) => <ShopOrderDetailScreen color={color} id={r.id} />}

@@ -1,17 +1,8 @@
 import { colorAccent, colorDanger, colorMuted, colorOk, colorPending } from '../../theme';
+import { statusTable } from '../module_kit';
 
 /** An order's status colour, the same in the list and the detail. */
-export function orderStatusColor(status: string): number {
-  switch (status) {
-    case 'completed':
-      return colorOk;
-    case 'processing':
-      return colorPending;
-    case 'pending':
-      return colorAccent;
-    case 'cancelled':
-      return colorDanger;
-    default:
-      return colorMuted;
-  }
-}
+export const orderStatusColor = statusTable(
+  { completed: colorOk, processing: colorPending, pending: colorAccent, cancelled: colorDanger },
+  colorMuted,
+).color;

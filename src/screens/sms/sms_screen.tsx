@@ -8,6 +8,7 @@ import { AppCard, StatusChip } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
 import { snackFloor } from '../../widgets/overlay';
+import { statusTable } from '../module_kit';
 import {
   Body,
   EntryHeader,
@@ -30,20 +31,10 @@ const TABS = [
 ] as const;
 
 /** The colour of a delivery (or sending) state code. */
-export function smsDeliveryColor(code: string): number {
-  switch (code) {
-    case 'delivered':
-      return colorOk;
-    case 'sent':
-    case 'pending':
-      return colorPending;
-    case 'failed':
-    case 'blocked':
-      return colorDanger;
-    default:
-      return colorMuted;
-  }
-}
+export const smsDeliveryColor = statusTable(
+  { delivered: colorOk, sent: colorPending, pending: colorPending, failed: colorDanger, blocked: colorDanger },
+  colorMuted,
+).color;
 
 /** A log row's chip: the delivery label, else one told by the sending state. */
 export function logChip(r: SmsLogRow): { label: string; color: number } {

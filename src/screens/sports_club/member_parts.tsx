@@ -1,19 +1,11 @@
 import { colorDanger, colorMuted, colorOk, colorPending, css, withOpacity } from '../../theme';
+import { statusTable } from '../module_kit';
 
 /** The chip colour of a member status, on the list row and the file. */
-export function memberStatusColor(status: string): number {
-  switch (status) {
-    case 'active':
-      return colorOk;
-    case 'suspended':
-      return colorPending;
-    case 'expired':
-    case 'inactive':
-      return colorDanger;
-    default:
-      return colorMuted;
-  }
-}
+export const memberStatusColor = statusTable(
+  { active: colorOk, suspended: colorPending, expired: colorDanger, inactive: colorDanger },
+  colorMuted,
+).color;
 
 const segmenter = new Intl.Segmenter('fa', { granularity: 'grapheme' });
 
