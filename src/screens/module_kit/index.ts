@@ -16,3 +16,4 @@ export * from './posting_sheet';
 export * from './home_screen';
 export { SubmissionBlock } from './submission_block';
 export { priorityColor } from './priority';
+export { useOneAtATime, type OneAtATime } from './busy';

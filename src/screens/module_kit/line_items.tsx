@@ -4,6 +4,7 @@ import { AppCard } from '../../widgets/common';
 import { Icon, type IconSvg } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
 import { openModal } from '../../widgets/overlay';
+import { useOneAtATime } from './busy';
 
 /** How one item reads in the list under the form. */
 export interface ItemLine {
@@ -45,18 +46,16 @@ export function LineItemsCard<T>({
   totalLabel?: string;
   total?: string;
 }) {
-  const open = useRef(false);
+  const open = useOneAtATime();
   // The newest list, for an item that arrives after other changes.
   const current = useRef(items);
   current.current = items;
 
-  const add = async () => {
-    if (open.current) return;
-    open.current = true;
-    const item = await openModal<T>('sheet', sheet);
-    open.current = false;
-    if (item !== undefined) onChange([...current.current, item]);
-  };
+  const add = () =>
+    open.run(async () => {
+      const item = await openModal<T>('sheet', sheet);
+      if (item !== undefined) onChange([...current.current, item]);
+    });
 
   return (
     <AppCard>
