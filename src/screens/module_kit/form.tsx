@@ -84,14 +84,15 @@ export function useSave(): { saving: boolean; save: (decl: SaveDecl) => Promise<
         else if (ok) showResultSnack(true, text);
         else showResultSnack(false, '', text);
       };
-      await once.run(async () => {
-        for (const check of decl.checks) {
-          const msg = check();
-          if (msg !== undefined) {
-            tell(false, msg);
-            return;
-          }
+      if (once.running()) return;
+      for (const check of decl.checks) {
+        const msg = check();
+        if (msg !== undefined) {
+          tell(false, msg);
+          return;
         }
+      }
+      await once.run(async () => {
         setSaving(true);
         const r = await decl.call();
         const text = !r.ok ? (r.detail ?? decl.fallback) : typeof decl.successText === 'function' ? decl.successText(r) : decl.successText;
