@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Api } from '../../api/accounting';
 import { AccInvoiceDetail, type AccInvoiceItem } from '../../models/accounting';
 import type { Id } from '../../models/models';
@@ -6,9 +5,7 @@ import { useAlive } from '../../nav';
 import { css, colorAccent, colorInk, colorOk } from '../../theme';
 import { formatRial, toFaDigits, toJalali } from '../../util';
 import { AppCard } from '../../widgets/common';
-import { Icon } from '../../widgets/icon';
-import { snackFloor } from '../../widgets/overlay';
-import { DetailHead, DetailLayout, Kv, TextCard, useStandardLoad } from '../module_kit';
+import { DetailHead, DetailLayout, Kv, SaveBar, TextCard, useOneAtATime, useStandardLoad } from '../module_kit';
 import './accounting.css';
 import { invStatusColor } from './status';
 import { accountingIcons } from './icons';
@@ -63,31 +60,30 @@ export function AccountingInvoiceDetailScreen({
   const inv = d?.invoice;
 
   // One sheet at a time, however quickly the button is pressed again.
-  const sheetOpen = useRef(false);
+  const sheet = useOneAtATime();
 
-  const openSheet = async () => {
-    if (!d || sheetOpen.current) return;
-    sheetOpen.current = true;
-    const paid = await openPaySheet({
-      color,
-      invoiceId,
-      businessId: 0,
-      initialAmount: d.remaining,
-      invoiceType: d.invoice.type,
+  const openSheet = () =>
+    sheet.run(async () => {
+      if (!d) return;
+      const paid = await openPaySheet({
+        color,
+        invoiceId,
+        businessId: 0,
+        initialAmount: d.remaining,
+        invoiceType: d.invoice.type,
+      });
+      if (!paid) return;
+      void onPaid?.();
+      if (alive.current) await state.reload();
     });
-    sheetOpen.current = false;
-    if (!paid) return;
-    void onPaid?.();
-    if (alive.current) await state.reload();
-  };
 
   const payBar = d?.canPay ? (
-    <div className="mgr-kit-save-bar" ref={snackFloor}>
-      <button type="button" className="mgr-kit-save" style={{ background: css(color) }} onClick={() => void openSheet()}>
-        <Icon icon={accountingIcons.payments_rounded} color="#fff" size={22} />
-        <span>{'ثبت پرداخت (' + formatRial(d.remaining) + ')'}</span>
-      </button>
-    </div>
+    <SaveBar
+      color={color}
+      label={'ثبت پرداخت (' + formatRial(d.remaining) + ')'}
+      icon={accountingIcons.payments_rounded}
+      onTap={() => void openSheet()}
+    />
   ) : undefined;
 
   return (

@@ -59,7 +59,7 @@ export function AgentsScreen({ title, color }: ModuleEntryProps) {
           <ListBody
             key="requests"
             {...common}
-            items={state.requests}
+            items={state.lists[1]}
             emptyIcon={orgIcons.pending_actions_rounded}
             emptyText="درخواستی نیست"
             renderRow={(r) => (
@@ -84,7 +84,7 @@ export function AgentsScreen({ title, color }: ModuleEntryProps) {
           <ListBody
             key="agents"
             {...common}
-            items={state.agents}
+            items={state.lists[0]}
             emptyIcon={orgIcons.handshake_rounded}
             emptyText="نماینده‌ای نیست"
             renderRow={(a) => (

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Api } from '../../api/budget';
 import { BudgetPeriodDetail, type BudgetItem, type BudgetStatusOption } from '../../models/budget';
 import type { Id } from '../../models/models';
@@ -9,7 +8,7 @@ import { AppCard, confirmDialog, showResultSnack, StatusChip } from '../../widge
 import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
 import { snackFloor } from '../../widgets/overlay';
-import { DetailLayout, useStandardLoad } from '../module_kit';
+import { DetailLayout, useOneAtATime, useStandardLoad } from '../module_kit';
 import { budgetStatusColor } from './status';
 import { budgetIcons } from './icons';
 import { editItem } from './item_edit_sheet';
@@ -21,16 +20,15 @@ export function BudgetDetailScreen({ color, id }: { color: number; id: Id }) {
   const state = useStandardLoad(() => Api.budgetPeriodDetail(id), BudgetPeriodDetail.fromJson);
   const alive = useAlive();
   // The buttons stay live while a change posts, but a second one does not leave meanwhile.
-  const posting = useRef(false);
+  const posting = useOneAtATime();
   const d = state.value;
 
   const changeStatus = async (option: BudgetStatusOption) => {
-    if (posting.current) return;
+    if (posting.running()) return;
     const yes = await confirmDialog('تغییر وضعیت', 'وضعیت دوره به «' + option.label + '» تغییر کند؟', { confirmText: 'تغییر' });
-    if (!yes || posting.current || !alive.current) return;
-    posting.current = true;
-    const r = await Api.budgetPeriodStatus(id, option.code);
-    posting.current = false;
+    if (!yes || !alive.current) return;
+    const r = await posting.run(() => Api.budgetPeriodStatus(id, option.code));
+    if (!r) return;
     // Told also when the screen was closed meanwhile: the outcome shows on the one below.
     showResultSnack(r.ok, 'وضعیت تغییر کرد', r.detail);
     if (r.ok && alive.current) await state.reload();

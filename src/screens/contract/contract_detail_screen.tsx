@@ -50,7 +50,6 @@ export function ContractDetailScreen({ color, id }: { color: number; id: Id }) {
   const derive = () => {
     let kind: DeriveKind = 'extend';
     let text = '';
-    let message = '';
     void actions.run({
       ask: async () => {
         const picked = await pickStatus('ادامهٔ این قرارداد', DERIVE_OPTIONS, 'extend');
@@ -67,14 +66,11 @@ export function ContractDetailScreen({ color, id }: { color: number; id: Id }) {
         }
         return true;
       },
-      call: async () => {
-        const r = await Api.contractDerive(id, kind, text);
+      call: () => Api.contractDerive(id, kind, text),
+      // The reply's own message, else the standard one.
+      successText: (r) => {
         const data = r.dataObject();
-        message = data ? _str(data.message) : '';
-        return r;
-      },
-      // Read once the reply is in: the reply's own message, else the standard one.
-      get successText() {
+        const message = data ? _str(data.message) : '';
         return message !== '' ? message : 'سند جدید ساخته شد';
       },
       onSuccess: state.reload,

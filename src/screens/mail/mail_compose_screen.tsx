@@ -1,12 +1,9 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Api } from '../../api/mail';
 import type { MailAccountStat } from '../../models/mail';
-import { useAlive, useScreen } from '../../nav';
 import { css } from '../../theme';
 import { SimpleHeader } from '../../widgets/common';
-import { Icon } from '../../widgets/icon';
-import { showSnack } from '../../widgets/overlay';
-import { FieldCard, Page, SelectField, Spinner, TextField } from '../module_kit';
+import { FieldCard, Page, PrimaryButton, SelectField, TextField, useSave } from '../module_kit';
 import { mailIcons } from './icons';
 import { T } from './mail_texts';
 import './mail.css';
@@ -36,33 +33,25 @@ export function MailComposeScreen({
   subject?: string;
   preferredFrom?: string;
 }) {
-  const alive = useAlive();
-  const screen = useScreen();
   const [from, setFrom] = useState(() => initialSender(accounts, preferredFrom));
   const [toText, setTo] = useState(to ?? '');
   const [subjectText, setSubject] = useState(() => (subject !== undefined ? replySubject(subject) : ''));
   const [bodyText, setBody] = useState('');
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
+  // Told also when the user has left meanwhile: it then shows on the screen below.
+  const { saving: sending, save } = useSave();
   // Duplicate addresses offer one choice.
   const senders = useMemo(() => [...new Set(accounts.map((a) => a.email))].map((e) => [e, e] as const), [accounts]);
 
-  const _send = async () => {
-    if (sendingRef.current) return;
+  const _send = () => {
     const [t, s, b] = [toText.trim(), subjectText.trim(), bodyText.trim()];
-    if (from === undefined || from === '' || t === '' || s === '' || b === '') {
-      showSnack(T.fillAll);
-      return;
-    }
-    sendingRef.current = true;
-    setSending(true);
-    const r = await Api.mailSend(from, t, s, b);
-    // Told also when the user has left meanwhile: it then shows on the screen below.
-    showSnack(r.ok ? T.sent : (r.detail ?? T.sendFailed));
-    if (!alive.current) return;
-    sendingRef.current = false;
-    setSending(false);
-    if (r.ok) screen.close();
+    return save({
+      checks: [() => (from === undefined || from === '' || t === '' || s === '' || b === '' ? T.fillAll : undefined)],
+      call: () => Api.mailSend(from ?? '', t, s, b),
+      successText: T.sent,
+      fallback: T.sendFailed,
+      plain: true,
+      noResult: true,
+    });
   };
 
   return (
@@ -78,25 +67,15 @@ export function MailComposeScreen({
             <TextField label={T.body} value={bodyText} onChange={setBody} multiline rows={8} />
           </FieldCard>
         </fieldset>
-        <button
-          type="button"
-          className="mgr-kit-save mgr-mail-send"
-          style={{ background: css(color) }}
-          aria-disabled={sending}
-          onClick={sending ? undefined : () => void _send()}
-        >
-          {sending ? (
-            <>
-              <Spinner small color="#fff" />
-              <span>{T.sending}</span>
-            </>
-          ) : (
-            <>
-              <Icon icon={mailIcons.send} color="#fff" size={22} />
-              <span>{T.send}</span>
-            </>
-          )}
-        </button>
+        <PrimaryButton
+          className="mgr-mail-send"
+          color={color}
+          label={T.send}
+          icon={mailIcons.send}
+          busy={sending}
+          busyText={T.sending}
+          onTap={() => void _send()}
+        />
       </div>
     </Page>
   );

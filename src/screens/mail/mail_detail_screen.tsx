@@ -11,7 +11,7 @@ import { toFaDigits, toJalaliDateTime } from '../../util';
 import { ActionBar, ActionButton, AppCard, ErrorList, SimpleHeader, showResultSnack } from '../../widgets/common';
 import { Icon, type IconSvg } from '../../widgets/icon';
 import { showSnack } from '../../widgets/overlay';
-import { CenteredSpinner, Kv, Page, Spinner, useActions, useStandardLoad } from '../module_kit';
+import { CenteredSpinner, Kv, Page, Spinner, useActions, useOneAtATime, useStandardLoad } from '../module_kit';
 import { attachmentFileNames } from './attachment_files';
 import { mailIcons } from './icons';
 import { MailComposeScreen } from './mail_compose_screen';
@@ -57,7 +57,7 @@ export function MailDetailScreen({
   // Rows being downloaded, by their place in the message: one ending leaves the others marked.
   const [downloading, setDownloading] = useState<ReadonlySet<number>>(new Set());
   const downloadingRef = useRef(new Set<number>());
-  const replying = useRef(false);
+  const replying = useOneAtATime();
   const m = state.value;
   const inbox = box === 'in';
   const shown = !state.loading && state.error === undefined && m !== undefined;
@@ -80,10 +80,9 @@ export function MailDetailScreen({
       onSuccessClosed: onLateChange,
     });
 
-  const _reply = async () => {
-    if (!m || replying.current) return;
-    replying.current = true;
-    try {
+  const _reply = () =>
+    replying.run(async () => {
+      if (!m) return;
       const r = await Api.mailSummary();
       if (!alive.current) return;
       const data = r.dataObject();
@@ -95,10 +94,7 @@ export function MailDetailScreen({
       void nav.push(
         <MailComposeScreen color={color} accounts={accounts} to={m.from !== '' ? m.from : m.party} subject={m.subject} preferredFrom={m.to} />,
       );
-    } finally {
-      replying.current = false;
-    }
-  };
+    });
 
   const _openAttachment = async (a: MailAttachment, index: number) => {
     if (downloadingRef.current.has(index)) return;

@@ -8,7 +8,7 @@ import { brandGradient, colorDanger, css, withOpacity } from '../../theme';
 import { toJalaliDateTime } from '../../util';
 import { EmptyList, ErrorList, SimpleHeader } from '../../widgets/common';
 import { showSnack } from '../../widgets/overlay';
-import { CenteredSpinner, Page, useStandardLoad } from '../module_kit';
+import { CenteredSpinner, Page, useOneAtATime, useStandardLoad } from '../module_kit';
 import { ReplyBar, textAfterSend } from '../tickets/reply_bar';
 import { messengerIcons } from './icons';
 import './messenger.css';
@@ -71,17 +71,18 @@ export function ConversationScreen({
   const replyNow = useRef(reply);
   replyNow.current = reply;
   const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
+  const sendingNow = useOneAtATime();
   const d = state.value;
 
   const _send = async () => {
     const raw = replyNow.current;
     const text = raw.trim();
-    if (text === '' || sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
-    const r = await Api.messengerReply(id, text);
-    sendingNow.current = false;
+    if (text === '') return;
+    const r = await sendingNow.run(() => {
+      setSending(true);
+      return Api.messengerReply(id, text);
+    });
+    if (!r) return;
     if (!alive.current) {
       // Left meanwhile: a failure is told below, and nothing typed is lost.
       const kept = r.ok ? textAfterSend(raw, replyNow.current) : replyNow.current;

@@ -3,12 +3,14 @@ import type { ApiResult } from '../../api';
 import { useAlive } from '../../nav';
 import { showResultSnack } from '../../widgets/common';
 import { showSnack } from '../../widgets/overlay';
+import { useOneAtATime } from './busy';
 
 export interface ActionDecl {
   /** Asks first; resolves false to stop. Absent: no question. */
   ask?: () => Promise<boolean>;
   call: () => Promise<ApiResult>;
-  successText: string;
+  /** The success message, or one read from the reply. */
+  successText: string | ((r: ApiResult) => string);
   /** What follows success: as a rule the item's reload (awaited). */
   onSuccess?: () => void | Promise<void>;
   /** What follows a success that arrives after the screen was closed (the opener's reload). */
@@ -33,8 +35,9 @@ export type OutcomeMessage = 'result' | 'dark';
  * the screen below, but its own reload is skipped.
  */
 export async function report(r: ApiResult, decl: ActionDecl, message: OutcomeMessage, shown: boolean): Promise<void> {
-  if (message === 'dark') showSnack(r.ok ? decl.successText : (r.detail ?? 'خطا'));
-  else showResultSnack(r.ok, decl.successText, r.detail);
+  const successText = !r.ok ? '' : typeof decl.successText === 'function' ? decl.successText(r) : decl.successText;
+  if (message === 'dark') showSnack(r.ok ? successText : (r.detail ?? 'خطا'));
+  else showResultSnack(r.ok, successText, r.detail);
   if (!r.ok) return;
   if (shown) await decl.onSuccess?.();
   else decl.onSuccessClosed?.();
@@ -47,25 +50,21 @@ export async function report(r: ApiResult, decl: ActionDecl, message: OutcomeMes
 export function useActions(): ActionRunner {
   const alive = useAlive();
   const [busy, setBusy] = useState(false);
-  // Set while a dialog is open as well as while the request runs.
-  const engaged = useRef(false);
+  // Taken while a dialog is open as well as while the request runs.
+  const engaged = useOneAtATime();
 
   const exec = useCallback(
     async (decl: ActionDecl, message: OutcomeMessage) => {
-      if (engaged.current) return;
-      engaged.current = true;
-      try {
+      await engaged.run(async () => {
         if (decl.ask && !(await decl.ask())) return;
         if (!alive.current) return;
         setBusy(true);
         const r = await decl.call();
         if (alive.current) setBusy(false);
         await report(r, decl, message, alive.current);
-      } finally {
-        engaged.current = false;
-      }
+      });
     },
-    [alive],
+    [alive, engaged],
   );
 
   const run = useCallback((decl: ActionDecl) => exec(decl, 'result'), [exec]);

@@ -8,7 +8,8 @@ import { ThousandsInputFormatter, toJalali } from '../../util';
 import { AppCard, SimpleHeader, showResultSnack } from '../../widgets/common';
 import { Icon, type IconSvg } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
-import { snackFloor } from '../../widgets/overlay';
+import { showSnack, snackFloor } from '../../widgets/overlay';
+import { useOneAtATime } from './busy';
 import { CenteredSpinner, Page, Spinner } from './list';
 import { pickDate } from './date_picker';
 import { dateText, today, type LocalDate } from './dates';
@@ -61,46 +62,108 @@ export interface SaveDecl {
   /** The success message, or one made from the reply (a number the backend assigned). */
   successText: string | ((r: ApiResult) => string);
   fallback: string;
+  /** Every message in the theme's snack colour, neither green nor red. */
+  plain?: boolean;
+  /** The screen closes without a result: nothing reloads behind it. */
+  noResult?: boolean;
 }
 
-/** Saving a form: the first failing check in red; else post once, and close with true on success. */
+/**
+ * Saving a form: the first failing check told as a failure; else post once, tell the
+ * outcome, and close on success (with true unless `noResult`).
+ */
 export function useSave(): { saving: boolean; save: (decl: SaveDecl) => Promise<void> } {
   const alive = useAlive();
   const screen = useScreen();
   const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const once = useOneAtATime();
   const save = useCallback(
     async (decl: SaveDecl) => {
-      if (savingRef.current) return;
+      const tell = (ok: boolean, text: string) => {
+        if (decl.plain) showSnack(text);
+        else if (ok) showResultSnack(true, text);
+        else showResultSnack(false, '', text);
+      };
+      if (once.running()) return;
       for (const check of decl.checks) {
         const msg = check();
         if (msg !== undefined) {
-          showResultSnack(false, '', msg);
+          tell(false, msg);
           return;
         }
       }
-      savingRef.current = true;
-      setSaving(true);
-      const r = await decl.call();
-      const successText = !r.ok ? '' : typeof decl.successText === 'function' ? decl.successText(r) : decl.successText;
-      if (!alive.current) {
-        // Closed while saving: the outcome is still told, and the opener still hears of a save.
-        showResultSnack(r.ok, successText, r.detail ?? decl.fallback);
-        if (r.ok) screen.late(true);
-        return;
-      }
-      savingRef.current = false;
-      setSaving(false);
-      if (r.ok) {
-        showResultSnack(true, successText, undefined);
-        screen.close(true);
-      } else {
-        showResultSnack(false, '', r.detail ?? decl.fallback);
-      }
+      await once.run(async () => {
+        setSaving(true);
+        const r = await decl.call();
+        const text = !r.ok ? (r.detail ?? decl.fallback) : typeof decl.successText === 'function' ? decl.successText(r) : decl.successText;
+        if (!alive.current) {
+          // Closed while saving: the outcome is still told, and the opener still hears of a save.
+          tell(r.ok, text);
+          if (r.ok && !decl.noResult) screen.late(true);
+          return;
+        }
+        setSaving(false);
+        tell(r.ok, text);
+        if (r.ok) screen.close(decl.noResult ? undefined : true);
+      });
     },
-    [alive, screen],
+    [alive, screen, once],
   );
   return { saving, save };
+}
+
+export interface PrimaryButtonProps {
+  color: number;
+  label: string;
+  icon?: IconSvg;
+  /** A request runs: a spinner and `busyText` in place of the icon and label. */
+  busy?: boolean;
+  busyText?: string;
+  /** Nothing to send yet (an empty cart, a form still loading). */
+  disabled?: boolean;
+  onTap: () => void;
+  className?: string;
+}
+
+/**
+ * The full-width filled button of a form or a bar. Busy or disabled it is marked
+ * `aria-disabled` and a tap does nothing; it stays in the tab order and is read out.
+ */
+export function PrimaryButton({ color, label, icon, busy = false, busyText = 'در حال ثبت…', disabled = false, onTap, className }: PrimaryButtonProps) {
+  const inert = busy || disabled;
+  return (
+    <button
+      type="button"
+      className={className ? 'mgr-kit-save ' + className : 'mgr-kit-save'}
+      style={{ background: css(color) }}
+      aria-disabled={inert || undefined}
+      aria-busy={busy || undefined}
+      onClick={() => {
+        if (!inert) onTap();
+      }}
+    >
+      {busy ? (
+        <>
+          <Spinner small color="#fff" />
+          <span>{busyText}</span>
+        </>
+      ) : (
+        <>
+          {icon && <Icon icon={icon} color="#fff" size={22} />}
+          <span>{label}</span>
+        </>
+      )}
+    </button>
+  );
+}
+
+/** The bar at the bottom of a screen holding its primary button; a floating message stays above it. */
+export function SaveBar(props: PrimaryButtonProps) {
+  return (
+    <div className="mgr-kit-save-bar" ref={snackFloor}>
+      <PrimaryButton {...props} />
+    </div>
+  );
 }
 
 /**
@@ -129,7 +192,6 @@ export function CreateLayout({
   onSave: () => void;
   children: ReactNode;
 }) {
-  const inert = saving || (loading && !saveWhileLoading);
   return (
     <Page>
       <SimpleHeader color={color} title={title} />
@@ -140,27 +202,7 @@ export function CreateLayout({
           {children}
         </div>
       )}
-      <div className="mgr-kit-save-bar" ref={snackFloor}>
-        <button
-          type="button"
-          className="mgr-kit-save"
-          style={{ background: css(color) }}
-          aria-disabled={inert}
-          onClick={inert ? undefined : onSave}
-        >
-          {saving ? (
-            <>
-              <Spinner small color="#fff" />
-              <span>در حال ثبت…</span>
-            </>
-          ) : (
-            <>
-              <Icon icon={saveIcon} color="#fff" size={22} />
-              <span>{saveLabel}</span>
-            </>
-          )}
-        </button>
-      </div>
+      <SaveBar color={color} label={saveLabel} icon={saveIcon} busy={saving} disabled={loading && !saveWhileLoading} onTap={onSave} />
     </Page>
   );
 }
@@ -346,22 +388,20 @@ export function DateField({
   first?: LocalDate;
   last?: LocalDate;
 }) {
-  const opening = useRef(false);
+  const opening = useOneAtATime();
   return (
     <div className="mgr-field">
       <button
         type="button"
         className="mgr-field-date"
         aria-label={label}
-        onClick={() => {
-          if (opening.current) return;
-          opening.current = true;
-          const range = { ...(first && { first }), ...(last && { last }) };
-          void pickDate(value ?? today(), range).then((picked) => {
-            opening.current = false;
+        onClick={() =>
+          void opening.run(async () => {
+            const range = { ...(first && { first }), ...(last && { last }) };
+            const picked = await pickDate(value ?? today(), range);
             if (picked) onChange(picked);
-          });
-        }}
+          })
+        }
       >
         <Icon icon={icons.event_rounded} color={css(color)} size={22} />
         {value ? <span>{toJalali(dateText(value))}</span> : <span className="mgr-field-date-empty">{emptyText}</span>}

@@ -656,7 +656,7 @@ describe('a create form while its form data loads', () => {
     expect(screen.queryByText('فیلدها')).toBeNull();
     expect(document.querySelector('.mgr-kit-form')).toBeNull();
     const button = screen.getByRole('button', { name: 'ثبت قرارداد' });
-    expect(button.getAttribute('aria-disabled')).toBe(String(!live));
+    expect(button.getAttribute('aria-disabled')).toBe(live ? null : 'true');
     fireEvent.click(button);
     expect(check).toHaveBeenCalledTimes(checks);
     expect(snack()?.textContent).toBe(live ? 'قالب را انتخاب کنید' : undefined);

@@ -5,6 +5,7 @@ import { Icon, type IconSvg } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
 import { openModal } from '../../widgets/overlay';
 import { lineText } from '../../widgets/plain_text';
+import { useOneAtATime } from './busy';
 
 /** How one item reads in the list under the form. */
 export interface ItemLine {
@@ -46,18 +47,16 @@ export function LineItemsCard<T>({
   totalLabel?: string;
   total?: string;
 }) {
-  const open = useRef(false);
+  const open = useOneAtATime();
   // The newest list, for an item that arrives after other changes.
   const current = useRef(items);
   current.current = items;
 
-  const add = async () => {
-    if (open.current) return;
-    open.current = true;
-    const item = await openModal<T>('sheet', sheet);
-    open.current = false;
-    if (item !== undefined) onChange([...current.current, item]);
-  };
+  const add = () =>
+    open.run(async () => {
+      const item = await openModal<T>('sheet', sheet);
+      if (item !== undefined) onChange([...current.current, item]);
+    });
 
   return (
     <AppCard>

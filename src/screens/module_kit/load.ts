@@ -171,3 +171,98 @@ export function useListLoad<S, R>(opts: ListLoadOptions<S, R>): ListLoadState<S,
     reload,
   };
 }
+
+/** One tab of a tabbed list: its own call and its own row type. */
+export interface TabDecl<R> {
+  list: () => Promise<ApiResult>;
+  readRow: (row: JsonObject) => R;
+  /** The key of the rows in the list reply. */
+  itemsKey?: string;
+}
+
+export interface TabbedLoadOptions<S, T> {
+  /** The summary call, asked before each tab's list; a failure keeps the figures. */
+  summary?: () => Promise<ApiResult>;
+  readStats?: (stats: JsonObject) => S;
+  tabs: { readonly [K in keyof T]: TabDecl<T[K]> };
+  initialTab: keyof T;
+}
+
+export interface TabbedLoadState<S, T> {
+  loading: boolean;
+  error: string | undefined;
+  stats: S | undefined;
+  tab: keyof T;
+  /** Each tab's rows as its last load left them. */
+  lists: { readonly [K in keyof T]: T[K][] };
+  setTab: (tab: keyof T) => void;
+  reload: () => Promise<void>;
+}
+
+/**
+ * The summary-then-list load of a screen whose tabs have endpoints and rows of their
+ * own. A reply is stored under the tab its load was started for, and only the newest
+ * load applies anything: a slow reply of one tab that comes back after another was
+ * chosen is dropped, so its rows never reach the other tab's list (whose buttons may
+ * decide by id). The other tabs keep what they last held.
+ */
+export function useTabbedLoad<S, T>(opts: TabbedLoadOptions<S, T>): TabbedLoadState<S, T> {
+  const alive = useAlive();
+  const latest = useLatest();
+  const optsRef = useRef(opts);
+  optsRef.current = opts;
+  const tabRef = useRef<keyof T>(opts.initialTab);
+  const [state, setState] = useState<{
+    loading: boolean;
+    error?: string;
+    stats?: S;
+    tab: keyof T;
+    lists: { [K in keyof T]: T[K][] };
+  }>(() => ({
+    loading: true,
+    tab: opts.initialTab,
+    lists: Object.fromEntries(Object.keys(opts.tabs).map((k) => [k, []])) as unknown as { [K in keyof T]: T[K][] },
+  }));
+
+  const reload = useCallback(async () => {
+    const o = optsRef.current;
+    const n = latest.begin();
+    const tab = tabRef.current;
+    const current = () => alive.current && latest.isCurrent(n);
+    setState((s) => ({ ...s, loading: true, error: undefined, tab }));
+    if (o.summary) {
+      const sr = await o.summary();
+      if (!current()) return;
+      const sd = sr.dataObject();
+      if (sd && o.readStats) {
+        const stats = o.readStats(_obj(sd, 'stats'));
+        setState((s) => ({ ...s, stats }));
+      }
+    }
+    const decl = o.tabs[tab];
+    const lr = await decl.list();
+    if (!current()) return;
+    const data = lr.dataObject();
+    if (data) {
+      const rows = timed('mgr:read', () => _objList(data, decl.itemsKey ?? 'items', decl.readRow));
+      setState((s) => ({ ...s, loading: false, lists: { ...s.lists, [tab]: rows } }));
+    } else {
+      setState((s) => ({ ...s, loading: false, error: lr.detail ?? 'خطا' }));
+    }
+  }, [alive, latest]);
+
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  const setTab = useCallback(
+    (tab: keyof T) => {
+      if (tab === tabRef.current) return;
+      tabRef.current = tab;
+      void reload();
+    },
+    [reload],
+  );
+
+  return { loading: state.loading, error: state.error, stats: state.stats, tab: state.tab, lists: state.lists, setTab, reload };
+}

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Api } from '../../api/notes';
 import { _objList } from '../../models/models';
 import { NoteDetail, NoteRow } from '../../models/notes';
@@ -10,7 +10,7 @@ import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
 import { openModal, showSnack, snackFloor } from '../../widgets/overlay';
 import type { ModuleEntryProps } from '../module_kit';
-import { Body, EntryHeader, ListBody, Page, SwitchField, TextField, UnderlinedField, useStandardLoad } from '../module_kit';
+import { Body, EntryHeader, ListBody, Page, SwitchField, TextField, UnderlinedField, useOneAtATime, useStandardLoad } from '../module_kit';
 import { noteIcons } from './icons';
 import './notes.css';
 import { lineText, PlainText } from '../../widgets/plain_text';
@@ -32,13 +32,11 @@ export function NotesScreen({ title, color }: ModuleEntryProps) {
   );
   const alive = useAlive();
   // One reading or one add at a time: a second tap meanwhile does nothing.
-  const viewing = useRef(false);
-  const adding = useRef(false);
+  const viewing = useOneAtATime();
+  const adding = useOneAtATime();
 
-  const view = async (row: NoteRow) => {
-    if (viewing.current) return;
-    viewing.current = true;
-    try {
+  const view = (row: NoteRow) =>
+    viewing.run(async () => {
       const r = await Api.noteDetail(row.id);
       if (!alive.current) return;
       const data = r.dataObject();
@@ -53,15 +51,10 @@ export function NotesScreen({ title, color }: ModuleEntryProps) {
       // The outcome of a delete is told even when the screen has gone.
       showSnack(d.ok ? 'حذف شد.' : (d.detail ?? 'خطا'));
       if (d.ok && alive.current) void state.reload();
-    } finally {
-      viewing.current = false;
-    }
-  };
+    });
 
-  const add = async () => {
-    if (adding.current) return;
-    adding.current = true;
-    try {
+  const add = () =>
+    adding.run(async () => {
       let draft = EMPTY_DRAFT;
       for (;;) {
         const start = draft;
@@ -80,10 +73,7 @@ export function NotesScreen({ title, color }: ModuleEntryProps) {
         // Nothing typed is lost: the dialog opens again as it was.
         draft = answer;
       }
-    } finally {
-      adding.current = false;
-    }
-  };
+    });
 
   return (
     <Page>

@@ -93,7 +93,9 @@ describe('cart and invoice body', () => {
       'POST /pos/invoices': save.handler,
     });
     void mount(<PosSellScreen color={0xff2e7d32} />);
-    expect(saveButton().disabled).toBe(true);
+    expect(saveButton().getAttribute('aria-disabled')).toBe('true');
+    // An empty cart is never sent.
+    fireEvent.click(saveButton());
     await pick('شیر');
     fireEvent.change(screen.getByLabelText('نام مشتری (اختیاری)'), { target: { value: '  علی ' } });
     fireEvent.change(screen.getByLabelText('موبایل مشتری (اختیاری)'), { target: { value: ' 0912 ' } });
@@ -102,7 +104,7 @@ describe('cart and invoice body', () => {
     fireEvent.click(saveButton());
     await waitFor(() => expect(save.count).toBe(1));
     expect(saveButton().textContent).toBe('در حال ثبت…');
-    expect(saveButton().disabled).toBe(true);
+    expect(saveButton().getAttribute('aria-disabled')).toBe('true');
     await save.release({ status: 500, body: {} });
     expect(await screen.findByText('خطای سرور (500)')).toBeTruthy();
     expect(b.of('POST /pos/invoices')[0].raw).toContain('"customer_name":"علی","customer_phone":"0912","payment_method":"mixed"');
@@ -139,7 +141,7 @@ describe('cart and invoice body', () => {
     expect(screen.getByText('سبد خرید (۱)')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'حذف' }));
     expect(screen.getByText('محصولی اضافه نشده — از جستجو انتخاب کنید.')).toBeTruthy();
-    expect(saveButton().disabled).toBe(true);
+    expect(saveButton().getAttribute('aria-disabled')).toBe('true');
   });
 });
 

@@ -9,8 +9,7 @@ import { formatRial, parseMoney, toFaDigits } from '../../util';
 import { AppCard, SimpleHeader, showResultSnack } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
-import { snackFloor } from '../../widgets/overlay';
-import { ChipGroup, MoneyField, Page, Spinner, TextField, useSave } from '../module_kit';
+import { ChipGroup, MoneyField, Page, SaveBar, Spinner, TextField, useSave } from '../module_kit';
 import { posIcons } from './icons';
 import { SumRow } from './pos_sum_row';
 import './pos.css';
@@ -167,7 +166,6 @@ export function PosSellScreen({ color }: { color: number }) {
       return q < 1 ? c.filter((_, i) => i !== index) : c.map((l, i) => (i === index ? { ...l, quantity: q } : l));
     });
 
-  const canSave = !saving && cart.length > 0;
   return (
     <Page className="pos-sell">
       <SimpleHeader color={color} title="فاکتور جدید" />
@@ -267,27 +265,14 @@ export function PosSellScreen({ color }: { color: number }) {
           <SumRow label="مبلغ نهایی" amount={sums.total} bold color={color} />
         </AppCard>
       </div>
-      <div className="mgr-kit-save-bar" ref={snackFloor}>
-        <button
-          type="button"
-          className="mgr-kit-save"
-          style={{ background: css(color) }}
-          disabled={!canSave}
-          onClick={save}
-        >
-          {saving ? (
-            <>
-              <Spinner small color="#fff" />
-              <span>در حال ثبت…</span>
-            </>
-          ) : (
-            <>
-              <Icon icon={posIcons.check} color="#fff" size={22} />
-              <span>{'ثبت فاکتور (' + formatRial(sums.total) + ')'}</span>
-            </>
-          )}
-        </button>
-      </div>
+      <SaveBar
+        color={color}
+        label={'ثبت فاکتور (' + formatRial(sums.total) + ')'}
+        icon={posIcons.check}
+        busy={saving}
+        disabled={cart.length === 0}
+        onTap={save}
+      />
     </Page>
   );
 }

@@ -4,9 +4,7 @@ import { QardLoanRow, QardMemberDetail, QardTx } from '../../models/qard';
 import { colorAccent, colorMuted, colorOk, css } from '../../theme';
 import { formatRial, toFaDigits, toJalaliDateTime } from '../../util';
 import { AppCard, ErrorList, SimpleHeader, StatusChip } from '../../widgets/common';
-import { Icon } from '../../widgets/icon';
-import { snackFloor } from '../../widgets/overlay';
-import { Body, CenteredSpinner, Kv, Page, PullToRefresh, Spinner, useActions, useStandardLoad } from '../module_kit';
+import { Body, CenteredSpinner, Kv, Page, PullToRefresh, SaveBar, useActions, useStandardLoad } from '../module_kit';
 import { qardIcons } from './icons';
 import { askYes } from './qard_dialogs';
 import { DirectionIcon, MemberAvatar, SignedAmount } from './qard_parts';
@@ -150,18 +148,14 @@ export function QardMemberDetailScreen({ memberId, color }: { memberId: Id; colo
         )}
       </Body>
       {shown && d.member.status === 'pending' && (
-        <div className="mgr-kit-save-bar" ref={snackFloor}>
-          <button
-            type="button"
-            className="mgr-kit-save"
-            style={{ background: css(colorOk) }}
-            aria-disabled={actions.busy ? true : undefined}
-            onClick={actions.busy ? undefined : approve}
-          >
-            {actions.busy ? <Spinner small color="#fff" /> : <Icon icon={qardIcons.verified_user_rounded} color="#fff" size={22} />}
-            <span>{actions.busy ? 'در حال تأیید…' : 'تأیید عضویت'}</span>
-          </button>
-        </div>
+        <SaveBar
+          color={colorOk}
+          label="تأیید عضویت"
+          icon={qardIcons.verified_user_rounded}
+          busy={actions.busy}
+          busyText="در حال تأیید…"
+          onTap={approve}
+        />
       )}
     </Page>
   );

@@ -92,7 +92,7 @@ export function SmsScreen({ title, color }: ModuleEntryProps) {
             loading={state.loading}
             error={state.error}
             onRetry={state.reload}
-            items={state.inbox}
+            items={state.lists[1]}
             emptyIcon={icons.inbox_rounded}
             emptyText="پیامکی دریافت نشده"
             renderRow={(r) => <InboxCard row={r} />}
@@ -103,7 +103,7 @@ export function SmsScreen({ title, color }: ModuleEntryProps) {
             loading={state.loading}
             error={state.error}
             onRetry={state.reload}
-            items={state.logs}
+            items={state.lists[0]}
             emptyIcon={smsIcons.sms}
             emptyText="پیامکی ارسال نشده"
             renderRow={(r) => <LogCard row={r} />}

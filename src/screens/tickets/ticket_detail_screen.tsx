@@ -9,7 +9,7 @@ import { AppCard, confirmDialog, ErrorList, SimpleHeader, StatusChip } from '../
 import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
 import { showSnack } from '../../widgets/overlay';
-import { CenteredSpinner, Page, report, useStandardLoad } from '../module_kit';
+import { CenteredSpinner, Page, report, useOneAtATime, useStandardLoad } from '../module_kit';
 import { ReplyBar, textAfterSend } from './reply_bar';
 import { ticketStatusColor } from './ticket_colors';
 import './tickets.css';
@@ -68,16 +68,15 @@ export function TicketDetailScreen({ color, id, onLateChange }: { color: number;
   const field = useRef<HTMLTextAreaElement | null>(null);
   const [busy, setBusy] = useState(false);
   // Held from a tap until its request is answered, the close dialog included.
-  const engaged = useRef(false);
+  const engaged = useOneAtATime();
   const d = state.value;
 
   const _send = async () => {
     const raw = replyNow.current;
     const text = raw.trim();
-    if (text === '' || engaged.current) return;
-    engaged.current = true;
-    setBusy(true);
-    try {
+    if (text === '') return;
+    await engaged.run(async () => {
+      setBusy(true);
       const r = await Api.ticketReply(id, text);
       if (!alive.current) {
         if (r.ok) onLateChange?.();
@@ -94,15 +93,11 @@ export function TicketDetailScreen({ color, id, onLateChange }: { color: number;
       setReply(rest);
       if (rest === '') field.current?.blur();
       void state.reload();
-    } finally {
-      engaged.current = false;
-    }
+    });
   };
 
-  const _close = async () => {
-    if (engaged.current) return;
-    engaged.current = true;
-    try {
+  const _close = () =>
+    engaged.run(async () => {
       const yes = await confirmDialog('بستن تیکت', 'این تیکت بسته شود؟ پس از بستن دیگر پاسخی ثبت نمی‌شود.', {
         confirmText: 'بستن',
         danger: true,
@@ -112,10 +107,7 @@ export function TicketDetailScreen({ color, id, onLateChange }: { color: number;
       const r = await Api.ticketClose(id);
       if (alive.current) setBusy(false);
       await report(r, { call: () => Promise.resolve(r), successText: 'تیکت بسته شد.', onSuccess: () => void state.reload(), onSuccessClosed: onLateChange }, 'dark', alive.current);
-    } finally {
-      engaged.current = false;
-    }
-  };
+    });
 
   const closable = d !== undefined && d.canReply && !busy;
   const body = () => {

@@ -9,7 +9,7 @@ import { toFaDigits } from '../../util';
 import { ErrorList, pickStatus, showResultSnack, SimpleHeader } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
 import { openModal, showSnack, snackFloor } from '../../widgets/overlay';
-import { CenteredSpinner, HeaderAction, Page, Spinner } from '../module_kit';
+import { CenteredSpinner, HeaderAction, Page, Spinner, useOneAtATime } from '../module_kit';
 import { voipIcons } from './icons';
 import { VoipCallsScreen } from './voip_calls_screen';
 import { VoipExtensionsScreen } from './voip_extensions_screen';
@@ -80,7 +80,7 @@ export function VoipHomeScreen({ color }: { color: number }) {
   const numberNow = useRef(number);
   numberNow.current = number;
   const [calling, setCalling] = useState(false);
-  const callingNow = useRef(false);
+  const callingNow = useOneAtATime();
 
   const load = useCallback(async () => {
     setState((s) => ({ ...s, loading: true, error: undefined }));
@@ -129,7 +129,7 @@ export function VoipHomeScreen({ color }: { color: number }) {
   };
 
   const call = async () => {
-    if (callingNow.current) return;
+    if (callingNow.running()) return;
     if (!curExt) {
       snack('موبایل شما به هیچ داخلیِ فعالی وصل نیست');
       return;
@@ -141,10 +141,11 @@ export function VoipHomeScreen({ color }: { color: number }) {
     }
     // The call is the extension and the number of this moment: a key or a pick meanwhile changes neither.
     const ext = curExt;
-    callingNow.current = true;
-    setCalling(true);
-    const r = await Api.voipDial(ext.id, dialled);
-    callingNow.current = false;
+    const r = await callingNow.run(() => {
+      setCalling(true);
+      return Api.voipDial(ext.id, dialled);
+    });
+    if (!r) return;
     if (!alive.current) {
       // Left meanwhile: the phone may still ring, so the outcome is told on the screen below.
       showResultSnack(r.ok, 'تماس در حال برقراری است…', r.detail ?? 'برقراری تماس ناموفق بود');
