@@ -182,10 +182,17 @@ function ModalFrame({ entry, children }: { entry: OverlayEntry; children?: React
     const el = ref.current;
     if (!el) return;
     frames.set(el, entry);
-    // A field that took focus as it was drawn keeps it.
+    // A field that took focus as it was drawn keeps it; otherwise the modal itself takes
+    // it, not its first field, which would raise the phone's keyboard over a sheet.
     const first = document.activeElement;
     if (!el.open) el.showModal();
-    if (first instanceof HTMLElement && first !== el && el.contains(first) && document.activeElement !== first) first.focus();
+    const keep = first instanceof HTMLElement && first !== el && el.contains(first) ? first : el;
+    if (document.activeElement !== keep) keep.focus();
+    const title = el.querySelector('.mgr-dialog-title, .mgr-pick-title');
+    if (title) {
+      title.id ||= `mgr-modal-title-${entry.id}`;
+      el.setAttribute('aria-labelledby', title.id);
+    }
     return () => {
       if (el.open) el.close();
       const back = entry.opener;
@@ -236,6 +243,7 @@ function ModalFrame({ entry, children }: { entry: OverlayEntry; children?: React
   return (
     <dialog
       ref={ref}
+      tabIndex={-1}
       className={entry.kind === 'sheet' ? 'mgr-scrim mgr-scrim-sheet' : 'mgr-scrim'}
       dir="rtl"
       onClick={(e) => {

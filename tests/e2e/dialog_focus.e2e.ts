@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openModule, signIn, still, test } from './fixtures';
+import { expect, openModule, shot, signIn, still, test } from './fixtures';
 
 // Dialogs and sheets with the keyboard alone: focus moves in, Tab and Shift+Tab go round
 // inside, the page behind takes none, Escape closes what may be closed, and focus goes
@@ -72,6 +72,27 @@ test('a confirm dialog: focus inside, Tab goes round, Escape closes it and focus
   expect((await backend.requests()).filter((r) => r.method === 'POST' && !r.path.startsWith('/auth/'))).toEqual([]);
 });
 
+test('a text prompt: its field has focus as it opens, Tab goes round field and buttons, Escape closes it', async ({ page, mobile, backend }) => {
+  void backend;
+  await signIn(page, mobile);
+  await openModule(page, 'منابع انسانی');
+  await page.getByText('درخواست‌های مرخصی').click();
+  const opener = page.locator('.hr-leave', { hasText: 'زهرا موسوی' }).getByRole('button', { name: 'رد' });
+  await openByKeyboard(page, opener);
+  const field = page.getByRole('dialog').getByLabel('دلیل رد (اختیاری)');
+  await expect(field).toBeFocused();
+  await expect(page.getByRole('dialog')).toHaveAccessibleName(/^رد مرخصی/);
+  await page.keyboard.type('کمبود نیرو');
+  const round = await goesRound(page, 'Tab');
+  expect(round.sort()).toEqual(['انصراف', 'دلیل رد (اختیاری)', 'رد مرخصی'].sort());
+  await goesRound(page, 'Shift+Tab');
+  await behindIsInert(page, opener);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await focusBackOn(opener);
+  expect((await backend.requests()).filter((r) => r.method === 'POST' && !r.path.startsWith('/auth/'))).toEqual([]);
+});
+
 test('a status sheet: focus inside, Tab and Shift+Tab go round its options, Escape closes it', async ({ page, mobile, backend }) => {
   void backend;
   await signIn(page, mobile);
@@ -113,7 +134,29 @@ test('a posting sheet: Escape closes it while idle, never while it posts; focus 
   await expect(sheet).toHaveCount(0);
   await focusBackOn(opener);
 
+  // A failure keeps the sheet; its message shows above it, on top of the modal, and is read.
   await openByKeyboard(page, opener);
+  await backend.switch({ path: '/accounting/payments', mode: '500', detail: 'ثبت پرداخت انجام نشد', times: 1 });
+  await sheet.getByRole('button', { name: 'ثبت', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  const message = page.getByRole('status').filter({ hasText: 'ثبت پرداخت انجام نشد' });
+  await expect(message).toBeVisible();
+  const seen = await message.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+  });
+  expect(seen, 'nothing lies over the message').toBe(true);
+  // Once the sheet has risen, the message lies above it.
+  await page.waitForFunction(() => document.querySelector('.mgr-sheet')?.getAnimations().length === 0);
+  await expect
+    .poll(async () => {
+      const [m, s] = [await message.boundingBox(), await sheet.boundingBox()];
+      return s!.y - (m!.y + m!.height);
+    })
+    .toBeGreaterThanOrEqual(0);
+  await shot(page, 'focus_posting_sheet_failed');
+  expect((await focusAt(page)).where).toBe('dialog');
+
   await backend.switch({ path: '/accounting/payments', mode: 'delay', ms: 2500, times: 1 });
   const submit = sheet.getByRole('button', { name: 'ثبت', exact: true });
   await submit.focus();
@@ -130,5 +173,6 @@ test('a posting sheet: Escape closes it while idle, never while it posts; focus 
   expect((await focusAt(page)).where).toBe('dialog');
   // The post ends and the sheet closes with it.
   await expect(sheet).toHaveCount(0, { timeout: 6000 });
-  expect((await backend.requests()).filter((r) => r.method === 'POST' && r.path === '/accounting/payments')).toHaveLength(1);
+  // The failed post and this one: Escape sent nothing more.
+  expect((await backend.requests()).filter((r) => r.method === 'POST' && r.path === '/accounting/payments')).toHaveLength(2);
 });
