@@ -204,7 +204,7 @@ function ModalFrame({ entry, children }: { entry: OverlayEntry; children?: React
     if (!el) return;
     // On the document: a key pressed with focus nowhere still reaches the newest modal.
     const onKey = (e: KeyboardEvent) => {
-      if (overlays[overlays.length - 1] !== entry || e.defaultPrevented) return;
+      if (overlays[overlays.length - 1] !== entry || e.defaultPrevented || e.isComposing) return;
       if (e.key === 'Escape') {
         // Handled here: a cancelled keydown raises no close request, which the
         // platform stops letting a page refuse after the first.
