@@ -44,7 +44,8 @@ describe('modHeader', () => {
 });
 
 describe('confirmDialog', () => {
-  const scrim = () => screen.getByRole('dialog').parentElement!;
+  // The dialog is its own scrim: a tap on it outside the panel.
+  const scrim = () => screen.getByRole('dialog');
 
   test.each<[string, boolean, (user: ReturnType<typeof userEvent.setup>) => Promise<void>]>([
     ['confirm', true, (user) => user.click(screen.getByRole('button', { name: 'حذف' }))],
@@ -144,7 +145,7 @@ describe('pickStatus', () => {
   test('dismissing gives absent', async () => {
     const user = userEvent.setup();
     const result = open(() => pickStatus('تغییر وضعیت', options, 'active'));
-    await user.click(screen.getByRole('dialog').parentElement!);
+    await user.click(screen.getByRole('dialog'));
     await expect(result).resolves.toBeUndefined();
   });
 });

@@ -115,3 +115,85 @@ describe('the floating message stays above the bars and floating buttons of its 
     expect(wrap()?.style.bottom).toBe('');
   });
 });
+
+describe('a modal holds focus', () => {
+  const dialogs = () => Array.from(document.querySelectorAll<HTMLDialogElement>('dialog.mgr-scrim'));
+  function open(label: string, options: { dismissible?: () => boolean } = {}) {
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = openModal('dialog', (close) => <button onClick={() => close(label)}>{label}</button>, options);
+    });
+    return result!;
+  }
+  const escape = () => act(() => void document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true })));
+
+  test('Escape closes the newest modal only, then the one below; focus goes back to what opened each', async () => {
+    void mount(<button>باز کن</button>);
+    const opener = screen.getByRole('button', { name: 'باز کن' });
+    opener.focus();
+    const first = open('اول');
+    screen.getByRole('button', { name: 'اول' }).focus();
+    const second = open('دوم');
+    expect(dialogs().map((d) => d.open)).toEqual([true, true]);
+    escape();
+    await expect(second).resolves.toBeUndefined();
+    expect(dialogs()).toHaveLength(1);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'اول' }));
+    escape();
+    await expect(first).resolves.toBeUndefined();
+    expect(dialogs()).toHaveLength(0);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  test('opened as the last one closes (a pick that asks to confirm), focus still goes back to the first opener', async () => {
+    void mount(<button>وضعیت</button>);
+    const opener = screen.getByRole('button', { name: 'وضعیت' });
+    opener.focus();
+    const pick = open('تکمیل‌شده');
+    const picked = screen.getByRole('button', { name: 'تکمیل‌شده' });
+    picked.focus();
+    let confirm: Promise<unknown> | undefined;
+    act(() => {
+      picked.click();
+      confirm = openModal('dialog', (close) => <button onClick={() => close(true)}>تأیید</button>);
+    });
+    await expect(pick).resolves.toBe('تکمیل‌شده');
+    act(() => screen.getByRole('button', { name: 'تأیید' }).click());
+    await expect(confirm).resolves.toBe(true);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  test('the platform asking to close (cancel) is refused while it holds; closed by the platform anyway, it shows again', async () => {
+    void mount(<div>فرم</div>);
+    let held = true;
+    const result = open('ثبت', { dismissible: () => !held });
+    const dialog = dialogs()[0];
+    const cancel = new Event('cancel', { cancelable: true });
+    act(() => void dialog.dispatchEvent(cancel));
+    expect(cancel.defaultPrevented).toBe(true);
+    act(() => dialog.close());
+    expect(dialogs()).toHaveLength(1);
+    expect(dialog.open).toBe(true);
+    escape();
+    expect(dialog.open).toBe(true);
+    held = false;
+    act(() => void dialog.dispatchEvent(new Event('cancel', { cancelable: true })));
+    await expect(result).resolves.toBeUndefined();
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  test('the floating message is drawn inside the newest modal, and back on the page once it closes', () => {
+    void mount(<div>فهرست</div>);
+    act(() => showSnack('شماره مقصد معتبر نیست'));
+    expect(snack()?.closest('dialog')).toBeNull();
+    void open('اول');
+    void open('دوم');
+    expect(snack()?.closest('dialog')).toBe(dialogs()[1]);
+    expect(snack()?.textContent).toBe('شماره مقصد معتبر نیست');
+    escape();
+    expect(snack()?.closest('dialog')).toBe(dialogs()[0]);
+    escape();
+    expect(snack()?.closest('dialog')).toBeNull();
+    expect(snack()?.textContent).toBe('شماره مقصد معتبر نیست');
+  });
+});

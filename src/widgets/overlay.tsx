@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { nav } from '../nav';
 
 // Modal dialogs, bottom sheets and the floating message, drawn above every screen.
@@ -13,6 +13,8 @@ interface OverlayEntry {
   readonly close: Close<unknown>;
   /** Back, Escape and a tap outside: closes with no value unless the modal holds itself open. */
   readonly dismiss: () => void;
+  /** What had focus when it opened: focus goes back there when it closes. */
+  readonly opener: Element | null;
 }
 
 export interface ModalOptions {
@@ -85,6 +87,19 @@ function subscribe(l: () => void) {
   return () => listeners.delete(l);
 }
 
+// The drawn frame of each modal, for the one opened from a modal still closing.
+const frames = new WeakMap<Element, OverlayEntry>();
+
+function openerNow(): Element | null {
+  const active = document.activeElement;
+  const frame = active?.closest('dialog.mgr-scrim');
+  const entry = frame ? frames.get(frame) : undefined;
+  // Opened as the last one closes (a sheet's pick that asks to confirm): focus goes
+  // back to where the last one came from.
+  if (entry && !overlays.includes(entry)) return entry.opener;
+  return active;
+}
+
 /** Opens a modal; resolves with the value it closes with (undefined when dismissed). */
 export function openModal<T>(
   kind: 'dialog' | 'sheet',
@@ -93,6 +108,7 @@ export function openModal<T>(
 ): Promise<T | undefined> {
   // A second touch before the first modal is drawn opens nothing (and never settles).
   if (!nav.claimOpening()) return new Promise<T | undefined>(() => undefined);
+  const opener = openerNow();
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
     let done = false;
@@ -110,7 +126,7 @@ export function openModal<T>(
       close(undefined);
     };
     removeBack = nav.pushBackHandler(dismiss);
-    overlays = [...overlays, { id, kind, render: render as (c: Close<unknown>) => ReactNode, close, dismiss }];
+    overlays = [...overlays, { id, kind, render: render as (c: Close<unknown>) => ReactNode, close, dismiss, opener }];
     emit();
   });
 }
@@ -147,31 +163,98 @@ export function closeAllOverlays(): void {
   emit();
 }
 
-function ModalFrame({ entry }: { entry: OverlayEntry }) {
+// What Tab may land on inside a modal, in page order.
+const TABBABLE = 'a[href], button, input, select, textarea, summary, [tabindex], [contenteditable="true"]';
+
+function tabbables(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).filter(
+    (el) => el.tabIndex >= 0 && !(el as HTMLButtonElement).disabled && el.getClientRects().length > 0,
+  );
+}
+
+// The platform's modal dialog: it takes focus, makes the page behind inert and sits in
+// the top layer. Escape and the platform's own close requests go through `dismiss`, so
+// a modal that holds itself open (a post running) stays; Tab goes round inside it
+// rather than out to the browser's bar.
+function ModalFrame({ entry, children }: { entry: OverlayEntry; children?: ReactNode }) {
+  const ref = useRef<HTMLDialogElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    frames.set(el, entry);
+    // A field that took focus as it was drawn keeps it; otherwise the modal itself takes
+    // it, not its first field, which would raise the phone's keyboard over a sheet.
+    const first = document.activeElement;
+    if (!el.open) el.showModal();
+    const keep = first instanceof HTMLElement && first !== el && el.contains(first) ? first : el;
+    if (document.activeElement !== keep) keep.focus();
+    const title = el.querySelector('.mgr-dialog-title, .mgr-pick-title');
+    if (title) {
+      title.id ||= `mgr-modal-title-${entry.id}`;
+      el.setAttribute('aria-labelledby', title.id);
+    }
+    return () => {
+      if (el.open) el.close();
+      const back = entry.opener;
+      if (back instanceof HTMLElement && back.isConnected) back.focus({ preventScroll: true });
+    };
+  }, [entry]);
   useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    // On the document: a key pressed with focus nowhere still reaches the newest modal.
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') entry.dismiss();
+      if (overlays[overlays.length - 1] !== entry || e.defaultPrevented || e.isComposing) return;
+      if (e.key === 'Escape') {
+        // Handled here: a cancelled keydown raises no close request, which the
+        // platform stops letting a page refuse after the first.
+        e.preventDefault();
+        if (!e.repeat) entry.dismiss();
+        return;
+      }
+      if (e.key !== 'Tab') return;
+      const all = tabbables(el);
+      if (all.length === 0) return;
+      const at = all.indexOf(document.activeElement as HTMLElement);
+      if (e.shiftKey ? at <= 0 : at === all.length - 1) {
+        e.preventDefault();
+        all[e.shiftKey ? all.length - 1 : 0].focus();
+      }
+    };
+    const onCancel = (e: Event) => {
+      e.preventDefault();
+      entry.dismiss();
+    };
+    // Closed by the platform without asking: dismissed, or shown again when it holds.
+    const onClose = () => {
+      if (!el.isConnected || !overlays.some((o) => o.id === entry.id)) return;
+      entry.dismiss();
+      if (overlays.some((o) => o.id === entry.id) && !el.open) el.showModal();
     };
     document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    el.addEventListener('cancel', onCancel);
+    el.addEventListener('close', onClose);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      el.removeEventListener('cancel', onCancel);
+      el.removeEventListener('close', onClose);
+    };
   }, [entry]);
   return (
-    <div
+    <dialog
+      ref={ref}
+      tabIndex={-1}
       className={entry.kind === 'sheet' ? 'mgr-scrim mgr-scrim-sheet' : 'mgr-scrim'}
+      dir="rtl"
       onClick={(e) => {
         if (e.target === e.currentTarget) entry.dismiss();
       }}
     >
-      <div
-        className={entry.kind === 'sheet' ? 'mgr-sheet' : 'mgr-dialog'}
-        ref={entry.kind === 'sheet' ? snackFloor : undefined}
-        role="dialog"
-        aria-modal="true"
-        dir="rtl"
-      >
+      <div className={entry.kind === 'sheet' ? 'mgr-sheet' : 'mgr-dialog'} ref={entry.kind === 'sheet' ? snackFloor : undefined} dir="rtl">
         {entry.render(entry.close)}
       </div>
-    </div>
+      {children}
+    </dialog>
   );
 }
 
@@ -198,18 +281,24 @@ export function OverlayHost() {
     });
     return () => cancelAnimationFrame(frame);
   }, [current, top]);
+  // The message is drawn inside the newest modal: the top layer lies above everything
+  // else, and the page behind a modal is inert, so it would be neither seen nor read.
+  const message = current && (
+    <div className="mgr-snack-wrap" dir="rtl" ref={wrapRef}>
+      <div className="mgr-snack" role="status" style={{ background: current.background }} key={current.id}>
+        {current.text}
+      </div>
+    </div>
+  );
+  const last = state.length - 1;
   return (
     <>
-      {state.map((o) => (
-        <ModalFrame key={o.id} entry={o} />
+      {state.map((o, i) => (
+        <ModalFrame key={o.id} entry={o}>
+          {i === last ? message : undefined}
+        </ModalFrame>
       ))}
-      {current && (
-        <div className="mgr-snack-wrap" dir="rtl" ref={wrapRef}>
-          <div className="mgr-snack" role="status" style={{ background: current.background }} key={current.id}>
-            {current.text}
-          </div>
-        </div>
-      )}
+      {last < 0 && message}
     </>
   );
 }
