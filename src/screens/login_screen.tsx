@@ -1,4 +1,4 @@
-import { useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useState, type FormEvent, type ReactNode } from 'react';
 import { Api } from '../api';
 import { useBrand } from '../brand_state';
 import { _tokenOf } from '../models/sign_in';
@@ -6,6 +6,7 @@ import { useScreen } from '../nav';
 import { Session } from '../session';
 import { brandGradient, css } from '../theme';
 import { toFaDigits, toLatinDigits } from '../util';
+import { useOneAtATime } from '../widgets/busy';
 import { AppCard, Spinner } from '../widgets/common';
 import { Icon } from '../widgets/icon';
 import { icons } from '../widgets/icons';
@@ -40,59 +41,58 @@ export function LoginScreen() {
   const [code, setCode] = useState('');
   const [codeSent, setCodeSent] = useState(false);
   const [busy, setBusy] = useState(false);
-  // Two taps can land before the next render; the ref sees the first at once.
-  const busyRef = useRef(false);
-
-  const setBusyNow = (value: boolean) => {
-    busyRef.current = value;
-    setBusy(value);
-  };
+  // Two taps can land before the next render; the guard sees the first at once.
+  const guard = useOneAtATime();
 
   const _snack = (text: string) => {
     if (alive.current) showSnack(text);
   };
 
   const _sendOtp = async () => {
-    if (busyRef.current) return;
+    if (guard.running()) return;
     const m = toLatinDigits(mobile).trim();
     if (!MOBILE_RE.test(m)) {
       _snack('شماره موبایل معتبر نیست.');
       return;
     }
-    setBusyNow(true);
-    const r = await Api.requestOtp(m);
-    if (!alive.current) return;
-    setBusyNow(false);
-    if (r.ok) {
-      setCodeSent(true);
-      _snack('کد ۶ رقمی پیامک شد.');
-    } else {
-      _snack(r.detail ?? 'خطا در ارسال کد');
-    }
+    await guard.run(async () => {
+      setBusy(true);
+      const r = await Api.requestOtp(m);
+      if (!alive.current) return;
+      setBusy(false);
+      if (r.ok) {
+        setCodeSent(true);
+        _snack('کد ۶ رقمی پیامک شد.');
+      } else {
+        _snack(r.detail ?? 'خطا در ارسال کد');
+      }
+    });
   };
 
   const _verify = async () => {
-    if (busyRef.current) return;
+    if (guard.running()) return;
     const m = toLatinDigits(mobile).trim();
     const c = toLatinDigits(code).trim();
     if (c.length !== CODE_MAX) {
       _snack('کد ۶ رقمی را کامل وارد کنید.');
       return;
     }
-    setBusyNow(true);
-    const r = await Api.verifyOtp(m, c);
-    if (!alive.current) return;
-    const token = _tokenOf(r.dataObject());
-    if (token !== undefined) {
-      // Stays busy until the shell replaces this screen, so no second sign-in starts.
-      await Session.save(token);
-      if (!alive.current || (await openMainShell(alive, signInScreen))) return;
-      // The shell's code did not load: the form is usable again for another try.
-      if (alive.current) setBusyNow(false);
-      return;
-    }
-    setBusyNow(false);
-    _snack(r.ok ? 'کد نامعتبر است' : (r.detail ?? 'کد نامعتبر است'));
+    await guard.run(async () => {
+      setBusy(true);
+      const r = await Api.verifyOtp(m, c);
+      if (!alive.current) return;
+      const token = _tokenOf(r.dataObject());
+      if (token !== undefined) {
+        // Stays busy until the shell replaces this screen, so no second sign-in starts.
+        await Session.save(token);
+        if (!alive.current || (await openMainShell(alive, signInScreen))) return;
+        // The shell's code did not load: the form is usable again for another try.
+        if (alive.current) setBusy(false);
+        return;
+      }
+      setBusy(false);
+      _snack(r.ok ? 'کد نامعتبر است' : (r.detail ?? 'کد نامعتبر است'));
+    });
   };
 
   const submit = (run: () => Promise<void>) => (e: FormEvent) => {

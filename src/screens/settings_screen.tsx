@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Biometric } from '../biometric';
 import { useBrand } from '../brand_state';
 import { nav, useScreen } from '../nav';
 import { Session } from '../session';
 import { colorDanger, colorMuted, css } from '../theme';
 import { signOut, SIGN_OUT_INCOMPLETE } from '../sign_out';
+import { useOneAtATime } from '../widgets/busy';
 import { AppCard, confirmDialog, showResultSnack, SimpleHeader } from '../widgets/common';
 import { Icon } from '../widgets/icon';
 import { icons } from '../widgets/icons';
@@ -17,7 +18,7 @@ export function SettingsScreen({ signIn }: { signIn: () => ReactElement }) {
   const [enabled, setEnabled] = useState(() => Session.biometricEnabled);
   const [available, setAvailable] = useState(false);
   const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const guard = useOneAtATime();
 
   const _message = (text: string) => {
     if (alive.current) showSnack(text);
@@ -32,7 +33,7 @@ export function SettingsScreen({ signIn }: { signIn: () => ReactElement }) {
   }, [alive]);
 
   const _toggleBio = async (value: boolean) => {
-    if (busyRef.current) return;
+    if (guard.running()) return;
     if (!value) {
       await Session.setBiometric(false);
       setEnabled(false);
@@ -43,19 +44,19 @@ export function SettingsScreen({ signIn }: { signIn: () => ReactElement }) {
       _message('دستگاه شما اثر انگشت/بیومتریک فعال ندارد.');
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
-    const ok = await Biometric.authenticate('برای فعال‌سازی ورود با اثر انگشت');
-    if (!alive.current) return;
-    busyRef.current = false;
-    setBusy(false);
-    if (ok) {
-      await Session.setBiometric(true);
-      setEnabled(true);
-      _message('ورود با اثر انگشت فعال شد.');
-    } else {
-      _message('احراز هویت انجام نشد.');
-    }
+    await guard.run(async () => {
+      setBusy(true);
+      const ok = await Biometric.authenticate('برای فعال‌سازی ورود با اثر انگشت');
+      if (!alive.current) return;
+      setBusy(false);
+      if (ok) {
+        await Session.setBiometric(true);
+        setEnabled(true);
+        _message('ورود با اثر انگشت فعال شد.');
+      } else {
+        _message('احراز هویت انجام نشد.');
+      }
+    });
   };
 
   const _logout = async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 // The phone with a downward arrow: the system-update symbol under its current name.
 import system_update_rounded from '@material-symbols/svg-400/rounded/mobile_arrow_down.svg?raw';
 import { useAlive } from '../nav';
@@ -7,6 +7,7 @@ import { runUpdate, updateRunning } from '../update_download';
 import { UpdateState, useUpdateOffer } from '../update_state';
 import { Icon } from './icon';
 import { icons } from './icons';
+import { useOneAtATime } from './busy';
 import { showSnack } from './overlay';
 import './update_banner.css';
 
@@ -22,7 +23,7 @@ export function UpdateBanner() {
   const [busy, setBusy] = useState(false);
   const [progress, setProgress] = useState(-1);
   // Read synchronously, so a quick second tap cannot start a second run.
-  const busyRef = useRef(false);
+  const guard = useOneAtATime();
 
   const _snack = useCallback(
     (text: string) => {
@@ -34,20 +35,20 @@ export function UpdateBanner() {
   const _run = useCallback(async () => {
     const url = UpdateState.instance.apkUrl;
     const code = UpdateState.instance.versionCode;
-    if (url === '' || busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setProgress(-1);
-    // The work goes on after the banner leaves the screen; only its redraws stop.
-    const outcome = await runUpdate(url, code, (p) => {
-      if (alive.current) setProgress(p);
+    if (url === '') return;
+    await guard.run(async () => {
+      setBusy(true);
+      setProgress(-1);
+      // The work goes on after the banner leaves the screen; only its redraws stop.
+      const outcome = await runUpdate(url, code, (p) => {
+        if (alive.current) setProgress(p);
+      });
+      if (!alive.current) return;
+      setBusy(false);
+      if (outcome === 'failed') _snack(FAILED_TEXT);
+      else if (outcome === 'not-opened') _snack(ALLOW_TEXT);
     });
-    busyRef.current = false;
-    if (!alive.current) return;
-    setBusy(false);
-    if (outcome === 'failed') _snack(FAILED_TEXT);
-    else if (outcome === 'not-opened') _snack(ALLOW_TEXT);
-  }, [alive, _snack]);
+  }, [alive, _snack, guard]);
 
   // A download that an earlier shell of this run began is still going: follow it.
   useEffect(() => {

@@ -3,7 +3,7 @@ import type { ApiResult } from '../../api';
 import { useAlive } from '../../nav';
 import { showResultSnack } from '../../widgets/common';
 import { showSnack } from '../../widgets/overlay';
-import { useOneAtATime } from './busy';
+import { useOneAtATime } from '../../widgets/busy';
 
 export interface ActionDecl {
   /** Asks first; resolves false to stop. Absent: no question. */

@@ -9,7 +9,7 @@ import { AppCard, SimpleHeader, showResultSnack } from '../../widgets/common';
 import { Icon, type IconSvg } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
 import { showSnack, snackFloor } from '../../widgets/overlay';
-import { useOneAtATime } from './busy';
+import { useOneAtATime } from '../../widgets/busy';
 import { CenteredSpinner, Page, Spinner } from './list';
 import { pickDate } from './date_picker';
 import { dateText, today, type LocalDate } from './dates';

@@ -17,4 +17,4 @@ export * from './home_screen';
 export { SubmissionBlock } from './submission_block';
 export { priorityColor } from './priority';
 export { codeOrDash, statusTable, type FallbackLabel, type StatusColors, type StatusTable } from './status_table';
-export { useOneAtATime, type OneAtATime } from './busy';
+export { useOneAtATime, type OneAtATime } from '../../widgets/busy';

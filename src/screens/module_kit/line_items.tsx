@@ -5,7 +5,7 @@ import { Icon, type IconSvg } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
 import { openModal } from '../../widgets/overlay';
 import { lineText } from '../../widgets/plain_text';
-import { useOneAtATime } from './busy';
+import { useOneAtATime } from '../../widgets/busy';
 
 /** How one item reads in the list under the form. */
 export interface ItemLine {

@@ -1,6 +1,7 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import type { ApiResult } from '../../api';
 import { colorMuted, css, withOpacity } from '../../theme';
+import { oneAtATime, type OneAtATime } from '../../widgets/busy';
 import { showResultSnack } from '../../widgets/common';
 import { Icon, type IconSvg } from '../../widgets/icon';
 import { openModal } from '../../widgets/overlay';
@@ -66,25 +67,24 @@ function useDragDown(held: () => boolean, dismiss: () => void) {
   };
 }
 
-function PostingBody<V>({ decl, close, posting }: { decl: PostingSheetDecl<V>; close: (r?: ApiResult) => void; posting: { current: boolean } }) {
+function PostingBody<V>({ decl, close, posting }: { decl: PostingSheetDecl<V>; close: (r?: ApiResult) => void; posting: OneAtATime }) {
   const [values, setValues] = useState(decl.initial);
   const [busy, setBusy] = useState(false);
   const latest = useRef(values);
   latest.current = values;
 
   const submit = async () => {
-    if (posting.current) return;
+    if (posting.running()) return;
     const v = latest.current;
     const problem = decl.check?.(v);
     if (problem !== undefined) {
       showResultSnack(false, '', problem);
       return;
     }
-    posting.current = true;
     setBusy(true);
-    const r = await decl.post(v);
-    posting.current = false;
+    const r = await posting.run(() => decl.post(v));
     setBusy(false);
+    if (r === undefined) return;
     if (r.ok) {
       if (decl.successText !== undefined) showResultSnack(true, decl.successText);
       close(r);
@@ -95,7 +95,7 @@ function PostingBody<V>({ decl, close, posting }: { decl: PostingSheetDecl<V>; c
   };
 
   const dragDown = useDragDown(
-    () => posting.current,
+    () => posting.running(),
     () => close(undefined),
   );
   const bar = decl.grabBar;
@@ -146,8 +146,8 @@ function PostingBody<V>({ decl, close, posting }: { decl: PostingSheetDecl<V>; c
  * when dismissed.
  */
 export function openPostingSheet<V>(decl: PostingSheetDecl<V>): Promise<ApiResult | undefined> {
-  const posting = { current: false };
+  const posting = oneAtATime();
   return openModal<ApiResult>(decl.kind ?? 'sheet', (close) => <PostingBody decl={decl} close={close} posting={posting} />, {
-    dismissible: () => !posting.current,
+    dismissible: () => !posting.running(),
   });
 }

@@ -11,22 +11,25 @@ export interface OneAtATime {
 }
 
 /** One request (or one dialog) at a time, however quickly it is asked for again. */
+export function oneAtATime(): OneAtATime {
+  let out = false;
+  return {
+    run: async (task) => {
+      if (out) return undefined;
+      out = true;
+      try {
+        return await task();
+      } finally {
+        out = false;
+      }
+    },
+    running: () => out,
+  };
+}
+
+/** `oneAtATime` for a screen: the same guard for as long as the screen lives. */
 export function useOneAtATime(): OneAtATime {
   const ref = useRef<OneAtATime | null>(null);
-  if (!ref.current) {
-    let out = false;
-    ref.current = {
-      run: async (task) => {
-        if (out) return undefined;
-        out = true;
-        try {
-          return await task();
-        } finally {
-          out = false;
-        }
-      },
-      running: () => out,
-    };
-  }
+  ref.current ??= oneAtATime();
   return ref.current;
 }
