@@ -1,7 +1,7 @@
 // Records of the knowledge-base module.
 
 import type { JsonObject } from '../json';
-import { _id, _int, _obj, _str, type Id } from './models';
+import { _id, _int, _intFlag, _obj, _str, type Id } from './models';
 
 /** The figures of "/knowledge-base/summary", read from its "stats". */
 export class KbStat {
@@ -16,12 +16,12 @@ export class KbStat {
   }
 }
 
-/** One article: a row of the list, and the head of the detail; `pinned` is 1 when pinned. */
+/** One article: a row of the list, and the head of the detail; `pinned` when "pinned" is 1 (or "1"). */
 export class KbArticleRow {
   constructor(
     readonly id: Id,
     readonly views: number,
-    readonly pinned: number,
+    readonly pinned: boolean,
     readonly title: string,
     readonly category: string,
     readonly status: string,
@@ -33,7 +33,7 @@ export class KbArticleRow {
     return new KbArticleRow(
       _id(m.id),
       _int(m.views),
-      _int(m.pinned),
+      _intFlag(m.pinned),
       _str(m.title),
       _str(m.category),
       _str(m.status),

@@ -1,7 +1,7 @@
 // Records of the reminders module.
 
 import type { JsonObject } from '../json';
-import { _id, _int, _str, type Id } from './models';
+import { _id, _int, _intFlag, _str, type Id } from './models';
 
 /** One reminder of "/reminders/list". */
 export class ReminderRow {
@@ -11,13 +11,13 @@ export class ReminderRow {
     readonly description: string,
     readonly remindDate: string,
     readonly remindTime: string,
-    /** 1 means done. */
-    readonly isCompleted: number,
+    /** "is_completed" is 1 (or "1"). */
+    readonly isCompleted: boolean,
     readonly overdue: boolean,
   ) {}
 
   get done(): boolean {
-    return this.isCompleted === 1;
+    return this.isCompleted;
   }
 
   static fromJson(this: void, m: JsonObject): ReminderRow {
@@ -27,7 +27,7 @@ export class ReminderRow {
       _str(m.description),
       _str(m.remind_date),
       _str(m.remind_time),
-      _int(m.is_completed),
+      _intFlag(m.is_completed),
       // Only the JSON true: 1 or "true" do not mark a reminder overdue.
       m.overdue === true,
     );

@@ -1,7 +1,7 @@
 // Records of the support-ticket module.
 
 import type { JsonObject } from '../json';
-import { _id, _int, _obj, _objList, _str, type Id } from './models';
+import { _id, _int, _intFlag, _obj, _objList, _str, type Id } from './models';
 
 /** The counters of "/tickets/summary", read from its "stats". */
 export class TicketStat {
@@ -56,7 +56,7 @@ export class TicketMessage {
     readonly message: string,
     readonly author: string,
     readonly isStaff: boolean,
-    readonly isInternal: number,
+    readonly isInternal: boolean,
     readonly createdAt: string,
   ) {}
 
@@ -66,7 +66,7 @@ export class TicketMessage {
       _str(m.author),
       // Only the JSON true marks staff; 1 or "true" are the requester's.
       m.is_staff === true,
-      _int(m.is_internal),
+      _intFlag(m.is_internal),
       _str(m.created_at),
     );
   }

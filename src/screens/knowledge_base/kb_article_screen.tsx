@@ -77,7 +77,7 @@ export function KbArticleScreen({ color, id }: { color: number; id: Id }) {
         <>
           <AppCard>
             <div className="mgr-kit-detail-title mgr-kb-detail-title">
-              {a.pinned === 1 && <Icon icon={icons.push_pin_rounded} size={20} color={css(color)} label="سنجاق‌شده" />}
+              {a.pinned && <Icon icon={icons.push_pin_rounded} size={20} color={css(color)} label="سنجاق‌شده" />}
               <span>{a.title === '' ? '—' : a.title}</span>
               <bdi className="mgr-post-chip">
                 <StatusChip label={a.statusFa} color={kbStatusColor(a.status)} />

@@ -51,7 +51,7 @@ function ArticleTile({ row, color, onTap }: { row: KbArticleRow; color: number; 
   return (
     <AppCard className="mgr-kit-row" onTap={onTap}>
       <div className="mgr-post-line1">
-        {row.pinned === 1 && <Icon icon={icons.push_pin_rounded} size={18} color={css(color)} className="mgr-kb-pin" label="سنجاق‌شده" />}
+        {row.pinned && <Icon icon={icons.push_pin_rounded} size={18} color={css(color)} className="mgr-kb-pin" label="سنجاق‌شده" />}
         <span className="mgr-post-title">
           <bdi>{row.title === '' ? '—' : lineText(row.title)}</bdi>
         </span>

@@ -29,7 +29,7 @@ export function ticketHeadLine(d: TicketDetail): string {
 }
 
 function MessageBubble({ m }: { m: TicketMessage }) {
-  const internal = m.isInternal === 1;
+  const internal = m.isInternal;
   const staff = m.isStaff;
   const fill = internal ? INTERNAL_FILL : staff ? STAFF_FILL : 0xffffffff;
   const author = m.author !== '' ? m.author : staff ? 'پشتیبانی' : 'کاربر';

@@ -37,8 +37,8 @@ describe('records', () => {
   test('messages keep their order and skip what is not an object', () => {
     const d = TicketDetail.fromJson(obj('{"messages": [{"message": "a"}, 3, null, {"message": "b", "is_internal": "1"}]}'));
     expect(d.messages.map((m) => [m.message, m.isInternal])).toEqual([
-      ['a', 0],
-      ['b', 1],
+      ['a', false],
+      ['b', true],
     ]);
   });
 
