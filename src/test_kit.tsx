@@ -145,3 +145,13 @@ export function searchFor(text: string, name?: string) {
 export function pickTab(name: string) {
   fireEvent.click(screen.getByRole('tab', { name }));
 }
+
+/** The floating message on screen, if any. */
+export function snackBar(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('.mgr-snack');
+}
+
+/** The floating message's text; undefined when none shows. */
+export function snackText(): string | undefined {
+  return snackBar()?.textContent ?? undefined;
+}

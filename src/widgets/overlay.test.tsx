@@ -4,13 +4,12 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { nav } from '../nav';
 import { CreateFab } from '../screens/module_kit/list';
 import { ReplyBar } from '../screens/tickets/reply_bar';
-import { mount, resetScreens } from '../test_kit';
+import { mount, resetScreens, snackBar } from '../test_kit';
 import { ActionBar } from './common';
 import { openModal, showSnack } from './overlay';
 
 afterEach(resetScreens);
 
-const snack = () => document.querySelector('.mgr-snack');
 const wrap = () => document.querySelector<HTMLElement>('.mgr-snack-wrap');
 
 describe('the floating message belongs to its screen', () => {
@@ -21,9 +20,9 @@ describe('the floating message belongs to its screen', () => {
   ])('%s hides it', (_, go) => {
     void mount(<div>ورود</div>);
     act(() => showSnack('کد ۶ رقمی پیامک شد.'));
-    expect(snack()?.textContent).toBe('کد ۶ رقمی پیامک شد.');
+    expect(snackBar()?.textContent).toBe('کد ۶ رقمی پیامک شد.');
     act(go);
-    expect(snack()).toBeNull();
+    expect(snackBar()).toBeNull();
   });
 
   test('going back keeps it: an outcome is told on the screen below', () => {
@@ -31,7 +30,7 @@ describe('the floating message belongs to its screen', () => {
     act(() => showSnack('هزینه ثبت شد'));
     act(() => void nav.pop(true));
     expect(screen.getByTestId('root-screen')).toBeTruthy();
-    expect(snack()?.textContent).toBe('هزینه ثبت شد');
+    expect(snackBar()?.textContent).toBe('هزینه ثبت شد');
   });
 });
 
@@ -185,15 +184,15 @@ describe('a modal holds focus', () => {
   test('the floating message is drawn inside the newest modal, and back on the page once it closes', () => {
     void mount(<div>فهرست</div>);
     act(() => showSnack('شماره مقصد معتبر نیست'));
-    expect(snack()?.closest('dialog')).toBeNull();
+    expect(snackBar()?.closest('dialog')).toBeNull();
     void open('اول');
     void open('دوم');
-    expect(snack()?.closest('dialog')).toBe(dialogs()[1]);
-    expect(snack()?.textContent).toBe('شماره مقصد معتبر نیست');
+    expect(snackBar()?.closest('dialog')).toBe(dialogs()[1]);
+    expect(snackBar()?.textContent).toBe('شماره مقصد معتبر نیست');
     escape();
-    expect(snack()?.closest('dialog')).toBe(dialogs()[0]);
+    expect(snackBar()?.closest('dialog')).toBe(dialogs()[0]);
     escape();
-    expect(snack()?.closest('dialog')).toBeNull();
-    expect(snack()?.textContent).toBe('شماره مقصد معتبر نیست');
+    expect(snackBar()?.closest('dialog')).toBeNull();
+    expect(snackBar()?.textContent).toBe('شماره مقصد معتبر نیست');
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { nav } from '../../nav';
-import { fakeBackend, gate, mount, resetScreens } from '../../test_kit';
+import { fakeBackend, gate, mount, resetScreens, snackText } from '../../test_kit';
 import { setDatePickerForTests } from '../module_kit';
 import { AccountingHomeScreen } from './accounting_home_screen';
 import { AccountingInvoiceDetailScreen } from './accounting_invoice_detail_screen';
@@ -199,7 +199,6 @@ describe('invoice detail', () => {
 });
 
 describe('payment sheet', () => {
-  const snack = () => document.querySelector('.mgr-snack')?.textContent;
   const sheet = () => document.querySelector<HTMLElement>('.mgr-sheet');
   const amountField = () => within(sheet() as HTMLElement).getByLabelText<HTMLInputElement>('مبلغ (ریال)');
   // The sheet's filled button: "ثبت", or its spinner while it posts.
@@ -250,7 +249,7 @@ describe('payment sheet', () => {
     expect(b.of('POST /accounting/payments').map((c) => JSON.stringify(c.body))).toEqual([
       '{"invoice_id":1,"business_id":0,"type":"pay","method":"cash","amount":25000,"payment_date":"2024-03-05","bank_account_id":0}',
     ]);
-    expect(snack()).toBe('پرداخت ثبت شد');
+    expect(snackText()).toBe('پرداخت ثبت شد');
     await waitFor(() => expect(b.of('GET /accounting/invoices/1')).toHaveLength(2));
   });
 
@@ -272,7 +271,7 @@ describe('payment sheet', () => {
     submit();
     await waitFor(() => expect(sheet()).toBeNull());
     expect(b.of('POST /accounting/payments')[0].body).toMatchObject({ type: sent, method: 'transfer', amount: 100_000, bank_account_id: 0 });
-    expect(snack()).toBe('ثبت شد');
+    expect(snackText()).toBe('ثبت شد');
   });
 
   test('pressed twice, the pay button opens one sheet', async () => {
@@ -293,7 +292,7 @@ describe('payment sheet', () => {
     const b = await openOn({}, () => ({ body: {} }));
     fireEvent.change(amountField(), { target: { value: typed } });
     submit();
-    expect(snack()).toBe('مبلغ را وارد کنید');
+    expect(snackText()).toBe('مبلغ را وارد کنید');
     expect(b.of('POST /accounting/payments')).toHaveLength(0);
   });
 
@@ -313,14 +312,14 @@ describe('payment sheet', () => {
     expect(b.of('POST /accounting/payments')).toHaveLength(1);
 
     await post.release({ status: 400, body: { detail: 'مبلغ بیشتر از ماندهٔ فاکتور است' } });
-    expect(snack()).toBe('مبلغ بیشتر از ماندهٔ فاکتور است');
+    expect(snackText()).toBe('مبلغ بیشتر از ماندهٔ فاکتور است');
     expect(amountField().value).toBe('۳۰٬۰۰۰');
     expect(b.of('GET /accounting/invoices/1')).toHaveLength(1);
 
     submit();
     await post.release({ body: { ok: true, message: null } });
     await waitFor(() => expect(sheet()).toBeNull());
-    expect(snack()).toBe('ثبت شد');
+    expect(snackText()).toBe('ثبت شد');
     expect(b.of('POST /accounting/payments').map((c) => (c.body as { amount: number }).amount)).toEqual([30_000, 30_000]);
     await waitFor(() => expect(b.of('GET /accounting/invoices/1')).toHaveLength(2));
   });

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { nav } from '../../nav';
 import { closeAllOverlays } from '../../widgets/overlay';
 import { ApprovalDetailScreen } from './approval_detail_screen';
-import { fakeBackend, gate, mount, restoreTransport } from '../../test_kit';
+import { fakeBackend, gate, mount, restoreTransport, snackBar } from '../../test_kit';
 
 // The document screen is drawn by its own tests; here only its arguments matter.
 vi.mock('./approval_document_screen', () => ({
@@ -23,7 +23,6 @@ function request(extra: Record<string, unknown> = {}) {
   return { request: { title: 'خرید لپ‌تاپ', type: 'خرید', requester: 'علی', status: 'pending', can_decide: true, ...extra } };
 }
 
-const snack = () => document.querySelector('.mgr-snack');
 const approveButton = () => screen.getByRole('button', { name: 'تأیید' });
 const rejectButton = () => screen.getByRole('button', { name: 'رد' });
 
@@ -37,8 +36,8 @@ describe('decisions', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'تأیید' }));
     await expect(closed).resolves.toBe(true);
     expect(api.of('POST /approvals/9/decide').map((c) => c.body)).toEqual([{ decision: 'approve', comment: '' }]);
-    expect(snack()?.textContent).toBe('تأیید ثبت شد');
-    expect((snack() as HTMLElement).style.background).toBe('rgb(43, 166, 114)');
+    expect(snackBar()?.textContent).toBe('تأیید ثبت شد');
+    expect((snackBar() as HTMLElement).style.background).toBe('rgb(43, 166, 114)');
   });
 
   test.each([
@@ -58,7 +57,7 @@ describe('decisions', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'رد درخواست' }));
     await expect(closed).resolves.toBe(true);
     expect(api.of('POST /approvals/9/decide').map((c) => c.body)).toEqual([{ decision: 'reject', comment: sent }]);
-    expect(snack()?.textContent).toBe('درخواست رد شد');
+    expect(snackBar()?.textContent).toBe('درخواست رد شد');
   });
 
   test('cancelling the reason posts nothing', async () => {
@@ -83,8 +82,8 @@ describe('decisions', () => {
     fireEvent.click(approveButton());
     await post.release({ status: 422, body: { detail: 'مبلغ از سقفِ تأییدِ شما بیشتر است.' } });
     expect(post.count).toBe(0);
-    expect(snack()?.textContent).toBe('مبلغ از سقفِ تأییدِ شما بیشتر است.');
-    expect((snack() as HTMLElement).style.background).toBe('rgb(224, 86, 86)');
+    expect(snackBar()?.textContent).toBe('مبلغ از سقفِ تأییدِ شما بیشتر است.');
+    expect((snackBar() as HTMLElement).style.background).toBe('rgb(224, 86, 86)');
     expect(approveButton().getAttribute('aria-disabled')).toBeNull();
     expect(closedWith).toBe('open');
     expect(screen.getByText('خرید لپ‌تاپ')).toBeTruthy();
@@ -100,7 +99,7 @@ describe('decisions', () => {
     act(() => void nav.back());
     await expect(closed).resolves.toBeUndefined();
     await post.release({ body: { ok: true } });
-    expect(snack()?.textContent).toBe('تأیید ثبت شد');
+    expect(snackBar()?.textContent).toBe('تأیید ثبت شد');
     expect(late).toHaveBeenCalledTimes(1);
   });
 
@@ -113,7 +112,7 @@ describe('decisions', () => {
     await waitFor(() => expect(post.count).toBe(1));
     act(() => void nav.back());
     await post.release({ status: 500, body: { detail: 'خرابی موقت' } });
-    expect(snack()?.textContent).toBe('خرابی موقت');
+    expect(snackBar()?.textContent).toBe('خرابی موقت');
     expect(late).not.toHaveBeenCalled();
   });
 

@@ -6,7 +6,7 @@ import { setDevicesForTests } from '../../platform';
 import { MemoryFileOpener, MemoryFiles } from '../../platform/memory';
 import { closeAllOverlays } from '../../widgets/overlay';
 import { ApprovalDocumentScreen } from './approval_document_screen';
-import { mount } from '../../test_kit';
+import { mount, snackText } from '../../test_kit';
 
 // pdf.js itself is exercised in the browser; here the component is a stand-in.
 const pdf = vi.hoisted(() => ({
@@ -48,7 +48,6 @@ afterEach(() => {
 });
 
 const headerAction = () => screen.queryByRole('button', { name: OPEN });
-const snack = () => document.querySelector('.mgr-snack')?.textContent;
 
 describe('loading the document', () => {
   test.each([
@@ -123,14 +122,14 @@ describe('opening with another application', () => {
       { dir: 'temp', name: 'approval-42.pdf', mimeType: 'application/pdf' },
     ]);
     expect([...(files.dirs.temp.get('approval-42.pdf') ?? [])]).toEqual([...PDF]);
-    expect(snack()).toBeUndefined();
+    expect(snackText()).toBeUndefined();
   });
 
   test('any outcome but "opened" tells there is no PDF application', async () => {
     opener.result = { opened: false, message: 'No Activity found' };
     await shownWithBytes();
     fireEvent.click(headerAction() as HTMLElement);
-    await waitFor(() => expect(snack()).toBe('برنامه‌ای برای بازکردنِ PDF روی گوشی نیست.'));
+    await waitFor(() => expect(snackText()).toBe('برنامه‌ای برای بازکردنِ PDF روی گوشی نیست.'));
   });
 
   test.each([
@@ -141,6 +140,6 @@ describe('opening with another application', () => {
     await shownWithBytes();
     fireEvent.click(headerAction() as HTMLElement);
     await new Promise((r) => setTimeout(r, 20));
-    expect(snack()).toBeUndefined();
+    expect(snackText()).toBeUndefined();
   });
 });

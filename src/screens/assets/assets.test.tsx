@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, test } from 'vitest';
 import { nav } from '../../nav';
 import { colorAccent, colorDanger, colorMuted, colorOk, colorPending } from '../../theme';
-import { fakeBackend, gate, mount, resetScreens, rowLine } from '../../test_kit';
+import { fakeBackend, gate, mount, resetScreens, rowLine, snackText } from '../../test_kit';
 import { AssetDetailScreen } from './asset_detail_screen';
 import { AssetsScreen } from './assets_screen';
 import { assetStatusColor } from './status';
@@ -10,7 +10,6 @@ import { assetStatusColor } from './status';
 afterEach(resetScreens);
 
 const COLOR = 0xff546e7a;
-const snack = () => document.querySelector('.mgr-snack')?.textContent;
 const kv = (label: string) => screen.queryByText(label)?.closest('.mgr-kit-kv')?.querySelector('.mgr-kit-kv-value')?.textContent;
 
 test.each([
@@ -96,7 +95,7 @@ describe('asset', () => {
     await waitFor(() => expect(screen.queryByRole('radiogroup')).toBeNull());
     await act(() => new Promise((r) => setTimeout(r, 10)));
     expect(backend.calls.map((c) => c.path)).toEqual(['/assets/3']);
-    expect(snack()).toBeUndefined();
+    expect(snackText()).toBeUndefined();
   });
 
   test('"منتقل‌شده" posts {"status": "transferred"}, keeps the button inert meanwhile, then reloads', async () => {
@@ -115,7 +114,7 @@ describe('asset', () => {
     fireEvent.click(button);
     expect(screen.queryByRole('radiogroup')).toBeNull();
     await held.release({ body: { ok: true } });
-    await waitFor(() => expect(snack()).toBe('وضعیت تغییر کرد'));
+    await waitFor(() => expect(snackText()).toBe('وضعیت تغییر کرد'));
     await screen.findByText('منتقل‌شده');
     expect(backend.of('POST /assets/3/status').map((c) => JSON.stringify(c.body))).toEqual(['{"status":"transferred"}']);
   });

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { nav } from '../../nav';
-import { fakeBackend, gate, mount, pickTab, resetScreens, searchFor } from '../../test_kit';
+import { fakeBackend, gate, mount, pickTab, resetScreens, searchFor, snackBar } from '../../test_kit';
 import { BlogScreen } from './blog_screen';
 import { PostDetailScreen } from './post_detail_screen';
 import { stripHtml } from './strip_html';
@@ -9,7 +9,6 @@ import { stripHtml } from './strip_html';
 afterEach(resetScreens);
 
 const COLOR = 0xffab47bc;
-const snack = () => document.querySelector('.mgr-snack');
 
 describe('stripHtml', () => {
   test.each([
@@ -130,7 +129,7 @@ describe('post detail', () => {
     await waitFor(() => expect(act.count).toBe(1));
     expect(screen.queryByRole('dialog')).toBeNull();
     await act.release({ body: { ok: true } });
-    expect(snack()?.textContent).toBe('نوشته منتشر شد');
+    expect(snackBar()?.textContent).toBe('نوشته منتشر شد');
     expect(screen.getByTestId('root-screen')).toBeTruthy();
     expect(nav.depth()).toBe(1);
     expect(backend.of('POST /blog/2/action').map((c) => c.body)).toEqual([{ action: 'publish' }]);
@@ -154,7 +153,7 @@ describe('post detail', () => {
     fireEvent.click(screen.getByRole('button', { name: 'حذف' }));
     d = await screen.findByRole('dialog');
     fireEvent.click(within(d).getByRole('button', { name: 'حذف' }));
-    await waitFor(() => expect(snack()?.textContent).toBe('حذف نوشته ممکن نشد'));
+    await waitFor(() => expect(snackBar()?.textContent).toBe('حذف نوشته ممکن نشد'));
     expect(backend.of('POST /blog/2/action').map((c) => c.body)).toEqual([{ action: 'delete' }]);
     expect(screen.getByText('گزارش نمایشگاه')).toBeTruthy();
     expect(nav.depth()).toBe(2);

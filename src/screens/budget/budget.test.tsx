@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, describe, expect, test } from 'vitest';
 import { nav } from '../../nav';
 import { colorDanger, colorMuted, colorOk, colorPending, css } from '../../theme';
-import { fakeBackend, gate, mount, resetScreens } from '../../test_kit';
+import { fakeBackend, gate, mount, resetScreens, snackText } from '../../test_kit';
 import { BudgetDetailScreen } from './budget_detail_screen';
 import { BudgetScreen } from './budget_screen';
 import { budgetStatusColor } from './status';
@@ -11,7 +11,6 @@ import { ProgressBar } from './progress_bar';
 afterEach(resetScreens);
 
 const COLOR = 0xff667eea;
-const snack = () => document.querySelector('.mgr-snack')?.textContent;
 
 describe('progress', () => {
   test.each([
@@ -120,7 +119,7 @@ describe('period detail', () => {
     fireEvent.change(within(sheet).getByLabelText('مبلغ هزینه‌شده (ریال)'), { target: { value: '۷۵' } });
     fireEvent.change(within(sheet).getByLabelText('یادداشت (اختیاری)'), { target: { value: '   ' } });
     fireEvent.click(within(sheet).getByRole('button', { name: 'ذخیره' }));
-    await waitFor(() => expect(snack()).toBe('مبلغ نامعتبر است'));
+    await waitFor(() => expect(snackText()).toBe('مبلغ نامعتبر است'));
     expect(screen.getByRole('dialog')).toBe(sheet);
     expect(within(sheet).getByLabelText<HTMLInputElement>('مبلغ هزینه‌شده (ریال)').value).toBe('۷۵');
 
@@ -133,7 +132,7 @@ describe('period detail', () => {
     expect(screen.getByRole('dialog')).toBe(sheet);
     await held.release({ body: { ok: true } });
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(snack()).toBe('ذخیره شد');
+    expect(snackText()).toBe('ذخیره شد');
     // An empty field posts 0, spaces an empty note; both saves the same.
     expect(backend.of('POST /budget/items/0').map((c) => JSON.stringify(c.body))).toEqual([
       '{"planned":0,"actual":75,"notes":""}',
@@ -169,7 +168,7 @@ describe('period detail', () => {
     await act(() => new Promise((r) => setTimeout(r, 10)));
     expect(screen.queryByRole('dialog')).toBeNull();
     await held.release({ status: 422, body: { detail: 'انتقال مجاز نیست' } });
-    await waitFor(() => expect(snack()).toBe('انتقال مجاز نیست'));
+    await waitFor(() => expect(snackText()).toBe('انتقال مجاز نیست'));
     expect(backend.of('GET /budget/periods/1')).toHaveLength(1);
 
     fireEvent.click(button);
@@ -177,7 +176,7 @@ describe('period detail', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'تغییر' }));
     await waitFor(() => expect(held.count).toBe(1));
     await held.release({ body: { ok: true } });
-    await waitFor(() => expect(snack()).toBe('وضعیت تغییر کرد'));
+    await waitFor(() => expect(snackText()).toBe('وضعیت تغییر کرد'));
     await waitFor(() => expect(backend.of('GET /budget/periods/1')).toHaveLength(2));
     expect(backend.of('POST /budget/periods/1/status').map((c) => c.body)).toEqual([{ status: 'closed' }, { status: 'closed' }]);
   });
@@ -191,7 +190,7 @@ describe('period detail', () => {
     await waitFor(() => expect(held.count).toBe(1));
     act(() => void nav.pop());
     await held.release({ body: { ok: true } });
-    expect(snack()).toBe('وضعیت تغییر کرد');
+    expect(snackText()).toBe('وضعیت تغییر کرد');
     expect(backend.of('GET /budget/periods/1')).toHaveLength(1);
   });
 });

@@ -4,7 +4,7 @@ import { ContractRow } from '../../models/contract';
 import { nav } from '../../nav';
 import { colorDanger, colorMuted, colorOk, colorPending } from '../../theme';
 import { toJalali } from '../../util';
-import { fakeBackend, gate, mount, resetScreens } from '../../test_kit';
+import { fakeBackend, gate, mount, resetScreens, snackText } from '../../test_kit';
 import { setDatePickerForTests } from '../module_kit';
 import { ContractCreateScreen } from './contract_create_screen';
 import { AMEND_TEXT_REQUIRED, ContractDetailScreen } from './contract_detail_screen';
@@ -18,7 +18,6 @@ afterEach(() => {
 });
 
 const COLOR = 0xff764ba2;
-const snack = () => document.querySelector('.mgr-snack')?.textContent;
 const row = (m: Record<string, unknown>) => ContractRow.fromJson(m as never);
 
 describe('rows', () => {
@@ -175,7 +174,7 @@ describe('detail', () => {
       fireEvent.change(within(dialog).getByRole('textbox'), { target: { value: typed } });
       fireEvent.click(within(dialog).getByRole('button', { name: 'تأیید' }));
     }
-    await waitFor(() => expect(snack()).toBe('سند جدید ساخته شد'));
+    await waitFor(() => expect(snackText()).toBe('سند جدید ساخته شد'));
     expect(backend.of('POST /contract/1/derive').map((c) => JSON.stringify(c.body))).toEqual([JSON.stringify(body)]);
     await waitFor(() => expect(backend.of('GET /contract/contracts/1')).toHaveLength(2));
   });
@@ -197,7 +196,7 @@ describe('detail', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await act(() => new Promise((r) => setTimeout(r, 10)));
     expect(backend.of('POST /contract/1/derive')).toEqual([]);
-    expect(snack()).toBe(how === 'spaces' ? AMEND_TEXT_REQUIRED : undefined);
+    expect(snackText()).toBe(how === 'spaces' ? AMEND_TEXT_REQUIRED : undefined);
     // The buttons are live again.
     expect(screen.getByRole('button', { name: 'تمدید' }).getAttribute('aria-disabled')).toBeNull();
   });
@@ -217,7 +216,7 @@ describe('detail', () => {
     expect(screen.queryByRole('radiogroup')).toBeNull();
     expect(screen.queryByRole('dialog')).toBeNull();
     await held.release({ body: { message: 'قرارداد تمدیدی شمارهٔ ۶۹ ساخته شد' } });
-    await waitFor(() => expect(snack()).toBe('قرارداد تمدیدی شمارهٔ ۶۹ ساخته شد'));
+    await waitFor(() => expect(snackText()).toBe('قرارداد تمدیدی شمارهٔ ۶۹ ساخته شد'));
     expect(backend.of('POST /contract/1/derive')).toHaveLength(1);
   });
 
@@ -231,7 +230,7 @@ describe('detail', () => {
     const dialog = await screen.findByRole('dialog');
     expect(dialog.textContent).toContain('مطمئنید؟');
     fireEvent.click(within(dialog).getByRole('button', { name: 'تأیید' }));
-    await waitFor(() => expect(snack()).toBe('ممکن نیست'));
+    await waitFor(() => expect(snackText()).toBe('ممکن نیست'));
     expect(backend.of('POST /contract/6/status').map((c) => c.body)).toEqual([{ action: 'restore' }]);
     expect(backend.of('GET /contract/contracts/6')).toHaveLength(1);
     expect(screen.getByText('لغوشده')).toBeTruthy();
@@ -261,7 +260,7 @@ describe('create', () => {
     expect(backend.of('POST /contract/create').map((c) => JSON.stringify(c.body))).toEqual([
       '{"template_id":2,"party_second_id":12,"start_date":"2027-03-07","end_date":"2028-02-29"}',
     ]);
-    expect(snack()).toBe('قرارداد ایجاد شد');
+    expect(snackText()).toBe('قرارداد ایجاد شد');
   });
 
   test.each([
@@ -273,7 +272,7 @@ describe('create', () => {
     await screen.findByLabelText('قالب قرارداد *');
     for (const label of chosen) fireEvent.change(screen.getByLabelText(label), { target: { value: '0' } });
     fireEvent.click(screen.getByRole('button', { name: 'ثبت قرارداد' }));
-    await waitFor(() => expect(snack()).toBe(message));
+    await waitFor(() => expect(snackText()).toBe(message));
     expect(backend.of('POST /contract/create')).toEqual([]);
   });
 
@@ -283,7 +282,7 @@ describe('create', () => {
     void mount(<ContractCreateScreen color={COLOR} />);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'ثبت قرارداد' }));
-    expect(snack()).toBe('قالب قرارداد را انتخاب کنید');
+    expect(snackText()).toBe('قالب قرارداد را انتخاب کنید');
     await held.release({ status: 500, body: { detail: 'خطای سرور' } });
     const select = await screen.findByLabelText<HTMLSelectElement>('قالب قرارداد *');
     expect([...select.options].map((o) => o.textContent)).toEqual(['انتخاب']);
@@ -297,7 +296,7 @@ describe('create', () => {
     fireEvent.change(await screen.findByLabelText('قالب قرارداد *'), { target: { value: '0' } });
     fireEvent.change(screen.getByLabelText('طرف دوم *'), { target: { value: '0' } });
     fireEvent.click(screen.getByRole('button', { name: 'ثبت قرارداد' }));
-    await waitFor(() => expect(snack()).toBe('قالب بایگانی شده است'));
+    await waitFor(() => expect(snackText()).toBe('قالب بایگانی شده است'));
     expect(screen.getByLabelText<HTMLSelectElement>('طرف دوم *').selectedOptions[0].textContent).toBe('رضا');
     expect(screen.getByRole('heading', { name: 'قرارداد جدید' })).toBeTruthy();
   });

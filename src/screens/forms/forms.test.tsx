@@ -1,13 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { fakeBackend, gate, mount, resetScreens, searchFor } from '../../test_kit';
+import { fakeBackend, gate, mount, resetScreens, searchFor, snackBar } from '../../test_kit';
 import { FormDetailScreen } from './form_detail_screen';
 import { FormsScreen } from './forms_screen';
 
 afterEach(resetScreens);
 
 const COLOR = 0xff29b6f6;
-const snack = () => document.querySelector('.mgr-snack');
 
 const listRoutes = () => ({
   'GET /forms/summary': () => ({ body: { stats: { forms: 2, submissions: 5, pending: 1 } } }),
@@ -102,7 +101,7 @@ describe('form detail', () => {
     fireEvent.keyDown(document, { key: 'Escape' });
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(backend.calls.filter((c) => c.method === 'POST')).toEqual([]);
-    expect(snack()).toBeNull();
+    expect(snackBar()).toBeNull();
   });
 
   test('a submission is busy while its change posts; another can be changed meanwhile', async () => {
@@ -129,10 +128,10 @@ describe('form detail', () => {
     ]);
 
     await post.release({ status: 500, body: { detail: 'ثبت وضعیت ممکن نشد' } });
-    expect(snack()?.textContent).toBe('ثبت وضعیت ممکن نشد');
+    expect(snackBar()?.textContent).toBe('ثبت وضعیت ممکن نشد');
     expect(backend.of('GET /forms/4')).toHaveLength(1);
     await post.release({ body: { ok: true } });
-    expect(snack()?.textContent).toBe('وضعیت تغییر کرد');
+    expect(snackBar()?.textContent).toBe('وضعیت تغییر کرد');
     await waitFor(() => expect(backend.of('GET /forms/4')).toHaveLength(2));
   });
 });

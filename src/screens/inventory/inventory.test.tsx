@@ -1,13 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { fakeBackend, gate, mount, resetScreens } from '../../test_kit';
+import { fakeBackend, gate, mount, resetScreens, snackText } from '../../test_kit';
 import { InventoryScreen } from './inventory_screen';
 import { BAD_QUANTITY } from './movement_sheet';
 
 afterEach(resetScreens);
 
 const COLOR = 0xfffb8c00;
-const snack = () => document.querySelector('.mgr-snack')?.textContent;
 const sheet = () => document.querySelector<HTMLElement>('.mgr-kit-sheet');
 
 const MOVEMENTS = {
@@ -83,7 +82,7 @@ describe('movement sheet', () => {
     const { b, s } = await openSheet();
     fireEvent.change(within(s).getByLabelText('تعداد'), { target: { value: typed } });
     fireEvent.click(within(s).getByRole('button', { name: 'ثبت' }));
-    expect(snack()).toBe(BAD_QUANTITY);
+    expect(snackText()).toBe(BAD_QUANTITY);
     expect(b.of('POST /inventory/7/movement')).toHaveLength(0);
     expect(sheet()).not.toBeNull();
     expect(within(s).getByLabelText<HTMLInputElement>('تعداد').value).toBe(typed);
@@ -99,7 +98,7 @@ describe('movement sheet', () => {
     fireEvent.change(within(s).getByLabelText('توضیح (اختیاری)'), { target: { value: '  تحویل  ' } });
     b.on('POST /inventory/7/movement', () => ({ body: {} }));
     fireEvent.click(within(s).getByRole('button', { name: 'ثبت' }));
-    await waitFor(() => expect(snack()).toBe('حرکت ثبت شد'));
+    await waitFor(() => expect(snackText()).toBe('حرکت ثبت شد'));
     expect(b.of('POST /inventory/7/movement').map((c) => c.body)).toEqual([{ type: 'out', quantity, description: 'تحویل' }]);
     expect(sheet()).toBeNull();
     // The stock tab reloads.
@@ -120,7 +119,7 @@ describe('movement sheet', () => {
     expect(sheet()).not.toBeNull();
 
     await post.release({ status: 422, body: { detail: 'موجودی کافی نیست' } });
-    expect(snack()).toBe('موجودی کافی نیست');
+    expect(snackText()).toBe('موجودی کافی نیست');
     expect(sheet()).not.toBeNull();
     expect(within(s).getByLabelText<HTMLInputElement>('تعداد').value).toBe('12');
     expect(b.of('POST /inventory/7/movement')).toHaveLength(1);

@@ -1,14 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { nav } from '../../nav';
-import { fakeBackend, gate, mount, pickTab, resetScreens, searchFor } from '../../test_kit';
+import { fakeBackend, gate, mount, pickTab, resetScreens, searchFor, snackBar } from '../../test_kit';
 import { KbArticleScreen } from './kb_article_screen';
 import { KbScreen } from './kb_screen';
 
 afterEach(resetScreens);
 
 const COLOR = 0xff8d6e63;
-const snack = () => document.querySelector('.mgr-snack');
 const pin = (root: ParentNode) => root.querySelector('[aria-label="سنجاق‌شده"]') !== null;
 
 const row = (id: number, pinned: string) => `{"id":${id},"title":"مقاله ${id}","pinned":${pinned},"status":"draft","status_fa":"پیش‌نویس","views":3}`;
@@ -87,7 +86,7 @@ describe('article', () => {
     backend.on('GET /knowledge-base/2', () => article({ status: 'draft', status_fa: 'پیش‌نویس' }));
     await act.release({ body: { ok: true } });
     await screen.findByRole('button', { name: 'انتشار' });
-    expect(snack()?.textContent).toBe('به پیش‌نویس منتقل شد');
+    expect(snackBar()?.textContent).toBe('به پیش‌نویس منتقل شد');
     expect(backend.of('POST /knowledge-base/2/action').map((c) => c.body)).toEqual([{ action: 'unpublish' }]);
     expect(nav.depth()).toBe(2);
   });
@@ -99,7 +98,7 @@ describe('article', () => {
     });
     void mount(<KbArticleScreen color={COLOR} id={2} />);
     fireEvent.click(await screen.findByRole('button', { name: 'انتشار' }));
-    await waitFor(() => expect(snack()?.textContent).toBe('پایگاه دانش در دسترس نیست'));
+    await waitFor(() => expect(snackBar()?.textContent).toBe('پایگاه دانش در دسترس نیست'));
     expect(backend.of('GET /knowledge-base/2')).toHaveLength(1);
 
     backend.on('POST /knowledge-base/2/action', () => ({ body: { ok: true } }));
@@ -108,7 +107,7 @@ describe('article', () => {
     expect(within(d).getByText('حذف مقاله')).toBeTruthy();
     expect(within(d).getByText('این مقاله حذف شود؟')).toBeTruthy();
     fireEvent.click(within(d).getByRole('button', { name: 'حذف' }));
-    await waitFor(() => expect(snack()?.textContent).toBe('مقاله حذف شد'));
+    await waitFor(() => expect(snackBar()?.textContent).toBe('مقاله حذف شد'));
     expect(nav.depth()).toBe(1);
     expect(backend.of('POST /knowledge-base/2/action').map((c) => c.body)).toEqual([{ action: 'publish' }, { action: 'delete' }]);
   });

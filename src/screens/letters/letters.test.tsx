@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { parseJson, type JsonValue } from '../../json';
 import { LetterDetail, readLetterBusinesses } from '../../models/letters';
 import { nav } from '../../nav';
-import { fakeBackend, gate, mount, resetScreens } from '../../test_kit';
+import { fakeBackend, gate, mount, resetScreens, snackText } from '../../test_kit';
 import { setDatePickerForTests } from '../module_kit';
 import { LetterComposeScreen } from './letter_compose_screen';
 import { LetterDetailScreen } from './letter_detail_screen';
@@ -16,7 +16,6 @@ afterEach(() => {
   resetScreens();
 });
 
-const snack = () => document.querySelector('.mgr-snack')?.textContent;
 const dialogs = () => screen.queryAllByRole('dialog');
 
 const letter = (over: Record<string, JsonValue> = {}) => ({
@@ -198,7 +197,7 @@ describe('letter detail', () => {
     await post.release({ body: { ok: true } });
     expect(api.of('POST /letters/7/finalize').map((c) => c.body)).toEqual([{ finalize: true }]);
     await screen.findByText('نهایی‌شده');
-    expect(snack()).toBe('نامه نهایی شد');
+    expect(snackText()).toBe('نامه نهایی شد');
     expect(buttons()).toEqual(['لغو نهایی', 'ارسال برای تأیید']);
   });
 
@@ -219,7 +218,7 @@ describe('letter detail', () => {
     dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('لغو نهایی‌سازی')).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: 'بله' }));
-    await waitFor(() => expect(snack()).toBe('نامه در کارتابل در انتظار تأیید است.'));
+    await waitFor(() => expect(snackText()).toBe('نامه در کارتابل در انتظار تأیید است.'));
     expect(api.of('POST /letters/7/finalize').map((c) => c.body)).toEqual([{ finalize: false }]);
     expect(api.of('GET /letters/7')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'لغو نهایی' }).getAttribute('aria-disabled')).toBeNull();
@@ -239,7 +238,7 @@ describe('letter detail', () => {
     api.on('GET /letters/7', () => ({ body: letter({ is_finalized: 1, confirm_status: 'pending' }) }));
     fireEvent.click(within(dialog).getByRole('button', { name: 'ارسال' }));
     await screen.findByText('در انتظار تأیید در کارتابل');
-    expect(snack()).toBe('نامه برای تأیید به کارتابل ارسال شد');
+    expect(snackText()).toBe('نامه برای تأیید به کارتابل ارسال شد');
     expect(api.of('POST /letters/7/submit-approval').map((c) => c.body)).toEqual([{}]);
     expect(screen.getByTestId('letter-workflow').textContent).toBe('در انتظار تأیید');
     expect(buttons()).toEqual([]);
@@ -262,7 +261,7 @@ describe('new letter', () => {
     fireEvent.change(screen.getByLabelText('موضوع *'), { target: { value: subject } });
     fireEvent.change(screen.getByLabelText('متن نامه *'), { target: { value: content } });
     fireEvent.click(screen.getByRole('button', { name: 'ثبت نامه' }));
-    expect(snack()).toBe(message);
+    expect(snackText()).toBe(message);
     expect(api.of('POST /letters/compose')).toHaveLength(0);
   });
 
@@ -271,7 +270,7 @@ describe('new letter', () => {
     fakeBackend({ 'GET /letters/businesses': list.handler });
     void mount(<LetterComposeScreen color={COLOR} />);
     fireEvent.click(await screen.findByRole('button', { name: 'ثبت نامه' }));
-    expect(snack()).toBe('گیرنده را انتخاب کنید');
+    expect(snackText()).toBe('گیرنده را انتخاب کنید');
     expect(screen.getByRole('progressbar')).toBeTruthy();
   });
 
@@ -296,7 +295,7 @@ describe('new letter', () => {
     expect(api.of('POST /letters/compose').map((c) => c.body)).toEqual([
       { recipient_business_id: 0, subject: 'درخواست تمدید', content: 'با سلام', letter_date: day },
     ]);
-    expect(snack()).toBe('نامه ثبت شد');
+    expect(snackText()).toBe('نامه ثبت شد');
   });
 
   test('a picked day is sent; a failure keeps the form and tells the fallback', async () => {
@@ -312,7 +311,7 @@ describe('new letter', () => {
     fireEvent.change(screen.getByLabelText('موضوع *'), { target: { value: 'موضوع' } });
     fireEvent.change(screen.getByLabelText('متن نامه *'), { target: { value: 'متن' } });
     fireEvent.click(screen.getByRole('button', { name: 'ثبت نامه' }));
-    await waitFor(() => expect(snack()).toBe('خطای سرور (500)'));
+    await waitFor(() => expect(snackText()).toBe('خطای سرور (500)'));
     expect(api.of('POST /letters/compose').map((c) => c.body)).toEqual([
       { recipient_business_id: 4, subject: 'موضوع', content: 'متن', letter_date: '2026-03-09' },
     ]);
@@ -326,6 +325,6 @@ describe('new letter', () => {
     await screen.findByText('هیچ کسب‌وکاری ثبت نشده — ابتدا از بخش کسب‌وکارها اضافه کنید');
     expect(screen.queryByRole('combobox')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'ثبت نامه' }));
-    expect(snack()).toBe('گیرنده را انتخاب کنید');
+    expect(snackText()).toBe('گیرنده را انتخاب کنید');
   });
 });

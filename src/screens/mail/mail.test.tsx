@@ -6,7 +6,7 @@ import { MailAccountStat } from '../../models/mail';
 import { nav } from '../../nav';
 import { setDevicesForTests } from '../../platform';
 import { MemoryFileOpener, MemoryFiles } from '../../platform/memory';
-import { fakeBackend, gate, mount, resetScreens } from '../../test_kit';
+import { fakeBackend, gate, mount, resetScreens, snackText } from '../../test_kit';
 import { MailComposeScreen } from './mail_compose_screen';
 import { MailDetailScreen } from './mail_detail_screen';
 import { MailHomeScreen } from './mail_home_screen';
@@ -14,7 +14,6 @@ import { MailListScreen } from './mail_list_screen';
 import { ACTION_TEXTS, T } from './mail_texts';
 
 const COLOR = 0xff1f6feb;
-const snack = () => document.querySelector('.mgr-snack')?.textContent;
 const top = () => document.querySelector<HTMLElement>('.mgr-page:not([hidden])')!;
 const inTop = () => within(top());
 const valueOf = (e: HTMLElement) => (e as HTMLInputElement).value;
@@ -151,7 +150,7 @@ describe('outcomes after leaving', () => {
     act(() => void nav.back());
     await waitFor(() => expect(api.of('GET /mail/list')).toHaveLength(2));
     await post.release({ body: { ok: true } });
-    expect(snack()).toBe(ACTION_TEXTS.delete);
+    expect(snackText()).toBe(ACTION_TEXTS.delete);
     await waitFor(() => expect(api.of('GET /mail/list')).toHaveLength(3));
   });
 
@@ -167,7 +166,7 @@ describe('outcomes after leaving', () => {
     act(() => void nav.back());
     await expect(closed).resolves.toBeUndefined();
     await send.release({ status: 500, body: { detail: 'صف ارسال پر است' } });
-    expect(snack()).toBe('صف ارسال پر است');
+    expect(snackText()).toBe('صف ارسال پر است');
   });
 });
 
@@ -236,7 +235,7 @@ describe('message', () => {
     await expect(closed).resolves.toBeUndefined();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(api.of('POST /mail/emails/7/action').map((c) => c.body)).toEqual([{ action, box: 'in' }]);
-    expect(snack()).toBe(ACTION_TEXTS[action]);
+    expect(snackText()).toBe(ACTION_TEXTS[action]);
   });
 
   test('while an action runs every control is inert; a refusal shows its detail and keeps the message', async () => {
@@ -252,7 +251,7 @@ describe('message', () => {
     await post.release({ status: 409, body: { detail: 'ایمیل قفل است' } });
     expect(api.of('POST /mail/emails/7/action')).toHaveLength(1);
     expect(api.of('GET /mail/summary')).toHaveLength(0);
-    expect(snack()).toBe('ایمیل قفل است');
+    expect(snackText()).toBe('ایمیل قفل است');
     expect(closedWith).toBe('open');
     expect(screen.getByText('پیش‌فاکتور')).toBeTruthy();
   });
@@ -265,7 +264,7 @@ describe('message', () => {
     fireEvent.click(screen.getByRole('button', { name: T.reply }));
     await sum.release({ body: { accounts: [] } });
     expect(api.of('GET /mail/summary')).toHaveLength(1);
-    expect(snack()).toBe(T.noReplyAccount);
+    expect(snackText()).toBe(T.noReplyAccount);
     expect(nav.depth()).toBe(2);
   });
 });
@@ -328,7 +327,7 @@ describe('attachments', () => {
     ]);
     expect([...files.dirs.temp.get('اسکن.pdf')!]).toEqual([1]);
     expect([...files.dirs.temp.get('اسکن (2).pdf')!]).toEqual([2]);
-    expect(snack()).toBeUndefined();
+    expect(snackText()).toBeUndefined();
   });
 
   test.each([
@@ -340,7 +339,7 @@ describe('attachments', () => {
     fireEvent.click(rows[2]);
     await net.answer(33, reply());
     expect(spinning(rows)).toEqual([false, false, false]);
-    expect(snack()).toBe(T.downloadFailed);
+    expect(snackText()).toBe(T.downloadFailed);
     expect(opener.opened).toEqual([]);
   });
 
@@ -369,7 +368,7 @@ describe('attachments', () => {
     expect(spinning(rows)).toEqual([true, false, false]);
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(spinning(rows)).toEqual([false, false, false]);
-    expect(snack()).toBe(T.downloadFailed);
+    expect(snackText()).toBe(T.downloadFailed);
   });
 
   test("the opener's refusal is shown in red", async () => {
@@ -378,7 +377,7 @@ describe('attachments', () => {
     const rows = await open();
     fireEvent.click(rows[2]);
     await net.answer(33, new Response('<script>', { status: 200 }));
-    await waitFor(() => expect(snack()).toBe('برنامه‌ای برای باز کردن این فایل نیست (No Activity found)'));
+    await waitFor(() => expect(snackText()).toBe('برنامه‌ای برای باز کردن این فایل نیست (No Activity found)'));
     expect(opener.opened.map((o) => [o.name, o.mimeType])).toEqual([['.._x.html', 'application/octet-stream']]);
   });
 
@@ -390,7 +389,7 @@ describe('attachments', () => {
     void mount(<MailDetailScreen color={COLOR} id={7} box="in" />);
     const name = await screen.findByText('فاکتورfdp.apk');
     fireEvent.click(name.closest('.mgr-mail-att')!);
-    await waitFor(() => expect(snack()).toBe(PACKAGE_REFUSED));
+    await waitFor(() => expect(snackText()).toBe(PACKAGE_REFUSED));
     expect(be.calls.map((c) => c.path)).toEqual(['/mail/emails/7']);
     expect(files.dirs.temp.size).toBe(0);
     expect(opener.opened).toEqual([]);
@@ -440,7 +439,7 @@ describe('compose', () => {
     void mount(<MailComposeScreen color={COLOR} accounts={accs} subject="" />);
     fill('a@b.ir', 'موضوع', '   ');
     fireEvent.click(screen.getByRole('button', { name: T.send }));
-    expect(snack()).toBe(T.fillAll);
+    expect(snackText()).toBe(T.fillAll);
     expect(api.calls).toHaveLength(0);
   });
 
@@ -457,7 +456,7 @@ describe('compose', () => {
     expect(screen.getByLabelText(T.body).closest('fieldset')?.disabled).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: T.sending }));
     await send.release({ status: 502, body: { detail: 'سرور ایمیل پاسخ نداد' } });
-    expect(snack()).toBe('سرور ایمیل پاسخ نداد');
+    expect(snackText()).toBe('سرور ایمیل پاسخ نداد');
     expect(valueOf(screen.getByLabelText(T.body))).toBe(' متن \n');
     expect(closedWith).toBe('open');
 
@@ -467,7 +466,7 @@ describe('compose', () => {
       { from: 'sales@arianpars.ir', to: 'a@b.ir', subject: 'پاسخ:', body: 'متن' },
       { from: 'sales@arianpars.ir', to: 'a@b.ir', subject: 'پاسخ:', body: 'متن' },
     ]);
-    expect(snack()).toBe(T.sent);
+    expect(snackText()).toBe(T.sent);
     expect(closedWith).toBeUndefined();
   });
 });

@@ -9,7 +9,7 @@ import { colorOk } from '../../theme';
 import { toFaDigits } from '../../util';
 import { ActionButton, confirmDialog } from '../../widgets/common';
 import { icons } from '../../widgets/icons';
-import { mount, resetScreens } from '../../test_kit';
+import { mount, resetScreens, snackBar } from '../../test_kit';
 import {
   ChipGroup,
   ChoiceField,
@@ -38,7 +38,6 @@ import {
 
 afterEach(resetScreens);
 
-const snack = () => document.querySelector('.mgr-snack');
 
 /** Calls whose replies the test hands out one by one, oldest first. */
 function held() {
@@ -219,7 +218,7 @@ describe('posting sheet', () => {
     });
     const submit = () => fireEvent.click(screen.getByRole('button', { name: 'ثبت' }));
     submit();
-    expect(snack()?.textContent).toBe('مبلغ لازم است');
+    expect(snackBar()?.textContent).toBe('مبلغ لازم است');
     expect(post.fn).not.toHaveBeenCalled();
 
     fireEvent.change(screen.getByLabelText('مبلغ'), { target: { value: '۱۲۰٬۰۰۰' } });
@@ -234,14 +233,14 @@ describe('posting sheet', () => {
     expect(document.querySelector('.mgr-kit-sheet')).not.toBeNull();
 
     await post.answer(ApiResult.failure('مبلغ بیش از مانده است'));
-    expect(snack()?.textContent).toBe('مبلغ بیش از مانده است');
+    expect(snackBar()?.textContent).toBe('مبلغ بیش از مانده است');
     expect(screen.getByLabelText<HTMLInputElement>('مبلغ').value).toBe('۱۲۰٬۰۰۰');
 
     submit();
     await post.answer(ApiResult.success({ ok: true }));
     await expect(result).resolves.toMatchObject({ ok: true });
     expect(document.querySelector('.mgr-kit-sheet')).toBeNull();
-    expect(snack()?.textContent).toBe('پرداخت ثبت شد');
+    expect(snackBar()?.textContent).toBe('پرداخت ثبت شد');
   });
 
   test('draws the sheet it is given: grab bar, panel, one submit with icon; posting holds spinner and saving text inside it', async () => {
@@ -358,7 +357,7 @@ describe('actions', () => {
     fireEvent.click(screen.getAllByRole('button', { name: 'ارسال' })[0]);
     expect(document.querySelectorAll('.mgr-dialog')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'تأیید' }));
-    await waitFor(() => expect(snack()?.textContent).toBe('ارسال شد'));
+    await waitFor(() => expect(snackBar()?.textContent).toBe('ارسال شد'));
     expect(call).toHaveBeenCalledTimes(1);
   });
 
@@ -399,7 +398,7 @@ describe('actions', () => {
 
     await post.answer(ApiResult.failure('موجودی کافی نیست'));
     expect(row(5).getAttribute('aria-disabled')).toBeNull();
-    expect(snack()?.textContent).toBe('موجودی کافی نیست');
+    expect(snackBar()?.textContent).toBe('موجودی کافی نیست');
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
@@ -659,7 +658,7 @@ describe('a create form while its form data loads', () => {
     expect(button.getAttribute('aria-disabled')).toBe(live ? null : 'true');
     fireEvent.click(button);
     expect(check).toHaveBeenCalledTimes(checks);
-    expect(snack()?.textContent).toBe(live ? 'قالب را انتخاب کنید' : undefined);
+    expect(snackBar()?.textContent).toBe(live ? 'قالب را انتخاب کنید' : undefined);
   });
 });
 
@@ -704,7 +703,7 @@ describe('a save whose screen was left', () => {
     expect(post.fn).toHaveBeenCalledTimes(1);
     act(() => void nav.back());
     await post.answer(reply);
-    expect(snack()?.textContent).toBe(told);
+    expect(snackBar()?.textContent).toBe(told);
     await waitFor(() => expect(list).toHaveBeenCalledTimes(loads));
   });
 });

@@ -4,13 +4,12 @@ import { ApiResult } from '../../api';
 import { _str } from '../../models/models';
 import { nav } from '../../nav';
 import { colorOk } from '../../theme';
-import { mount, resetScreens } from '../../test_kit';
+import { mount, resetScreens, snackBar } from '../../test_kit';
 import { icons } from '../../widgets/icons';
 import { FilterTabs, PrimaryButton, SaveBar, useActions, useOneAtATime, useSave, useTabbedLoad, type TabbedLoadOptions } from './index';
 
 afterEach(resetScreens);
 
-const snack = () => document.querySelector<HTMLElement>('.mgr-snack');
 
 /** Calls whose replies the test hands out one by one, oldest first. */
 function held() {
@@ -114,8 +113,8 @@ describe('the save flow', () => {
     const post = held();
     void mount(<Compose call={post.fn} text="" />);
     fireEvent.click(screen.getByRole('button', { name: 'ارسال' }));
-    expect(snack()?.textContent).toBe('همه‌ی فیلدها را پر کنید.');
-    expect(snack()?.style.background).toBe('var(--mgr-snack-bg)');
+    expect(snackBar()?.textContent).toBe('همه‌ی فیلدها را پر کنید.');
+    expect(snackBar()?.style.background).toBe('var(--mgr-snack-bg)');
     expect(post.fn).not.toHaveBeenCalled();
     resetScreens();
 
@@ -124,12 +123,12 @@ describe('the save flow', () => {
     fireEvent.click(screen.getByRole('button', { name: 'در حال ثبت…' }));
     expect(post.fn).toHaveBeenCalledTimes(1);
     await post.answer(ApiResult.failure('سرور ایمیل پاسخ نمی‌دهد'));
-    expect(snack()?.textContent).toBe('سرور ایمیل پاسخ نمی‌دهد');
-    expect(snack()?.style.background).toBe('var(--mgr-snack-bg)');
+    expect(snackBar()?.textContent).toBe('سرور ایمیل پاسخ نمی‌دهد');
+    expect(snackBar()?.style.background).toBe('var(--mgr-snack-bg)');
     fireEvent.click(screen.getByRole('button', { name: 'ارسال' }));
     await post.answer(ApiResult.success({}));
-    expect(snack()?.textContent).toBe('ایمیل ارسال شد.');
-    expect(snack()?.style.background).toBe('var(--mgr-snack-bg)');
+    expect(snackBar()?.textContent).toBe('ایمیل ارسال شد.');
+    expect(snackBar()?.style.background).toBe('var(--mgr-snack-bg)');
     await expect(sent).resolves.toBeUndefined();
   });
 
@@ -141,7 +140,7 @@ describe('the save flow', () => {
     fireEvent.click(screen.getByRole('button', { name: 'ارسال' }));
     act(() => void nav.back());
     await post.answer(ApiResult.success({}));
-    expect(snack()?.textContent).toBe('ایمیل ارسال شد.');
+    expect(snackBar()?.textContent).toBe('ایمیل ارسال شد.');
     expect(late).not.toHaveBeenCalled();
   });
 
@@ -164,7 +163,7 @@ describe('the save flow', () => {
     }
     void mount(<Derive />);
     fireEvent.click(screen.getByRole('button', { name: 'تمدید' }));
-    await waitFor(() => expect(snack()?.textContent).toBe('متمم ۲ ساخته شد'));
+    await waitFor(() => expect(snackBar()?.textContent).toBe('متمم ۲ ساخته شد'));
   });
 });
 

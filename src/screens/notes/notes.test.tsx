@@ -1,12 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { fakeBackend, gate, mount, resetScreens } from '../../test_kit';
+import { fakeBackend, gate, mount, resetScreens, snackBar } from '../../test_kit';
 import { NotesScreen } from './notes_screen';
 
 afterEach(resetScreens);
 
 const COLOR = 0xffffb300;
-const snack = () => document.querySelector('.mgr-snack');
 const dialog = () => screen.findByRole('dialog');
 
 const note = (id: number, title: string, isImportant: unknown = 0) => ({
@@ -58,7 +57,7 @@ describe('adding a note', () => {
     void mount(<NotesScreen title="یادداشت‌ها" color={COLOR} />);
     type(await openAdd(), '  ', '  خرید کارتریج \n');
     fireEvent.click(within(await dialog()).getByRole('button', { name: 'ذخیره' }));
-    await waitFor(() => expect(snack()?.textContent).toBe('ذخیره شد.'));
+    await waitFor(() => expect(snackBar()?.textContent).toBe('ذخیره شد.'));
     type(await openAdd(), ' جلسه ', 'ساعت ۱۰', true);
     fireEvent.click(within(await dialog()).getByRole('button', { name: 'ذخیره' }));
     await waitFor(() => expect(backend.of('POST /notes/add')).toHaveLength(2));
@@ -79,7 +78,7 @@ describe('adding a note', () => {
     fireEvent.click(within(d).getByRole('button', { name: fill(d) }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(backend.of('POST /notes/add')).toEqual([]);
-    expect(snack()).toBeNull();
+    expect(snackBar()).toBeNull();
   });
 
   test('a failed add opens the dialog again with all that was typed; a second tap meanwhile opens nothing', async () => {
@@ -94,7 +93,7 @@ describe('adding a note', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
 
     await post.release({ status: 500, body: { detail: 'سرور در دسترس نیست' } });
-    expect(snack()?.textContent).toBe('سرور در دسترس نیست');
+    expect(snackBar()?.textContent).toBe('سرور در دسترس نیست');
     const again = await dialog();
     expect(within(again).getByLabelText<HTMLInputElement>('عنوان (اختیاری)').value).toBe(' جلسه ');
     expect(within(again).getByLabelText<HTMLTextAreaElement>('متن').value).toBe(' متن بلند ');
@@ -104,7 +103,7 @@ describe('adding a note', () => {
     fireEvent.click(within(again).getByRole('button', { name: 'ذخیره' }));
     await waitFor(() => expect(post.count).toBe(1));
     await post.release({ body: { ok: true } });
-    expect(snack()?.textContent).toBe('ذخیره شد.');
+    expect(snackBar()?.textContent).toBe('ذخیره شد.');
     expect(backend.of('POST /notes/add').map((c) => c.body)).toEqual([
       { title: 'جلسه', content: 'متن بلند', is_important: true },
       { title: 'جلسه', content: 'متن بلند', is_important: true },
@@ -123,7 +122,7 @@ describe('reading a note', () => {
     expect(within(d).getByRole('heading').textContent).toBe('یادداشت');
     expect(within(d).getByText('متن کامل یادداشت')).toBeTruthy();
     fireEvent.click(within(d).getByRole('button', { name: 'حذف' }));
-    await waitFor(() => expect(snack()?.textContent).toBe('حذف شد.'));
+    await waitFor(() => expect(snackBar()?.textContent).toBe('حذف شد.'));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(backend.of('POST /notes/0/delete').map((c) => c.body)).toEqual([{}]);
     await waitFor(() => expect(backend.of('GET /notes/list')).toHaveLength(2));
@@ -148,8 +147,8 @@ describe('reading a note', () => {
     backend.on('GET /notes/1', () => ({ status: 404, body: { detail: 'یادداشت یافت نشد' } }));
     void mount(<NotesScreen title="یادداشت‌ها" color={COLOR} />);
     fireEvent.click(await screen.findByText('پیگیری قرارداد'));
-    await waitFor(() => expect(snack()?.textContent).toBe('یادداشت یافت نشد'));
-    expect((snack() as HTMLElement).style.background).toBe('var(--mgr-snack-bg)');
+    await waitFor(() => expect(snackBar()?.textContent).toBe('یادداشت یافت نشد'));
+    expect((snackBar() as HTMLElement).style.background).toBe('var(--mgr-snack-bg)');
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

@@ -1,13 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { fakeBackend, gate, mount, resetScreens, searchFor } from '../../test_kit';
+import { fakeBackend, gate, mount, resetScreens, searchFor, snackBar } from '../../test_kit';
 import { PageDetailScreen } from './page_detail_screen';
 import { PagesScreen } from './pages_screen';
 
 afterEach(resetScreens);
 
 const COLOR = 0xff26a69a;
-const snack = () => document.querySelector('.mgr-snack');
 
 describe('pages list', () => {
   const search = (text: string) => searchFor(text, 'عنوان یا نشانی صفحه…');
@@ -85,7 +84,7 @@ describe('page detail', () => {
     backend.on('GET /pages/1', () => page({ is_active: 0 }));
     await post.release({ body: { ok: true } });
     await screen.findByRole('button', { name: 'فعال کردن' });
-    expect(snack()?.textContent).toBe('وضعیت تغییر کرد');
+    expect(snackBar()?.textContent).toBe('وضعیت تغییر کرد');
     expect(document.querySelector('.mgr-kit-detail-title .mgr-chip')?.textContent).toBe('غیرفعال');
     expect(backend.of('POST /pages/1/toggle').map((c) => c.body)).toEqual([{}]);
   });
@@ -97,7 +96,7 @@ describe('page detail', () => {
     });
     void mount(<PageDetailScreen color={COLOR} id={1} />);
     fireEvent.click(await screen.findByRole('button', { name: 'غیرفعال کردن' }));
-    await waitFor(() => expect(snack()?.textContent).toBe('تغییر وضعیت صفحه ممکن نشد'));
+    await waitFor(() => expect(snackBar()?.textContent).toBe('تغییر وضعیت صفحه ممکن نشد'));
     expect(backend.of('GET /pages/1')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'غیرفعال کردن' }).getAttribute('aria-disabled')).toBeNull();
   });

@@ -1,13 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { fakeBackend, gate, mount, resetScreens } from '../../test_kit';
+import { fakeBackend, gate, mount, resetScreens, snackText } from '../../test_kit';
 import { ProductCreateScreen } from './product_create_screen';
 import { ProductDetailScreen } from './product_detail_screen';
 
 afterEach(resetScreens);
 
 const COLOR = 0xff8e24aa;
-const snack = () => document.querySelector('.mgr-snack')?.textContent;
 
 describe('detail', () => {
   test.each([
@@ -38,7 +37,7 @@ describe('detail', () => {
     b.on('GET /products/3', () => ({ body: { product: { name: 'ماوس', is_active: 0 } } }));
     await post.release({ body: {} });
     expect(await screen.findByRole('button', { name: 'فعال کردن' })).toBeTruthy();
-    expect(snack()).toBe('وضعیت تغییر کرد');
+    expect(snackText()).toBe('وضعیت تغییر کرد');
     expect(b.of('POST /products/3/toggle').map((c) => c.body)).toEqual([{}]);
   });
 });
@@ -58,7 +57,7 @@ describe('new product', () => {
     if (f.group) fill('گروه محصول *', f.group);
     if (f.price) fill('قیمت (ریال) *', f.price);
     fireEvent.click(screen.getByRole('button', { name: 'ثبت محصول' }));
-    expect(snack()).toBe(message);
+    expect(snackText()).toBe(message);
     expect(b.of('POST /products/create')).toHaveLength(0);
   });
 
@@ -97,6 +96,6 @@ describe('new product', () => {
     expect(await screen.findByText('هیچ گروه محصولی ثبت نشده')).toBeTruthy();
     fill('نام محصول *', 'ماوس');
     fireEvent.click(screen.getByRole('button', { name: 'ثبت محصول' }));
-    expect(snack()).toBe('گروه محصول را انتخاب کنید');
+    expect(snackText()).toBe('گروه محصول را انتخاب کنید');
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { fakeBackend, gate, mount, resetScreens, type Call, type Reply } from '../../test_kit';
+import { fakeBackend, gate, mount, resetScreens, snackBar, type Call, type Reply } from '../../test_kit';
 import { QardLoansScreen } from './qard_loans_screen';
 import { QardWithdrawalsScreen } from './qard_withdrawals_screen';
 
@@ -9,7 +9,6 @@ const COLOR = 0xff2ba672;
 
 afterEach(resetScreens);
 
-const snack = () => document.querySelector<HTMLElement>('.mgr-snack');
 const rowOf = (name: string) => screen.getByText(name).closest('.mgr-qard-row') as HTMLElement;
 const busy = (name: string) => within(rowOf(name)).queryByRole('progressbar') !== null;
 const buttonsOf = (name: string) => within(rowOf(name)).queryAllByRole('button').map((b) => b.textContent);
@@ -83,7 +82,7 @@ describe('loan decisions', () => {
 
     await replies.release({ body: { ok: true } });
     await waitFor(() => expect(screen.getByText('وامی نیست')).toBeTruthy());
-    expect(snack()?.textContent).toBe('وام تأیید و پرداخت شد.');
+    expect(snackBar()?.textContent).toBe('وام تأیید و پرداخت شد.');
     expect([...fund.paid]).toEqual([
       [0, 300_000_000],
       [7, 150_000_000],
@@ -103,8 +102,8 @@ describe('loan decisions', () => {
     void mount(<QardLoansScreen color={COLOR} />);
     fireEvent.click(await screen.findByRole('button', { name: 'تأیید و پرداخت' }));
     await confirmIn('تأیید و پرداخت');
-    await waitFor(() => expect(snack()?.textContent).toBe('موجودی صندوق کافی نیست.'));
-    expect(snack()?.style.background).toBe('var(--mgr-snack-bg)');
+    await waitFor(() => expect(snackBar()?.textContent).toBe('موجودی صندوق کافی نیست.'));
+    expect(snackBar()?.style.background).toBe('var(--mgr-snack-bg)');
     expect(buttonsOf('رضا کریمی')).toEqual(['رد', 'تأیید و پرداخت']);
     expect(api.of('GET /qard/loans')).toHaveLength(1);
   });
@@ -220,7 +219,7 @@ describe.each(KINDS)('rejecting a $name', (k) => {
     expect(document.activeElement).not.toBe(field);
     fireEvent.change(field, { target: { value: typed } });
     fireEvent.click(within(dialog).getByRole('button', { name: k.rejectButton }));
-    await waitFor(() => expect(snack()?.textContent).toBe(k.rejected));
+    await waitFor(() => expect(snackBar()?.textContent).toBe(k.rejected));
     expect(api.of(k.reject).map((c: Call) => c.body)).toEqual([{ reason: sent }]);
     await waitFor(() => expect(api.of(k.list)).toHaveLength(2));
     expect(api.of(k.list)[1].query).toEqual(api.of(k.list)[0].query);
@@ -275,7 +274,7 @@ describe('withdrawals', () => {
     // While the question is open the row keeps its buttons: it is not busy yet.
     expect(within(row).queryAllByRole('button', { hidden: true })).toHaveLength(2);
     await confirmIn('تأیید');
-    await waitFor(() => expect(snack()?.textContent).toBe('برداشت تأیید شد.'));
+    await waitFor(() => expect(snackBar()?.textContent).toBe('برداشت تأیید شد.'));
     await waitFor(() => expect(api.of('GET /qard/withdrawals')).toHaveLength(2));
     expect(api.of('POST /qard/withdrawals/9/approve').map((c) => c.body)).toEqual([{}]);
   });

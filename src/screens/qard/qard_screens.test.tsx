@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { nav } from '../../nav';
-import { fakeBackend, gate, mount, resetScreens } from '../../test_kit';
+import { fakeBackend, gate, mount, resetScreens, snackBar } from '../../test_kit';
 import { QardHomeScreen } from './qard_home_screen';
 import { QardMemberDetailScreen } from './qard_member_detail_screen';
 import { QardMembersScreen } from './qard_members_screen';
@@ -11,7 +11,6 @@ const COLOR = 0xff2ba672;
 
 afterEach(resetScreens);
 
-const snack = () => document.querySelector<HTMLElement>('.mgr-snack');
 const texts = (selector: string) => [...document.querySelectorAll(selector)].map((e) => e.textContent);
 
 describe('home', () => {
@@ -101,7 +100,7 @@ describe('home', () => {
     act(() => void nav.pop());
     await waitFor(() => expect(api.of('GET /qard/summary')).toHaveLength(2));
     await post.release({ body: { ok: true } });
-    await waitFor(() => expect(snack()?.textContent).toBe('وام تأیید و پرداخت شد.'));
+    await waitFor(() => expect(snackBar()?.textContent).toBe('وام تأیید و پرداخت شد.'));
     await waitFor(() => expect(api.of('GET /qard/summary')).toHaveLength(3));
     expect(api.of('GET /qard/loans')).toHaveLength(1);
   });
@@ -250,8 +249,8 @@ describe('member file', () => {
     api.on('GET /qard/members/4', () => ({ body: file({ status: 'active', account_number: '1008' }) }));
     await post.release({ body: { ok: true } });
     await waitFor(() => expect(texts('.mgr-qard-member-sub')).toEqual(['حساب ۱۰۰۸']));
-    expect(snack()?.textContent).toBe('عضو تأیید شد.');
-    expect(snack()?.style.background).toBe('rgb(43, 166, 114)');
+    expect(snackBar()?.textContent).toBe('عضو تأیید شد.');
+    expect(snackBar()?.style.background).toBe('rgb(43, 166, 114)');
     expect(screen.queryByRole('button', { name: 'تأیید عضویت' })).toBeNull();
     expect(api.of('POST /qard/members/4/approve').map((c) => c.body)).toEqual([{}]);
   });
@@ -264,8 +263,8 @@ describe('member file', () => {
     void mount(<QardMemberDetailScreen memberId={4} color={COLOR} />);
     fireEvent.click(await screen.findByRole('button', { name: 'تأیید عضویت' }));
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'تأیید عضو' }));
-    await waitFor(() => expect(snack()?.textContent).toBe('این عضو در انتظار تأیید نیست.'));
-    expect(snack()?.style.background).toBe('rgb(224, 86, 86)');
+    await waitFor(() => expect(snackBar()?.textContent).toBe('این عضو در انتظار تأیید نیست.'));
+    expect(snackBar()?.style.background).toBe('rgb(224, 86, 86)');
     expect(screen.getByRole('button', { name: 'تأیید عضویت' }).getAttribute('aria-disabled')).toBeNull();
     expect(api.of('GET /qard/members/4')).toHaveLength(1);
   });

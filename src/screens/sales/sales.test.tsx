@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { colorAccent, colorDanger, colorMuted, colorOk } from '../../theme';
-import { fakeBackend, gate, mount, resetScreens, type Reply } from '../../test_kit';
+import { fakeBackend, gate, mount, resetScreens, snackText, type Reply } from '../../test_kit';
 import { LeadDetailScreen } from './lead_detail_screen';
 import { SalesLeadCreateScreen } from './sales_lead_create_screen';
 import { SalesScreen } from './sales_screen';
@@ -10,7 +10,6 @@ import { leadStatusColor } from './sales_status';
 afterEach(resetScreens);
 
 const COLOR = 0xfff4511e;
-const snack = () => document.querySelector('.mgr-snack')?.textContent;
 const dialog = () => document.querySelector<HTMLElement>('.mgr-dialog, [role="dialog"]');
 
 test.each([
@@ -83,7 +82,7 @@ describe('lead detail', () => {
   ])('%s: a red message, nothing posted', async (_name, stages, message) => {
     const b = open(stages);
     fireEvent.click(await screen.findByRole('button', { name: 'تغییر مرحله' }));
-    await waitFor(() => expect(snack()).toBe(message));
+    await waitFor(() => expect(snackText()).toBe(message));
     expect(b.of('POST /sales/9/stage')).toHaveLength(0);
   });
 
@@ -100,7 +99,7 @@ describe('lead detail', () => {
       expect(b.of('POST /sales/9/stage')).toHaveLength(0);
       return;
     }
-    await waitFor(() => expect(snack()).toBe('مرحله تغییر کرد'));
+    await waitFor(() => expect(snackText()).toBe('مرحله تغییر کرد'));
     expect(b.of('POST /sales/9/stage').map((c) => c.body)).toEqual([{ stage_id: posted }]);
     // Reloaded after the change.
     expect(b.of('GET /sales/9')).toHaveLength(2);
@@ -123,7 +122,7 @@ describe('lead detail', () => {
     expect(screen.getByRole('button', { name: 'تغییر مرحله' }).getAttribute('aria-disabled')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: 'یادداشت' }));
     await post.release({ status: 500, body: { detail: 'خطای ثبت' } });
-    expect(snack()).toBe('خطای ثبت');
+    expect(snackText()).toBe('خطای ثبت');
     expect(b.of('POST /sales/9/note').map((c) => c.body)).toEqual([{ text: 'تماس گرفته شد' }]);
     expect(b.of('GET /sales/9')).toHaveLength(1);
   });
@@ -151,7 +150,7 @@ describe('new lead', () => {
     expect(screen.queryByLabelText('مسئول')).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: 'ثبت سرنخ' }));
-    expect(snack()).toBe('نام و نام‌خانوادگی لازم است');
+    expect(snackText()).toBe('نام و نام‌خانوادگی لازم است');
     fireEvent.change(screen.getByLabelText('نام *'), { target: { value: ' رضا ' } });
     fireEvent.change(screen.getByLabelText('نام خانوادگی *'), { target: { value: 'محمدی' } });
     fireEvent.change(screen.getByLabelText('موبایل'), { target: { value: ' ۰۹۱۲ ' } });
@@ -190,7 +189,7 @@ describe('new lead', () => {
     fireEvent.change(screen.getByLabelText('نام *'), { target: { value: 'رضا' } });
     fireEvent.change(screen.getByLabelText('نام خانوادگی *'), { target: { value: 'محمدی' } });
     fireEvent.click(screen.getByRole('button', { name: 'ثبت سرنخ' }));
-    expect(snack()).toBe('پایپ‌لاین و مرحله را انتخاب کنید');
+    expect(snackText()).toBe('پایپ‌لاین و مرحله را انتخاب کنید');
     expect(b.of('POST /sales/create')).toHaveLength(0);
   });
 });

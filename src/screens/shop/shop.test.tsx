@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { nav } from '../../nav';
 import { colorAccent, colorDanger, colorMuted, colorOk, colorPending } from '../../theme';
-import { fakeBackend, gate, mount, resetScreens } from '../../test_kit';
+import { fakeBackend, gate, mount, resetScreens, snackText } from '../../test_kit';
 import { ShopHomeScreen } from './shop_home_screen';
 import { ShopOrderDetailScreen, statusQuestion } from './shop_order_detail_screen';
 import { ShopOrdersScreen } from './shop_orders_screen';
@@ -11,7 +11,6 @@ import { orderStatusColor } from './shop_status';
 afterEach(resetScreens);
 
 const COLOR = 0xffd81b60;
-const snack = () => document.querySelector('.mgr-snack')?.textContent;
 
 test.each([
   ['completed', colorOk],
@@ -93,7 +92,7 @@ describe('order detail', () => {
     expect(screen.queryByRole('button', { name: 'پردازش' })).toBeNull();
     b.on('GET /shop/orders/3', () => ({ body: { ...ORDER, next_statuses: [] } }));
     await post.release({ body: {} });
-    expect(snack()).toBe('وضعیت تغییر کرد.');
+    expect(snackText()).toBe('وضعیت تغییر کرد.');
     await waitFor(() => expect(screen.queryByText('تغییر وضعیت')).toBeNull());
     expect(b.of('POST /shop/orders/3/status').map((c) => c.body)).toEqual([{ status: 'processing' }]);
   });
@@ -106,7 +105,7 @@ describe('order detail', () => {
     void mount(<ShopOrderDetailScreen color={COLOR} id={3} />);
     fireEvent.click(await screen.findByRole('button', { name: 'پردازش' }));
     fireEvent.click(await screen.findByRole('button', { name: 'تأیید' }));
-    await waitFor(() => expect(snack()).toBe('این تغییر وضعیت مجاز نیست.'));
+    await waitFor(() => expect(snackText()).toBe('این تغییر وضعیت مجاز نیست.'));
     expect(screen.getByRole('button', { name: 'پردازش' })).toBeTruthy();
     expect(b.of('GET /shop/orders/3')).toHaveLength(1);
   });
@@ -124,7 +123,7 @@ describe('the in-person sale', () => {
     fakeBackend({ 'GET /shop/summary': () => ({ body: { stats: {} } }) });
     void mount(<ShopHomeScreen title="فروشگاه اینترنتی" color={COLOR} />);
     fireEvent.click(await screen.findByText('فروش حضوری (صندوق)'));
-    await waitFor(() => expect(snack()).toBe('عدم دسترسی به سرور'));
+    await waitFor(() => expect(snackText()).toBe('عدم دسترسی به سرور'));
     expect(nav.depth()).toBe(2);
     vi.doUnmock('../pos/pos_screen');
     fireEvent.click(screen.getByText('فروش حضوری (صندوق)'));

@@ -2,14 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, test } from 'vitest';
 import { SmsLogRow, SmsStat } from '../../models/sms';
 import { colorDanger, colorMuted, colorOk, colorPending } from '../../theme';
-import { fakeBackend, gate, mount, resetScreens, type Reply } from '../../test_kit';
+import { fakeBackend, gate, mount, resetScreens, snackText, type Reply } from '../../test_kit';
 import { logChip, smsDeliveryColor, SmsScreen } from './sms_screen';
 
 const COLOR = 0xff00897b;
 
 afterEach(resetScreens);
 
-const snack = () => document.querySelector('.mgr-snack')?.textContent;
 const sheet = () => document.querySelector<HTMLElement>('.mgr-sheet');
 const strip = () => document.querySelector('.mgr-kit-strip')?.textContent ?? null;
 const STATS: Reply = { body: { stats: { today: 3, delivered: 12, failed: 1, inbox: 4 } } };
@@ -158,7 +157,7 @@ describe('send sheet', () => {
     fireEvent.change(s.mobile, { target: { value: mobile } });
     fireEvent.change(s.text, { target: { value: text } });
     s.send();
-    expect(snack()).toBe('شماره و متن لازم است');
+    expect(snackText()).toBe('شماره و متن لازم است');
     expect(s.api.of('POST /sms/send')).toHaveLength(0);
     expect([s.mobile.value, s.text.value]).toEqual([mobile, text]);
   });
@@ -173,7 +172,7 @@ describe('send sheet', () => {
     await waitFor(() => expect(post.count).toBe(1));
     s.send();
     await post.release({ status: 402, body: { detail: 'موجودی کیف پول برای ارسال پیامک کافی نیست' } });
-    expect(snack()).toBe('موجودی کیف پول برای ارسال پیامک کافی نیست');
+    expect(snackText()).toBe('موجودی کیف پول برای ارسال پیامک کافی نیست');
     expect(sheet()).not.toBeNull();
     expect(s.text.value).toBe(' جلسه ساعت ۱۰ ');
     expect(s.api.of('GET /sms/logs')).toHaveLength(1);
@@ -181,7 +180,7 @@ describe('send sheet', () => {
     s.send();
     await post.release({ body: { ok: true } });
     await waitFor(() => expect(sheet()).toBeNull());
-    expect(snack()).toBe('پیامک ارسال شد');
+    expect(snackText()).toBe('پیامک ارسال شد');
     const body = { mobile: '09121234567', text: 'جلسه ساعت ۱۰' };
     expect(s.api.of('POST /sms/send').map((c) => c.body)).toEqual([body, body]);
     await waitFor(() => expect(s.api.of('GET /sms/logs')).toHaveLength(2));

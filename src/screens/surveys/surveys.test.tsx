@@ -1,13 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { fakeBackend, gate, mount, resetScreens } from '../../test_kit';
+import { fakeBackend, gate, mount, resetScreens, snackBar } from '../../test_kit';
 import { SurveyDetailScreen } from './survey_detail_screen';
 import { SurveysScreen } from './surveys_screen';
 
 afterEach(resetScreens);
 
 const COLOR = 0xffec407a;
-const snack = () => document.querySelector('.mgr-snack');
 const strip = () => document.querySelector('.mgr-kit-strip');
 
 describe('surveys list', () => {
@@ -98,13 +97,13 @@ describe('survey detail', () => {
     await waitFor(() => expect(post.count).toBe(1));
     expect(backend.of('POST /surveys/5/toggle').map((c) => c.body)).toEqual([{}]);
     await post.release({ status: 500, body: { detail: 'تغییر وضعیت ممکن نشد' } });
-    expect(snack()?.textContent).toBe('تغییر وضعیت ممکن نشد');
+    expect(snackBar()?.textContent).toBe('تغییر وضعیت ممکن نشد');
     expect(backend.of('GET /surveys/5')).toHaveLength(1);
 
     backend.on('GET /surveys/5', () => survey(1));
     fireEvent.click(screen.getByRole('button', { name: 'فعال کردن' }));
     await post.release({ body: { ok: true } });
     await screen.findByRole('button', { name: 'غیرفعال کردن' });
-    expect(snack()?.textContent).toBe('وضعیت تغییر کرد');
+    expect(snackBar()?.textContent).toBe('وضعیت تغییر کرد');
   });
 });
