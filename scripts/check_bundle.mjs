@@ -1,6 +1,7 @@
 // Size budgets of a production build, read from its Vite manifest:
-//   start-up: the entry chunk, everything it imports statically, and their CSS;
-//   the shell and each module of the catalogue that has a screen: what opening it fetches
+//   start-up: the entry chunk, everything it imports statically, and their CSS: what is
+//   fetched before the splash paints (the next screens' code comes after);
+//   the screens the entry loads dynamically (sign-in and lock, the shell) and each module of the catalogue that has a screen: what opening it fetches
 //   beyond start-up and the shell (its chunk, its CSS and the shared chunks it imports
 //   statically).
 // Chunks loaded later by an action inside a module (the PDF viewer) are listed, not budgeted.
@@ -63,7 +64,7 @@ function describe(outDir, files) {
 
 /**
  * Sizes of a build. `startup` is computed from the entry; `modules` are the screens
- * that the entry loads dynamically (the shell) and the catalogue's module screens;
+ * that the entry loads dynamically (sign-in and lock, the shell) and the catalogue's module screens;
  * `later` are the other dynamic chunks of the screens, fetched on an action inside a module.
  */
 export function bundleSizes(outDir, repo = REPO) {

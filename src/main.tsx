@@ -7,9 +7,6 @@ import { backButton } from './platform';
 import { SplashScreen } from './screens/splash_screen';
 import { Session } from './session';
 
-import '@ionic/react/css/core.css';
-import '@rdlabo/ionic-theme-md3/dist/css/default-variables.css';
-import '@rdlabo/ionic-theme-md3/dist/css/ionic-theme-md3.css';
 import './styles.css';
 
 async function main() {

@@ -51,9 +51,13 @@ function start() {
 /** A frame and a little more, at the fake timers' 60 frames a second. */
 const FRAME_MS = 20;
 
-/** Lets the first frame, the branding call and the pause run out. */
+/** Lets the first frame, the branding call and the pause run out, and the next screens' code load. */
 async function settle() {
   await act(() => vi.advanceTimersByTimeAsync(FRAME_MS + SPLASH_PAUSE_MS + 10));
+  await act(async () => {
+    await import('./start_screens');
+    await vi.advanceTimersByTimeAsync(0);
+  });
 }
 
 describe('branding', () => {

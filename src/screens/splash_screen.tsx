@@ -11,8 +11,6 @@ import { UpdateState } from '../update_state';
 import { Spinner } from '../widgets/common';
 import { Icon } from '../widgets/icon';
 import { icons } from '../widgets/icons';
-import { LockScreen } from './lock_screen';
-import { LoginScreen } from './login_screen';
 import { openMainShell, preloadMainShell } from './main_shell_loader';
 import './start_screens.css';
 
@@ -38,6 +36,19 @@ async function _applyBranding(reply: Promise<ApiResult>): Promise<void> {
   UpdateState.instance.applyFromBranding(map);
 }
 
+type StartScreens = typeof import('./start_screens');
+
+let startScreens: Promise<StartScreens> | undefined;
+
+/** The sign-in and lock screens' code (once; a failed load is tried again on the next call). */
+function _loadStartScreens(): Promise<StartScreens> {
+  startScreens ??= import('./start_screens').catch((e: unknown) => {
+    startScreens = undefined;
+    throw e;
+  });
+  return startScreens;
+}
+
 /** Loads the faces that sign-in and the lock draw with beyond the splash's own (preloaded). */
 function _loadNextFonts(): void {
   // Persian and Latin text, so both subsets of the face load.
@@ -53,14 +64,18 @@ async function _route(
 ): Promise<void> {
   await _applyBranding(branding ?? Api.branding());
   const pause = new Promise((resolve) => setTimeout(resolve, SPLASH_PAUSE_MS));
-  // The pause is idle time: the theme's full colour scheme, the shell's code and the
-  // semi-bold face of the next screen's labels load meanwhile (a failed shell load is
-  // tried again when the shell opens).
-  loadThemeScheme().catch((e: unknown) => console.error(e));
-  preloadMainShell().catch(() => undefined);
-  _loadNextFonts();
+  // The pause is idle time: once the branded frame is on screen, the next screens' code,
+  // the theme's full colour scheme, the shell's code and the semi-bold face of the next
+  // screen's labels load meanwhile (a failed load is tried again when it is needed).
+  _afterFrame(() => {
+    _loadStartScreens().catch(() => undefined);
+    loadThemeScheme().catch((e: unknown) => console.error(e));
+    preloadMainShell().catch(() => undefined);
+    _loadNextFonts();
+  });
   await pause;
   await session;
+  const { LoginScreen, LockScreen } = await _loadStartScreens();
   if (!alive.current) return;
   let next: ReactElement | undefined;
   if (!Session.isLoggedIn) next = <LoginScreen />;
@@ -111,7 +126,7 @@ export function SplashScreen({ session = READ, branding }: { session?: Promise<v
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
-    _afterFrame(() => void _route(alive, session, branding));
+    _afterFrame(() => void _route(alive, session, branding).catch((e: unknown) => console.error(e)));
   }, [alive, session, branding]);
 
   return (

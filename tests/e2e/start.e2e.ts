@@ -134,3 +134,45 @@ test('a sign-in redirected to another host is no sign-in, however that host answ
   await page.getByRole('button', { name: 'ورود', exact: true }).click();
   await expect(page.getByRole('button', { name: 'کارتابل' })).toBeVisible();
 });
+
+test('only the splash’s own code is fetched before the splash is on screen', async ({ page }) => {
+  // The time after the paint of the first frame that holds the splash, on the page's clock.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __splashPainted?: number };
+    const watch = new MutationObserver(() => {
+      if (!document.querySelector('.mgr-start-full')) return;
+      watch.disconnect();
+      requestAnimationFrame(() => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => (w.__splashPainted = performance.now());
+        ch.port2.postMessage(0);
+      });
+    });
+    watch.observe(document, { subtree: true, childList: true });
+  });
+  await page.goto('/');
+  await expect(page.getByPlaceholder(MOBILE_HINT)).toBeVisible();
+  const { painted, fcp, loads } = await page.evaluate(() => ({
+    painted: (window as unknown as { __splashPainted?: number }).__splashPainted ?? NaN,
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    loads: performance
+      .getEntriesByType('resource')
+      .map((e) => ({ url: e.name, start: e.startTime }))
+      .filter((e) => /\.(js|css)$/.test(new URL(e.url).pathname)),
+  }));
+  expect(painted).toBeGreaterThan(0);
+  const by = Math.max(painted, fcp);
+  const early = loads.filter((l) => l.start <= by).map((l) => l.url);
+  const later = loads.filter((l) => l.start > by).map((l) => new URL(l.url).pathname);
+  expect(early.map((u) => new URL(u).pathname).filter((p) => /main_shell|theme_scheme|start_screens/.test(p))).toEqual([]);
+  // The next screens, the colour scheme and the shell come in the splash's pause.
+  for (const chunk of ['start_screens', 'theme_scheme', 'main_shell']) {
+    expect(later.some((p) => p.includes(chunk)), chunk).toBe(true);
+  }
+  // Neither the sign-in screen nor Ionic's styles ride in what came first.
+  for (const url of early) {
+    const text = await (await page.request.get(url)).text();
+    expect(text.includes('دریافت کد'), url).toBe(false);
+    expect(text.includes('.ion-page{'), url).toBe(false);
+  }
+});

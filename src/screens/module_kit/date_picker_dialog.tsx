@@ -2,6 +2,10 @@ import { IonDatetime } from '@ionic/react';
 import { useState } from 'react';
 import { setupIonicOnce } from '../../ionic_setup';
 import { dateText as iso, parseIsoDay, type DayRange, type LocalDate } from './dates';
+// Ionic's own styles serve only its calendar, so they come with it, not at start-up.
+import '@ionic/react/css/core.css';
+import '@rdlabo/ionic-theme-md3/dist/css/default-variables.css';
+import '@rdlabo/ionic-theme-md3/dist/css/ionic-theme-md3.css';
 import './kit.css';
 
 // Ionic's calendar is the one Ionic component here; it is loaded with this dialog only.
