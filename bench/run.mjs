@@ -2,7 +2,7 @@
 // (bench/baseline/) with the same Vite config, serves both on loopback, measures them
 // alternately in headless Chromium (phone viewport, CPU slowed 4×), prints medians,
 // ratios and budgets, writes every sample to bench/out/report.json.
-// BENCH_RUNS (default 18, at least 15) sets the cold starts per side and BENCH_ROUNDS
+// BENCH_RUNS (default 40, at least 15) sets the cold starts per side and BENCH_ROUNDS
 // (default 5, at least 5) the interaction rounds; BENCH_MODULE picks the module list;
 // BENCH_PROFILE=0 skips the CPU profiles of failing steps.
 import { chromium } from '@playwright/test';
@@ -28,7 +28,7 @@ import { buildAndServe } from './lib/serve.mjs';
 const repo = path.resolve(import.meta.dirname, '..');
 const outRoot = path.join(repo, 'bench', 'out');
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const runs = Math.max(15, Number(process.env.BENCH_RUNS ?? 18) || 18);
+const runs = Math.max(15, Number(process.env.BENCH_RUNS ?? 40) || 40);
 const rounds = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 5) || 5);
 /** The list length that the baseline draws in the first round only (no budget reads it). */
 const BASE_LARGE_ONCE = 5000;
