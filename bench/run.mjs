@@ -1,32 +1,50 @@
-// npm run bench: builds the app and a bare Ionic React page with the same Vite config,
-// serves both on loopback, measures them alternately in headless Chromium (phone
-// viewport, CPU slowed 4×), prints medians and budgets, writes bench/out/report.json.
-// BENCH_RUNS (default 7, at least 5) sets the cold starts per side and BENCH_ROUNDS
-// (default 5, at least 5) the interaction rounds; BENCH_MODULE picks the module list.
+// npm run bench: builds the app and a plain Ionic React app doing the same work
+// (bench/baseline/) with the same Vite config, serves both on loopback, measures them
+// alternately in headless Chromium (phone viewport, CPU slowed 4×), prints medians,
+// ratios and budgets, writes every sample to bench/out/report.json.
+// BENCH_RUNS (default 40, at least 15) sets the cold starts per side and BENCH_ROUNDS
+// (default 5, at least 5) the interaction rounds; BENCH_MODULE picks the module list;
+// BENCH_PROFILE=0 skips the CPU profiles of failing steps.
 import { chromium } from '@playwright/test';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { bundleBudgets, bundleSizes, catalogModules, gzipBytes, kB } from '../scripts/check_bundle.mjs';
-import { CPU_SLOWDOWN, HEAP_CYCLES, LIST_SIZES, SPLASH_PAUSE_MS, VIEWPORT, measureInteractions, measureStartup, moduleName } from './lib/measure.mjs';
+import {
+  BASE_CYCLES,
+  CPU_SLOWDOWN,
+  FLING_ROWS,
+  HEAP_CYCLES,
+  LIST_SIZES,
+  SPLASH_PAUSE_MS,
+  VIEWPORT,
+  measureBaselineInteractions,
+  measureInteractions,
+  measureStartup,
+  moduleName,
+} from './lib/measure.mjs';
 import { buildAndServe } from './lib/serve.mjs';
 
 const repo = path.resolve(import.meta.dirname, '..');
 const outRoot = path.join(repo, 'bench', 'out');
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 7) || 7);
+const runs = Math.max(15, Number(process.env.BENCH_RUNS ?? 40) || 40);
 const rounds = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 5) || 5);
+/** The list length that the baseline draws in the first round only (no budget reads it). */
+const BASE_LARGE_ONCE = 5000;
 
+// Every time budget is a ratio in the same run: against the baseline, or the app's own 8 rows.
 const BUDGET = {
-  startupBytesRatio: 0.85,
-  splashRatio: 0.9,
-  signinRatio: 1.0,
-  rowsMs: 80,
-  /** The longest list against the shortest. */
-  rowsGrowth: 4,
-  flingFrameMs: 50,
-  pushMs: 60,
-  closeMs: 50,
+  startupBytes: 0.85,
+  splash: 0.9,
+  signin: 1.0,
+  rowsSmall: 1.0,
+  rowsMidOwn: 1.25,
+  rowsMidBase: 0.5,
+  rowsLargeOwn: 2,
+  fling: 1.0,
+  push: 1.0,
+  close: 1.0,
   heapBytes: 1_000_000,
 };
 
@@ -36,6 +54,13 @@ const median = (xs) => {
   return s.length === 0 ? NaN : s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 const round1 = (x) => Math.round(x * 10) / 10;
+const round3 = (x) => Math.round(x * 1000) / 1000;
+const quantile = (xs, q) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const i = (s.length - 1) * q;
+  return s[Math.floor(i)] + (s[Math.ceil(i)] - s[Math.floor(i)]) * (i - Math.floor(i));
+};
+const ratioSummary = (xs) => ({ median: round3(median(xs)), q1: round3(quantile(xs, 0.25)), q3: round3(quantile(xs, 0.75)), min: round3(Math.min(...xs)), max: round3(Math.max(...xs)), samples: xs.map(round3) });
 const ms = (x) => `${round1(x).toFixed(1)} ms`;
 const mb = (x) => `${(x / 1e6).toFixed(2)} MB`;
 /** When a start's first screen was painted: its first contentful paint, else the probe's mark. */
@@ -79,6 +104,9 @@ async function main() {
     const module = code ? { code, name: await moduleName(app.url, code) } : undefined;
     if (module && !module.name) throw new Error(`the test backend lists no module "${code}"`);
 
+    const profileDir = path.join(outRoot, 'profiles');
+    rmSync(profileDir, { recursive: true, force: true });
+
     console.log(`start-up: ${runs} cold starts each, alternating, CPU ${CPU_SLOWDOWN}× slower, ${VIEWPORT.width}×${VIEWPORT.height}`);
     // One untimed start of each warms the browser's own caches (binary, fonts).
     await measureStartup(browser, base.url, 'baseline');
@@ -95,18 +123,38 @@ async function main() {
     }
     process.stdout.write('\n');
 
-    const interactions = [];
+    const phases = { startup: Math.round((Date.now() - started) / 1000) };
+    const appUi = [];
+    const baseUi = [];
+    let list;
     if (module) {
-      console.log(`interactions: ${rounds} rounds on the ${module.code} list ("${module.name}"): ${LIST_SIZES.join(' and ')} rows, a fling, ${HEAP_CYCLES} push/close cycles`);
+      console.log(`interactions: ${rounds} rounds each, alternating, on the ${module.code} list ("${module.name}"): ${LIST_SIZES.join(', ')} rows, a fling of ${FLING_ROWS}, push/close (${HEAP_CYCLES} cycles on the app, ${BASE_CYCLES} on the baseline)`);
       for (let i = 0; i < rounds; i++) {
-        interactions.push(await measureInteractions(browser, app.url, module, `bench-ui-${i}`));
+        const appRound = async () => {
+          const r = await measureInteractions(browser, app.url, module, `bench-ui-${i}`, { list });
+          list ??= r.list;
+          appUi.push(r);
+        };
+        // The baseline draws 5,000 rows whole in about a minute at 4×: once is enough to show it.
+        const sizes = i === 0 ? LIST_SIZES : LIST_SIZES.filter((n) => n !== BASE_LARGE_ONCE);
+        const baseRound = async () => baseUi.push(await measureBaselineInteractions(browser, base.url, module, `bench-ui-${i}`, list, { sizes }));
+        // The app goes first in the first round: it finds the list's path and reply.
+        for (const round of i % 2 === 0 ? [appRound, baseRound] : [baseRound, appRound]) await round();
         process.stdout.write('.');
       }
       process.stdout.write('\n');
     }
 
-    const measuredApp = requestedBytes(app.outDir, appStarts[0].requests);
-    const measuredBase = requestedBytes(base.outDir, baseStarts[0].requests);
+    phases.interactions = Math.round((Date.now() - started) / 1000) - phases.startup;
+    const reqApp = appStarts.map((s) => requestedBytes(app.outDir, s.requests));
+    const reqBase = baseStarts.map((s) => requestedBytes(base.outDir, s.requests));
+    // Start-up ratios per round (the app's start against the baseline's beside it).
+    const perRound = (f) => appStarts.map((a, i) => f(a, baseStarts[i]));
+    const startupRatios = {
+      splash: perRound((a, b) => painted(a) / painted(b)),
+      splashMark: perRound((a, b) => a.first / b.first),
+      signin: perRound((a, b) => (a.signin - SPLASH_PAUSE_MS) / painted(b)),
+    };
     const startup = {
       app: {
         // Painted = the first contentful paint (the splash is the app's first content);
@@ -115,111 +163,144 @@ async function main() {
         splashMark: summary(appStarts.map((s) => s.first)),
         signinRaw: summary(appStarts.map((s) => s.signin)),
         signinMinusPause: summary(appStarts.map((s) => s.signin - SPLASH_PAUSE_MS)),
+        requested: summary(reqApp.map((r) => r.total)),
       },
-      baseline: { first: summary(baseStarts.map(painted)), firstMark: summary(baseStarts.map((s) => s.first)) },
+      baseline: { first: summary(baseStarts.map(painted)), firstMark: summary(baseStarts.map((s) => s.first)), requested: summary(reqBase.map((r) => r.total)) },
+      ratios: Object.fromEntries(Object.entries(startupRatios).map(([k, v]) => [k, ratioSummary(v)])),
     };
-    const baseFirst = startup.baseline.first.median;
-    const [small, large] = LIST_SIZES;
-    const ui = interactions.length
-      ? {
-          module: module.code,
-          listPath: interactions[0].listPath,
-          rows: Object.fromEntries(
-            LIST_SIZES.map((n) => [
-              n,
-              Object.fromEntries(['total', 'decode', 'read', 'draw'].map((k) => [k, summary(interactions.map((r) => r.rows[n][k]))])),
-            ]),
-          ),
-          flingToEnd: summary(interactions.map((r) => r.fling.toEnd)),
-          flingLongestFrame: summary(interactions.map((r) => r.fling.longestFrame)),
-          push: summary(interactions.flatMap((r) => r.push)),
-          close: summary(interactions.flatMap((r) => r.close)),
-          heapAfterOne: summary(interactions.map((r) => r.heapAfterOne)),
-          heapAfterAll: summary(interactions.map((r) => r.heapAfterAll)),
-          heapGrowth: summary(interactions.map((r) => r.heapGrowth)),
-        }
-      : undefined;
 
-    const startupRatio = sizes.app.startup.total / sizes.baseline.startup.total;
+    const side = (ui) =>
+      ui.length
+        ? {
+            rows: Object.fromEntries(
+              LIST_SIZES.map((n) => [
+                n,
+                Object.fromEntries(['total', 'decode', 'read', 'draw'].map((k) => [k, summary(ui.filter((r) => r.rows[n]).map((r) => r.rows[n][k]))])),
+              ]),
+            ),
+            flingToEnd: summary(ui.map((r) => r.fling.toEnd)),
+            flingLongestFrame: summary(ui.map((r) => r.fling.longestFrame)),
+            push: summary(ui.flatMap((r) => r.push)),
+            close: summary(ui.flatMap((r) => r.close)),
+            ...(ui[0].heapGrowth !== undefined
+              ? {
+                  heapAfterOne: summary(ui.map((r) => r.heapAfterOne)),
+                  heapAfterAll: summary(ui.map((r) => r.heapAfterAll)),
+                  heapGrowth: summary(ui.map((r) => r.heapGrowth)),
+                }
+              : {}),
+          }
+        : undefined;
+    const ui = module ? { module: module.code, list: list && { path: list.path, query: list.query, detail: list.detail }, app: side(appUi), baseline: side(baseUi) } : undefined;
+
+    const [small, mid, large] = LIST_SIZES;
+    const staticRatio = sizes.app.startup.total / sizes.baseline.startup.total;
+    const requestedRatio = startup.app.requested.median / startup.baseline.requested.median;
+    const A = ui?.app;
+    const B = ui?.baseline;
+    const ratio = (name, value, limit, { step, spread } = {}) => ({ name, value, limit, step, spread });
     const budgets = [
       ...bundleBudgets(sizes.app).map((b) => ({ ...b, shown: `${kB(b.value)} ≤ ${kB(b.limit)}` })),
-      { name: `start-up JS + CSS (gzip) ≤ ${BUDGET.startupBytesRatio}× baseline`, value: startupRatio, limit: BUDGET.startupBytesRatio },
-      {
-        name: `splash painted ≤ ${BUDGET.splashRatio}× baseline`,
-        value: startup.app.splash.median / baseFirst,
-        limit: BUDGET.splashRatio,
-      },
-      {
-        name: `sign-in ready − ${SPLASH_PAUSE_MS} ms ≤ ${BUDGET.signinRatio}× baseline`,
-        value: startup.app.signinMinusPause.median / baseFirst,
-        limit: BUDGET.signinRatio,
-      },
-      ...(ui
+      ratio(`start-up JS + CSS (gzip), static ≤ ${BUDGET.startupBytes}× baseline`, staticRatio, BUDGET.startupBytes),
+      ratio(`start-up JS + CSS (gzip), requested before the first screen ≤ ${BUDGET.startupBytes}× baseline`, requestedRatio, BUDGET.startupBytes, { step: 'startup' }),
+      ratio(`splash painted ≤ ${BUDGET.splash}× baseline`, startup.ratios.splash.median, BUDGET.splash, { step: 'startup', spread: startup.ratios.splash }),
+      ratio(`sign-in ready − ${SPLASH_PAUSE_MS} ms ≤ ${BUDGET.signin}× baseline`, startup.ratios.signin.median, BUDGET.signin, { step: 'startup', spread: startup.ratios.signin }),
+      ...(A && B
         ? [
-            { name: `${small} rows: reply → first screen of rows painted`, value: ui.rows[small].total.median, limit: BUDGET.rowsMs, unit: 'ms' },
-            {
-              name: `${large} rows ≤ ${BUDGET.rowsGrowth}× the ${small}`,
-              value: ui.rows[large].total.median,
-              limit: BUDGET.rowsGrowth * ui.rows[small].total.median,
-              unit: 'ms',
-            },
-            { name: `fling to the end of ${small} rows: longest frame`, value: ui.flingLongestFrame.median, limit: BUDGET.flingFrameMs, unit: 'ms' },
-            { name: 'push a detail screen → next frame', value: ui.push.median, limit: BUDGET.pushMs, unit: 'ms' },
-            { name: 'close it → next frame', value: ui.close.median, limit: BUDGET.closeMs, unit: 'ms' },
-            { name: `heap growth, ${HEAP_CYCLES} cycles against 1`, value: ui.heapGrowth.median, limit: BUDGET.heapBytes, unit: 'B' },
+            ratio(`${small} rows ≤ ${BUDGET.rowsSmall}× baseline's ${small}`, A.rows[small].total.median / B.rows[small].total.median, BUDGET.rowsSmall, { step: `rows-${small}` }),
+            ratio(`${mid} rows ≤ ${BUDGET.rowsMidOwn}× the app's ${small}`, A.rows[mid].total.median / A.rows[small].total.median, BUDGET.rowsMidOwn, { step: `rows-${mid}` }),
+            ratio(`${mid} rows ≤ ${BUDGET.rowsMidBase}× baseline's ${mid}`, A.rows[mid].total.median / B.rows[mid].total.median, BUDGET.rowsMidBase, { step: `rows-${mid}` }),
+            ratio(`${large} rows ≤ ${BUDGET.rowsLargeOwn}× the app's ${small}`, A.rows[large].total.median / A.rows[small].total.median, BUDGET.rowsLargeOwn, { step: `rows-${large}` }),
+            ratio(`fling to the end of ${FLING_ROWS} rows: longest frame ≤ ${BUDGET.fling}× baseline`, A.flingLongestFrame.median / B.flingLongestFrame.median, BUDGET.fling, { step: 'fling' }),
+            ratio(`push a detail ≤ ${BUDGET.push}× baseline`, A.push.median / B.push.median, BUDGET.push, { step: 'push' }),
+            ratio(`close it ≤ ${BUDGET.close}× baseline`, A.close.median / B.close.median, BUDGET.close, { step: 'close' }),
+            { name: `heap growth, ${HEAP_CYCLES} cycles against 1 ≤ ${mb(BUDGET.heapBytes)}`, value: A.heapGrowth.median, limit: BUDGET.heapBytes, unit: 'B' },
           ]
         : []),
     ].map((b) => {
-      const shown =
-        b.shown ??
-        (b.unit === 'ms' ? `${ms(b.value)} ≤ ${ms(b.limit)}` : b.unit === 'B' ? `${mb(b.value)} ≤ ${mb(b.limit)}` : `${b.value.toFixed(2)}× ≤ ${b.limit}×`);
-      return { name: b.name, value: b.unit ? round1(b.value) : Math.round(b.value * 1000) / 1000, limit: b.limit, pass: b.value <= b.limit, shown };
+      const shown = b.shown ?? (b.unit === 'B' ? `${mb(b.value)} ≤ ${mb(b.limit)}` : `${b.value.toFixed(2)}× ≤ ${b.limit}×${b.spread ? ` (rounds: IQR ${b.spread.q1.toFixed(2)}–${b.spread.q3.toFixed(2)}, min–max ${b.spread.min.toFixed(2)}–${b.spread.max.toFixed(2)})` : ''}`);
+      return { name: b.name, value: b.unit ? round1(b.value) : round3(b.value), limit: b.limit, pass: b.value <= b.limit, shown, step: b.step };
     });
 
-    const listRows = (n) => {
-      const r = ui.rows[n];
-      return [
-        [`${n} rows: reply → first screen painted (${ui.module})`, ms(r.total.median), '', NaN],
-        ['  decoding · reading · drawing', `${round1(r.decode.median)} · ${round1(r.read.median)} · ${round1(r.draw.median)}`, '', NaN],
-      ];
-    };
+    // Where a ratio fails, one more round of each side with a CPU profile of each step.
+    const failedSteps = [...new Set(budgets.filter((b) => !b.pass && b.step).map((b) => b.step))];
+    const profiles = [];
+    if (failedSteps.length > 0 && process.env.BENCH_PROFILE !== '0') {
+      console.log(`profiling the failing steps (${failedSteps.join(', ')}) on both sides…`);
+      if (failedSteps.includes('startup')) {
+        await measureStartup(browser, app.url, 'app', 'bench-profile', { dir: profileDir, side: 'app' });
+        await measureStartup(browser, base.url, 'baseline', undefined, { dir: profileDir, side: 'baseline' });
+      }
+      if (module && failedSteps.some((s) => s !== 'startup')) {
+        await measureInteractions(browser, app.url, module, 'bench-profile', { list, profile: { dir: profileDir, side: 'app' } });
+        const sizes = LIST_SIZES.filter((n) => n !== BASE_LARGE_ONCE);
+        await measureBaselineInteractions(browser, base.url, module, 'bench-profile', list, { sizes, profile: { dir: profileDir, side: 'baseline' } });
+      }
+      for (const s of failedSteps) {
+        for (const who of ['app', 'baseline']) {
+          const file = path.join(profileDir, `${s}-${who}.cpuprofile`);
+          if (existsSync(file)) profiles.push(path.relative(repo, file));
+        }
+      }
+      // A length's own-8 budget reads against the app's 8 rows.
+      if (failedSteps.some((s) => s.startsWith('rows-'))) profiles.push(path.relative(repo, path.join(profileDir, `rows-${LIST_SIZES[0]}-app.cpuprofile`)));
+    }
+
+    const fmtRows = (n) => [
+      [`${n} rows: reply → first screen painted`, ms(A.rows[n].total.median), ms(B.rows[n].total.median), A.rows[n].total.median / B.rows[n].total.median],
+      ['  app: decoding · reading · drawing', `${round1(A.rows[n].decode.median)} · ${round1(A.rows[n].read.median)} · ${round1(A.rows[n].draw.median)}`, '', NaN],
+    ];
     const rows = [
-      ['JS+CSS before first screen, gzip (static)', kB(sizes.app.startup.total), kB(sizes.baseline.startup.total), startupRatio],
-      ['JS+CSS before first screen, gzip (requested)', kB(measuredApp.total), kB(measuredBase.total), measuredApp.total / measuredBase.total],
-      ['first screen painted (splash / heading, FCP)', ms(startup.app.splash.median), ms(baseFirst), startup.app.splash.median / baseFirst],
-      ['  … and the tasks queued behind it done', ms(startup.app.splashMark.median), ms(startup.baseline.firstMark.median), startup.app.splashMark.median / startup.baseline.firstMark.median],
+      ['JS+CSS before first screen, gzip (static)', kB(sizes.app.startup.total), kB(sizes.baseline.startup.total), staticRatio],
+      ['JS+CSS before first screen, gzip (requested)', kB(startup.app.requested.median), kB(startup.baseline.requested.median), requestedRatio],
+      ['first screen painted (splash / home, FCP)', ms(startup.app.splash.median), ms(startup.baseline.first.median), startup.ratios.splash.median],
+      ['  … and the tasks queued behind it done', ms(startup.app.splashMark.median), ms(startup.baseline.firstMark.median), startup.ratios.splashMark.median],
       ['sign-in screen ready, raw', ms(startup.app.signinRaw.median), '', NaN],
-      [`sign-in screen ready − ${SPLASH_PAUSE_MS} ms pause`, ms(startup.app.signinMinusPause.median), ms(baseFirst), startup.app.signinMinusPause.median / baseFirst],
-      ...(ui
+      [`sign-in ready − ${SPLASH_PAUSE_MS} ms pause (against the home)`, ms(startup.app.signinMinusPause.median), ms(startup.baseline.first.median), startup.ratios.signin.median],
+      ...(A && B
         ? [
-            ...listRows(small),
-            ...listRows(large),
-            [`fling to the end of ${small} rows → last row painted`, ms(ui.flingToEnd.median), '', NaN],
-            ['  longest frame on the way', ms(ui.flingLongestFrame.median), '', NaN],
-            ['tap → next frame, push detail', ms(ui.push.median), '', NaN],
-            ['back → next frame, close detail', ms(ui.close.median), '', NaN],
-            [`heap after ${HEAP_CYCLES} cycles − after 1`, mb(ui.heapGrowth.median), '', NaN],
+            ...LIST_SIZES.flatMap(fmtRows),
+            [`fling to the end of ${FLING_ROWS} rows: longest frame`, ms(A.flingLongestFrame.median), ms(B.flingLongestFrame.median), A.flingLongestFrame.median / B.flingLongestFrame.median],
+            ['  … to the end', ms(A.flingToEnd.median), ms(B.flingToEnd.median), A.flingToEnd.median / B.flingToEnd.median],
+            ['push a detail → next frame', ms(A.push.median), ms(B.push.median), A.push.median / B.push.median],
+            ['close it → next frame', ms(A.close.median), ms(B.close.median), A.close.median / B.close.median],
+            [`heap after ${HEAP_CYCLES} cycles − after 1`, mb(A.heapGrowth.median), '', NaN],
           ]
         : []),
     ];
     console.log('');
-    console.log(`${'median'.padEnd(56)}${'app'.padStart(12)}${'baseline'.padStart(12)}${'app/base'.padStart(10)}`);
+    console.log(`${'median (ratio: start-up per round, else of medians)'.padEnd(56)}${'app'.padStart(12)}${'baseline'.padStart(12)}${'app/base'.padStart(10)}`);
     for (const [label, a, b, r] of rows) {
       console.log(`${label.padEnd(56)}${a.padStart(12)}${b.padStart(12)}${(Number.isFinite(r) ? `${r.toFixed(2)}×` : '').padStart(10)}`);
     }
     console.log('');
     for (const b of budgets) console.log(`${b.pass ? 'PASS' : 'FAIL'}  ${b.name}: ${b.shown}`);
-    if (!ui) console.log('SKIP  list, push/close and heap: the module registry has no module screen yet');
+    if (!ui) console.log('SKIP  lists, fling, push/close and heap: the module registry has no module screen yet');
+    if (profiles.length) console.log(`\nCPU profiles (open in Chrome DevTools, Performance): ${profiles.join(', ')}`);
 
     const report = {
       date: new Date().toISOString(),
-      machine: { cpus: os.cpus().length, cpu: os.cpus()[0]?.model, node: process.version, chromium: browser.version() },
-      settings: { viewport: VIEWPORT, cpuSlowdown: CPU_SLOWDOWN, startupRuns: runs, interactionRounds: rounds, splashPauseMs: SPLASH_PAUSE_MS, heapCycles: HEAP_CYCLES, listSizes: LIST_SIZES },
-      sizes: { ...sizes, requested: { app: measuredApp, baseline: measuredBase } },
+      machine: { cpus: os.cpus().length, cpu: os.cpus()[0]?.model, loadavg: os.loadavg(), node: process.version, chromium: browser.version() },
+      settings: {
+        viewport: VIEWPORT,
+        cpuSlowdown: CPU_SLOWDOWN,
+        startupRuns: runs,
+        interactionRounds: rounds,
+        splashPauseMs: SPLASH_PAUSE_MS,
+        heapCycles: HEAP_CYCLES,
+        baselineCycles: BASE_CYCLES,
+        listSizes: LIST_SIZES,
+        flingRows: FLING_ROWS,
+      },
+      sizes: { ...sizes, requested: { app: reqApp[0], baseline: reqBase[0] } },
       startup,
+      starts: { app: appStarts.map(({ requests, ...t }) => ({ ...t, requested: requests.length })), baseline: baseStarts.map(({ requests, ...t }) => ({ ...t, requested: requests.length })) },
       interactions: ui,
+      rounds: { app: appUi.map(({ list: _list, ...r }) => r), baseline: baseUi },
       budgets,
+      profiles,
       seconds: Math.round((Date.now() - started) / 1000),
+      phases,
     };
     writeFileSync(path.join(outRoot, 'report.json'), JSON.stringify(report, null, 2) + '\n');
     console.log(`\nreport: ${path.relative(repo, path.join(outRoot, 'report.json'))} (${report.seconds} s)`);

@@ -36,9 +36,9 @@ export function installProbe(arg) {
     const all = document.querySelectorAll(decl.selector);
     if (decl.absent) return all.length === 0 ? document.documentElement : undefined;
     if (decl.screen) {
-      const last = all[all.length - 1];
-      if (!last) return undefined;
-      return all.length >= (decl.count ?? 1) || last.getBoundingClientRect().bottom >= innerHeight ? last : undefined;
+      // The row across the screen's bottom, else the count-th (a list shorter than the screen).
+      for (const el of all) if (el.getBoundingClientRect().bottom >= innerHeight) return el;
+      return all.length >= (decl.count ?? 1) ? all[all.length - 1] : undefined;
     }
     return all.length >= (decl.count ?? 1) ? all[(decl.count ?? 1) - 1] : undefined;
   }
