@@ -241,6 +241,16 @@ describe('nesting depth', () => {
     expect(() => parseJson('{"a":'.repeat(200000))).toThrow(SyntaxError);
   });
 
+  test.each([
+    ['an array', (inner: string) => `[${inner}]`, 1],
+    ['a "__proto__" key', (inner: string) => `{"__proto__":${inner}}`, 1],
+    ['the last of many rows', (inner: string) => `{"items":[${'{"id":1},'.repeat(3000)}${inner}]}`, 2],
+  ])('a plain text of many brackets is held to the same depth, under %s', (_, wrap, outer) => {
+    const deep = (n: number) => '['.repeat(n) + ']'.repeat(n);
+    expect(() => parseJson(wrap(deep(1000 - outer)))).not.toThrow();
+    expect(() => parseJson(wrap(deep(1001 - outer)))).toThrow(SyntaxError);
+  });
+
   test('a cyclic value is refused by stringifyJson with a RangeError', () => {
     const a: JsonObject = {};
     a.self = a;

@@ -295,15 +295,30 @@ const INTEGER_LIKE_KEY = /"(?:0|[1-9][0-9]{0,9})"\s*:/;
 const OPENER = /[[{]/g;
 
 /**
- * True when nothing in the text can make JSON.parse differ: no fraction, exponent, long
- * integer or -0 anywhere, no integer-like key, no backslash (so no escaped key), and too
- * few brackets to nest past MAX_DEPTH. A hit inside a string only sends the text to the
- * exact look below.
+ * True when nothing in the text can make JSON.parse differ but nesting: no fraction,
+ * exponent, long integer or -0 anywhere, no integer-like key, no backslash (so no escaped
+ * key). A hit inside a string only sends the text to the exact look below.
  */
 function plainly(s: string): boolean {
-  if (s.includes('\\') || DOUBLE_OR_LONG_OR_MINUS_ZERO.test(s) || INTEGER_LIKE_KEY.test(s)) return false;
+  return !(s.includes('\\') || DOUBLE_OR_LONG_OR_MINUS_ZERO.test(s) || INTEGER_LIKE_KEY.test(s));
+}
+
+/** Too few brackets in the text to nest past MAX_DEPTH. */
+function fewOpeners(s: string): boolean {
   OPENER.lastIndex = 0;
   for (let opened = 0; OPENER.test(s); ) if (++opened > MAX_DEPTH) return false;
+  return true;
+}
+
+/**
+ * Whether no array or object in a decoded value lies deeper than MAX_DEPTH, `v` being at
+ * `depth`. For a long reply, walking what JSON.parse made is cheaper than the look below
+ * (its values, so a "__proto__" key is walked too).
+ */
+function nestsWithin(v: unknown, depth: number): boolean {
+  if (typeof v !== 'object' || v === null) return true;
+  if (depth > MAX_DEPTH) return false;
+  for (const x of Array.isArray(v) ? v : Object.values(v)) if (!nestsWithin(x, depth + 1)) return false;
   return true;
 }
 
@@ -392,9 +407,12 @@ function lookedAtSafely(s: string): boolean {
 /** Strict RFC 8259 decoding; throws SyntaxError on anything else (including nesting deeper than 1000). */
 export function parseJson(text: string): JsonValue {
   // Most replies hold nothing that JSON.parse would change, and it is many times faster.
-  if (plainly(text) || lookedAtSafely(text)) {
+  const plain = plainly(text);
+  if (plain || lookedAtSafely(text)) {
     try {
-      return JSON.parse(text) as JsonValue;
+      const v = JSON.parse(text) as JsonValue;
+      // The look checks nesting itself; a plain text of many brackets is checked here.
+      if (!plain || fewOpeners(text) || nestsWithin(v, 1)) return v;
     } catch {
       // Invalid text: the decoder below says where.
     }

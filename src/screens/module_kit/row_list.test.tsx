@@ -1,8 +1,8 @@
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { icons } from '../../widgets/icons';
 import { ListBody } from './list';
-import { WHOLE_LIST_MAX } from './row_list';
+import { ROW_ESTIMATE_PX, WHOLE_LIST_MAX } from './row_list';
 
 interface Rec {
   id: number;
@@ -73,6 +73,12 @@ function drawn(container: HTMLElement) {
   ]);
 }
 
+/** A long list's window set up (after its first screenful's paint), and its sizes reported. */
+async function windowed(container: HTMLElement) {
+  await waitFor(() => expect(container.querySelector('.mgr-kit-window-item')).not.toBeNull());
+  await act(() => new Promise((r) => setTimeout(r, 20)));
+}
+
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
@@ -99,7 +105,8 @@ describe('list rows', () => {
     withLayout();
     const view = render(list(recs(n)));
     // The sizes are reported a task later, as a browser would after layout.
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    if (expected === 'window') await windowed(view.container);
+    else await act(() => new Promise((r) => setTimeout(r, 20)));
     const rows = drawn(view.container);
     if (expected === 'all') {
       expect(rows.length).toBe(n);
@@ -109,6 +116,18 @@ describe('list rows', () => {
       expect(rows.length).toBeLessThan(40);
       expect(rows).toEqual(recs(rows.length).map((r, i) => [i + 1, n, r.title]));
     }
+  });
+
+  test('a long list draws its first screenful at once, in the flow, and the window takes those rows over once painted', async () => {
+    withLayout();
+    const n = 500;
+    const view = render(list(recs(n)));
+    const first = drawn(view.container);
+    expect(first).toEqual(recs(Math.ceil(window.innerHeight / ROW_ESTIMATE_PX)).map((r, i) => [i + 1, n, r.title]));
+    expect(view.container.querySelector('.mgr-kit-window-item')).toBeNull();
+    await windowed(view.container);
+    expect(view.container.querySelector('.mgr-kit-first-item')).toBeNull();
+    expect(drawn(view.container).slice(0, first.length)).toEqual(first);
   });
 
   test.each([
@@ -132,7 +151,7 @@ test('a windowed list that gets the same rows back keeps its offset and draws th
   withLayout();
   const n = WHOLE_LIST_MAX + 40;
   const view = render(list(recs(n)));
-  await act(() => new Promise((r) => setTimeout(r, 20)));
+  await windowed(view.container);
   const box = view.getByTestId('pull-to-refresh');
   box.scrollTop = 50 * ROW_PX;
   fireEvent.scroll(box);

@@ -84,7 +84,7 @@ function useKeptOffset(list: () => Element | null, place: RefObject<ListPlace>) 
 export function RowList(props: RowListProps) {
   const own = useRef<ListPlace>({ top: 0 });
   const place = props.place ?? own;
-  if (props.count > WHOLE_LIST_MAX && canMeasure()) return <WindowedRows key={props.count} {...props} place={place} />;
+  if (props.count > WHOLE_LIST_MAX && canMeasure()) return <LongRows key={props.count} {...props} place={place} />;
   return <WholeRows {...props} place={place} />;
 }
 
@@ -110,6 +110,78 @@ function WholeRows({ count, itemKey, renderItem, className, place }: RowListProp
   return (
     <div ref={list} className={className} role="list">
       {blocks}
+    </div>
+  );
+}
+
+/** Runs `run` once the coming frame is painted, unless cancelled; a task posted from its frame callback runs after the paint. */
+function afterPaint(run: () => void): () => void {
+  let cancelled = false;
+  const go = () => {
+    if (!cancelled) run();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(go, 0));
+  else setTimeout(go, 0);
+  return () => {
+    cancelled = true;
+  };
+}
+
+/**
+ * A long list opens with its first screenful drawn as a short list is, in the page's flow:
+ * setting up the window (its measurements of every row, a layout read as each row is
+ * placed) would hold back the first frame. Once that frame is painted, the rows' heights
+ * seed the window, which then takes over without moving a row. A list seen before (a
+ * reload) goes back through the window at once, to where it was left.
+ */
+function LongRows(props: RowListProps & { place: RefObject<ListPlace> }) {
+  const [windowed, setWindowed] = useState(() => props.place.current.snapshot !== undefined || props.place.current.top > 0);
+  if (windowed) return <WindowedRows {...props} />;
+  return <FirstScreen {...props} onPainted={() => setWindowed(true)} />;
+}
+
+function FirstScreen({
+  count,
+  itemKey,
+  renderItem,
+  className,
+  place,
+  onPainted,
+}: RowListProps & { place: RefObject<ListPlace>; onPainted: () => void }) {
+  const list = useRef<HTMLDivElement>(null);
+  useKeptOffset(() => list.current, place);
+  useLayoutEffect(
+    () =>
+      afterPaint(() => {
+        const rows = list.current?.firstElementChild?.children ?? [];
+        const snapshot: VirtualItem[] = [];
+        let start = LIST_TOP_PX;
+        for (let index = 0; index < rows.length; index++) {
+          const size = rows[index].getBoundingClientRect().height;
+          snapshot.push({ key: itemKey(index), index, start, size, end: start + size, lane: 0 });
+          start += size;
+        }
+        place.current.snapshot = snapshot;
+        onPainted();
+      }),
+    // Once: the window replaces this after the first paint.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  const shown = Math.min(count, Math.ceil(window.innerHeight / ROW_ESTIMATE_PX));
+  const rows = [];
+  for (let i = 0; i < shown; i++)
+    rows.push(
+      <div key={itemKey(i)} role="listitem" aria-setsize={count} aria-posinset={i + 1} className="mgr-kit-item mgr-kit-first-item">
+        {renderItem(i)}
+      </div>,
+    );
+  return (
+    <div className={className}>
+      {/* As high as the window will be, so the scroller's length does not jump. */}
+      <div ref={list} role="list" className="mgr-kit-window" style={{ height: count * ROW_ESTIMATE_PX }}>
+        <div className="mgr-kit-rows">{rows}</div>
+      </div>
     </div>
   );
 }
