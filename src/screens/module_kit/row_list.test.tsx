@@ -130,6 +130,18 @@ describe('list rows', () => {
     expect(drawn(view.container).slice(0, first.length)).toEqual(first);
   });
 
+  test('a scroll before the window takes over is where the window starts', async () => {
+    withLayout();
+    const view = render(list(recs(500)));
+    const box = view.getByTestId('pull-to-refresh');
+    box.scrollTop = 200 * ROW_PX;
+    fireEvent.scroll(box);
+    await windowed(view.container);
+    const positions = drawn(view.container).map(([p]) => p);
+    expect(positions).toContain(201);
+    expect(positions).not.toContain(1);
+  });
+
   test.each([
     ['the same rows come back', recs(30), 300, false],
     ['the same rows of the module come back', recs(30), 300, true],
