@@ -8,6 +8,7 @@ import { nav, useScreen } from '../nav';
 import { Session } from '../session';
 import { brandGradient, loadThemeScheme } from '../theme';
 import { UpdateState } from '../update_state';
+import { afterPaint } from '../widgets/after_paint';
 import { Spinner } from '../widgets/common';
 import { Icon } from '../widgets/icon';
 import { icons } from '../widgets/icons';
@@ -67,7 +68,7 @@ async function _route(
   // The pause is idle time: once the branded frame is on screen, the next screens' code,
   // the theme's full colour scheme, the shell's code and the semi-bold face of the next
   // screen's labels load meanwhile (a failed load is tried again when it is needed).
-  _afterFrame(() => {
+  afterPaint(() => {
     _loadStartScreens().catch(() => undefined);
     loadThemeScheme().catch((e: unknown) => console.error(e));
     preloadMainShell().catch(() => undefined);
@@ -98,21 +99,6 @@ function SplashLogo({ url }: { url: string | undefined }) {
 
 const READ: Promise<void> = Promise.resolve();
 
-/** A page in the background draws no frames; past this, the splash goes on without one. */
-const FRAME_WAIT_MS = 250;
-
-/** Runs `run` once the coming frame is on screen: a task posted from its frame callback runs after the paint. */
-function _afterFrame(run: () => void): void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    run();
-  };
-  setTimeout(once, FRAME_WAIT_MS);
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
-}
-
 /**
  * `session`: the reading of the stored session, started before the splash was shown.
  * `branding`: the branding call, when start-up has already sent it; else the splash sends it.
@@ -126,7 +112,7 @@ export function SplashScreen({ session = READ, branding }: { session?: Promise<v
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
-    _afterFrame(() => void _route(alive, session, branding).catch((e: unknown) => console.error(e)));
+    afterPaint(() => void _route(alive, session, branding).catch((e: unknown) => console.error(e)));
   }, [alive, session, branding]);
 
   return (

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { afterPaint } from '../../widgets/after_paint';
 
 /** Rows go in blocks of this many, which the browser skips as a whole while off screen. */
 export const ROWS_PER_BLOCK = 10;
@@ -112,19 +113,6 @@ function WholeRows({ count, itemKey, renderItem, className, place }: RowListProp
       {blocks}
     </div>
   );
-}
-
-/** Runs `run` once the coming frame is painted, unless cancelled; a task posted from its frame callback runs after the paint. */
-function afterPaint(run: () => void): () => void {
-  let cancelled = false;
-  const go = () => {
-    if (!cancelled) run();
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(go, 0));
-  else setTimeout(go, 0);
-  return () => {
-    cancelled = true;
-  };
 }
 
 /**
