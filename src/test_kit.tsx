@@ -155,3 +155,12 @@ export function snackBar(): HTMLElement | null {
 export function snackText(): string | undefined {
   return snackBar()?.textContent ?? undefined;
 }
+
+/**
+ * Matches the innermost element whose whole text is `text`, however it is split inside
+ * (a hyphenated code is an isolate of its own).
+ */
+export function wholeText(text: string) {
+  return (_: string, e: Element | null) =>
+    e !== null && e.textContent === text && ![...e.children].some((c) => c.textContent === text);
+}

@@ -25,6 +25,7 @@ const BODY_LIMIT = 1024 * 1024;
 const CONTROL_BODY_LIMIT = 16 * 1024 * 1024;
 const MAX_DELAY_MS = 120_000;
 const MAX_APK_SIZE = 64 * 1024 * 1024;
+const MAX_LONG_TEXT = 1_000_000;
 const APK_LAST_MODIFIED = 'Tue, 22 Dec 2026 08:00:00 GMT';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -147,6 +148,9 @@ export function createBackend(options: BackendOptions = {}): Backend {
       }
     }
     if (gone(res)) return;
+    if (session.longText > 0 && !(reply.body instanceof Uint8Array) && !SHELL_PATHS.test(path)) {
+      reply = { ...reply, body: lengthened(reply.body, session.longText) };
+    }
     const raw = reply.body instanceof Uint8Array ? reply.body : undefined;
     const bytes = raw
       ? Buffer.from(raw.buffer, raw.byteOffset, raw.byteLength)
@@ -297,13 +301,72 @@ function applyControl(session: TestSession, input: Record<string, unknown>): voi
     }
     session.unmanaged = [...codes];
   }
+  if ('longText' in input) {
+    used = true;
+    const n = input.longText;
+    if (!Number.isInteger(n) || (n as number) < 0 || (n as number) > MAX_LONG_TEXT) {
+      throw new BadRequest(`"longText" must be an integer from 0 to ${MAX_LONG_TEXT}`);
+    }
+    session.longText = n as number;
+  }
   if ('path' in input) {
     used = true;
     const sw = parseSwitch(input);
     if (sw.mode === 'off') session.clearSwitch(sw.path);
     else session.setSwitch(sw);
   }
-  if (!used) throw new BadRequest('nothing to switch: give "path" and "mode", "branding", "offer", "apk" or "unmanaged"');
+  if (!used) throw new BadRequest('nothing to switch: give "path" and "mode", "branding", "offer", "apk", "unmanaged" or "longText"');
+}
+
+// The shell's own calls keep their texts, so the catalogue still names the modules.
+const SHELL_PATHS = /^\/(me|branding|auth\/.*)$/;
+// Codes, dates, addresses, numbers and colours: one printable ASCII word.
+const MACHINE_VALUE = /^[\x21-\x7e]*$/;
+const LETTERS = 'ابپتثجچحخدذرزژسشصضطظعغفقکگلمنوهی';
+const wordPools = new Map<number, string>();
+
+/** Persian-looking words of one to eight letters, twice `n` long, the same on every run. */
+function wordPool(n: number): string {
+  let pool = wordPools.get(n);
+  if (pool === undefined) {
+    let x = 7;
+    const next = () => (x = (x * 1103515245 + 12345) % 2147483648) / 2147483648;
+    const parts: string[] = [];
+    let len = 0;
+    while (len < 2 * n) {
+      let w = '';
+      const k = 1 + Math.floor(next() * 8);
+      for (let i = 0; i < k; i++) w += LETTERS[Math.floor(next() * LETTERS.length)];
+      parts.push(w);
+      len += w.length + 1;
+    }
+    pool = parts.join(' ');
+    wordPools.clear();
+    wordPools.set(n, pool);
+  }
+  return pool;
+}
+
+/** The reply with every human text (anything but a machine value) run on to `n` characters of varied words. */
+function lengthened(body: unknown, n: number): unknown {
+  const pool = wordPool(n);
+  let offset = 0;
+  const grow = (s: string): string => {
+    if (MACHINE_VALUE.test(s) || s.length >= n) return s;
+    offset = (offset + 997) % n;
+    return s + ' ' + pool.slice(offset, offset + n - s.length - 1);
+  };
+  const walk = (v: unknown): unknown => {
+    if (typeof v === 'string') return grow(v);
+    if (Array.isArray(v)) return v.map(walk);
+    if (v !== null && typeof v === 'object') {
+      const out: Record<string, unknown> = {};
+      for (const [k, x] of Object.entries(v)) out[k] = walk(x);
+      return out;
+    }
+    return v;
+  };
+  return walk(body);
 }
 
 function parseSwitch(input: Record<string, unknown>): Switch {

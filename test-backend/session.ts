@@ -52,6 +52,8 @@ export class TestSession {
   apkSize = DEFAULT_APK_SIZE;
   /** Module codes that "/me" lists as not managed (the flag 0). */
   unmanaged: readonly string[] = [];
+  /** Every human text of every module reply made this long (0: as seeded). */
+  longText = 0;
   readonly log: LoggedRequest[] = [];
   private readonly switches = new Map<string, { sw: Switch; re: RegExp }>();
   private readonly slots = new Map<string, unknown>();

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, type HTMLAttributes, type ReactNode } from 'react';
 
 // Chromium lays out one preserved-space paragraph at a cost that grows faster than
 // its length (100,000 characters of varied words: seconds and gigabytes), while a
@@ -57,7 +57,7 @@ export function textBlocks(text: string, max: number = BLOCK_CHARS): string[] {
  */
 export function PlainText({ text }: { text: string }) {
   const blocks = useMemo(() => textBlocks(text), [text]);
-  if (blocks.length === 1) return text;
+  if (blocks.length === 1) return isolateNumbers(text);
   return blocks.map((b, i) => (
     <span key={i} className="mgr-text-block">
       {b}
@@ -74,4 +74,65 @@ export function lineText(text: string, max: number = LINE_CHARS): string {
   let cut = max;
   while (cut > 1 && clings(text[cut])) cut--;
   return text.slice(0, cut);
+}
+
+// A code of digits and hyphens (۱۴۰۵-۰۱۰۴). After an Arabic letter the bidi algorithm
+// reads Persian digits as Arabic numbers, which a hyphen does not join, so the code reads
+// turned around; isolated left to right, it keeps its order in the line. Dates, times and
+// amounts join through their own separators (/ : ٬) and need nothing.
+const DIGIT = '0-9\u0660-\u0669\u06f0-\u06f9';
+const CODE_RUN = new RegExp(`[${DIGIT}](?:[${DIGIT}\u066b\u066c,./:]*-)+[${DIGIT}](?:[${DIGIT}\u066b\u066c,./:-]*[${DIGIT}])?`, 'g');
+const LETTER = /\p{L}/u;
+
+/** The text with each hyphenated number code in it isolated left to right. */
+export function isolateNumbers(text: string): ReactNode {
+  if (!text.includes('-')) return text;
+  const out: ReactNode[] = [];
+  let last = 0;
+  for (const m of text.matchAll(CODE_RUN)) {
+    if (m.index > last) out.push(text.slice(last, m.index));
+    out.push(
+      <bdi key={m.index} dir="ltr">
+        {m[0]}
+      </bdi>,
+    );
+    last = m.index + m[0].length;
+  }
+  if (last === 0) return text;
+  if (last < text.length) out.push(text.slice(last));
+  return out;
+}
+
+/**
+ * The direction of an isolated backend text: its own first letter's, or, with no letter
+ * at all (a date and a time, numbers and signs), the page's, so its parts read from the
+ * right in their order.
+ */
+export const textDir = (text: string): 'rtl' | undefined => (LETTER.test(text) ? undefined : 'rtl');
+
+/**
+ * A backend text on one line that may be cut with an ellipsis: at most LINE_CHARS reach
+ * the layout, isolated from its neighbours, numbers and codes in their order. Every
+ * one-line backend text of a screen is drawn through it.
+ */
+export function Line({ text, className, empty = '', ...rest }: { text: string; className?: string; empty?: string } & Omit<HTMLAttributes<HTMLElement>, 'children' | 'dir'>) {
+  const shown = text === '' ? empty : lineText(text);
+  return (
+    <bdi className={className} dir={textDir(shown)} {...rest}>
+      {isolateNumbers(shown)}
+    </bdi>
+  );
+}
+
+/**
+ * A backend text that wraps, drawn in blocks past BLOCK_CHARS (see PlainText), isolated
+ * from its neighbours in its own element.
+ */
+export function Para({ text, className, empty = '', ...rest }: { text: string; className?: string; empty?: string } & Omit<HTMLAttributes<HTMLElement>, 'children' | 'dir'>) {
+  const shown = text === '' ? empty : text;
+  return (
+    <bdi className={className} dir={textDir(shown.slice(0, BLOCK_CHARS))} {...rest}>
+      <PlainText text={shown} />
+    </bdi>
+  );
 }

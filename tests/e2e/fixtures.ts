@@ -19,6 +19,8 @@ export interface Switch {
   offer?: boolean;
   apk?: { size: number };
   unmanaged?: string[];
+  /** Every human text of every module reply run on to this many characters (0: off). */
+  longText?: number;
 }
 
 export class BackendControl {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { nav } from '../../nav';
-import { fakeBackend, gate, mount, resetScreens, snackText } from '../../test_kit';
+import { fakeBackend, gate, mount, resetScreens, snackText, wholeText } from '../../test_kit';
 import { setDatePickerForTests } from '../module_kit';
 import { AccountingHomeScreen } from './accounting_home_screen';
 import { AccountingInvoiceDetailScreen } from './accounting_invoice_detail_screen';
@@ -75,7 +75,7 @@ describe('invoice list', () => {
       }),
     });
     void mount(<AccountingInvoicesScreen color={COLOR} />);
-    const r = (await screen.findByText('فاکتور ۱۴۰۵-۰۱۰۱')).closest('.mgr-kit-row') as HTMLElement;
+    const r = (await screen.findByText(wholeText('فاکتور ۱۴۰۵-۰۱۰۱'))).closest('.mgr-kit-row') as HTMLElement;
     expect(r.querySelector('.mgr-kit-row-secondary')?.textContent).toBe(' · ۱۴۰۵-۰۱۰۱ · —');
     expect(within(r).getByText('پیش‌نویس')).toBeTruthy();
     expect(within(r).getByText('۱۴۰٬۸۰۰٬۰۰۰ ریال')).toBeTruthy();

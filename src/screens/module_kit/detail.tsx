@@ -3,7 +3,7 @@ import { css, colorInk } from '../../theme';
 import { formatRial } from '../../util';
 import { ActionBar, AppCard, ErrorList, SimpleHeader, StatusChip } from '../../widgets/common';
 import { CenteredSpinner, Page } from './list';
-import { PlainText } from '../../widgets/plain_text';
+import { Para, PlainText } from '../../widgets/plain_text';
 
 // The label column of a screen's Kv rows, set once by its layout.
 const LabelWidth = createContext<number | undefined>(undefined);
@@ -79,7 +79,7 @@ export function DetailHead({
   return (
     <AppCard>
       <div className="mgr-kit-detail-title">
-        <bdi>{title === '' ? emptyTitle : <PlainText text={title} />}</bdi>
+        <Para text={title} empty={emptyTitle} />
         {status && <StatusChip label={status.label} color={status.color} />}
       </div>
       {amount !== undefined && (
@@ -120,9 +120,13 @@ export function Kv({
       <span className="mgr-kit-kv-label" style={labelWidth !== undefined ? { width: labelWidth } : undefined}>
         {label}
       </span>
-      <bdi className="mgr-kit-kv-value" dir={ltr ? 'ltr' : undefined}>
-        <PlainText text={value} />
-      </bdi>
+      {ltr ? (
+        <bdi className="mgr-kit-kv-value" dir="ltr">
+          <PlainText text={value} />
+        </bdi>
+      ) : (
+        <Para className="mgr-kit-kv-value" text={value} />
+      )}
     </div>
   );
 }

@@ -80,7 +80,7 @@ describe('DeclRows', () => {
     const { box } = draw([{ title: rlo, status: { label: rlo, color: 0xff2ba672 }, secondary: ['#۱۴۰۵-۱۱۵', '', rlo, 'ج'], amount: 7 }]);
     const isolated = (sel: string) => box.querySelector(sel)?.closest('bdi, [dir]') !== null;
     expect(['.mgr-kit-row-title', '.mgr-chip', '.mgr-kit-row-amount'].filter((s) => !isolated(s))).toEqual([]);
-    const parts = [...box.querySelectorAll('.mgr-kit-row-secondary bdi')].map((e) => e.textContent);
+    const parts = [...box.querySelectorAll('.mgr-kit-row-secondary > span > bdi')].map((e) => e.textContent);
     expect(parts).toEqual(['#۱۴۰۵-۱۱۵', rlo, 'ج']);
     // The separators stand outside every isolate, so a control in one part cannot reach them.
     for (const bdi of box.querySelectorAll('.mgr-kit-row-secondary bdi')) expect(bdi.textContent).not.toContain('·');

@@ -4,7 +4,7 @@ import { formatRial, toJalali } from '../../util';
 import { colorProps } from '../../widgets/color_class';
 import { AppCard, StatusChip } from '../../widgets/common';
 import { RowList, type ListPlace } from './row_list';
-import { lineText } from '../../widgets/plain_text';
+import { Line } from '../../widgets/plain_text';
 
 // The standard rows of a module list. Each row is memoised on what it shows, so a
 // reload that brings the same rows redraws none of them.
@@ -45,7 +45,7 @@ export function SecondaryParts({ parts }: { parts: readonly string[] }) {
   return shown.map((p, i) => (
     <span key={i}>
       {i > 0 && ' · '}
-      <bdi>{lineText(p)}</bdi>
+      <Line text={p} />
     </span>
   ));
 }
@@ -89,13 +89,13 @@ export const DeclRow = memo(
     const lines = (
       <>
         <div className="mgr-kit-row-line1">
-          <bdi className="mgr-kit-row-title">{row.title === '' ? '—' : lineText(row.title)}</bdi>
+          <Line className="mgr-kit-row-title" text={row.title} empty="—" />
           {row.status && <StatusChip label={row.status.label} color={row.status.color} />}
         </div>
         {line2 && (
           <div className="mgr-kit-row-line2">
             <span className="mgr-kit-row-secondary">
-              {row.mark && <bdi {...markProps(row.mark.color)}>{lineText(row.mark.text)}</bdi>}
+              {row.mark && <Line {...markProps(row.mark.color)} text={row.mark.text} />}
               <SecondaryParts parts={secondary} />
             </span>
             {!row.amountBeside && amount}
