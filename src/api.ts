@@ -134,6 +134,14 @@ function originOf(url: string): string | undefined {
   }
 }
 
+/** Whether a followed reply still comes from the origin of the address asked for. */
+export function sameOriginReply(res: Response, url: string): boolean {
+  // A stand-in response without an address cannot have been redirected anywhere.
+  if (!res.url) return !res.redirected;
+  const origin = originOf(res.url);
+  return origin !== undefined && origin === originOf(url);
+}
+
 /**
  * Whether a reply is the backend's own answer to the request. A request with a body
  * never follows a redirect (the browser shows it as an opaque redirect, Node as the
@@ -142,10 +150,7 @@ function originOf(url: string): string | undefined {
 function fromBackend(res: Response, req: TransportRequest, follow: boolean): boolean {
   if (res.type === 'opaqueredirect') return false;
   if (!follow) return !(res.status >= 300 && res.status <= 399);
-  // A stand-in response without an address cannot have been redirected anywhere.
-  if (!res.url) return !res.redirected;
-  const origin = originOf(res.url);
-  return origin !== undefined && origin === originOf(req.url);
+  return sameOriginReply(res, req.url);
 }
 
 /** The browser's fetch; the transport unless a test swaps it. */
