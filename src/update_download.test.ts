@@ -347,7 +347,8 @@ describe('resuming', () => {
     s.file.pkg = pkg;
     expect((await run(env, s.fetch)).outcome).toBe('installed');
     expect(s.sent.slice(1).map((r) => r.range)).toEqual(['bytes=500000-', null]);
-    expect(env.files.dirs.external.get(APK)).toEqual(pkg);
+    // Compared by hand: a deep comparison of a megabyte takes seconds.
+    expect(isSame(env.files.dirs.external.get(APK), pkg)).toBe(true);
     expect(env.opener.opened).toHaveLength(1);
   });
 
@@ -369,7 +370,8 @@ describe('resuming', () => {
     expect((await run(env, s.fetch)).outcome).toBe('installed');
     expect(s.sent.map((r) => r.range)).toEqual(['bytes=500000-', null]);
     expect(markedSpliced).toBe(false);
-    expect(env.files.dirs.external.get(APK)).toEqual(pkg);
+    // Compared by hand: a deep comparison of a megabyte takes seconds.
+    expect(isSame(env.files.dirs.external.get(APK), pkg)).toBe(true);
     expect(env.opener.opened).toHaveLength(1);
   });
 
