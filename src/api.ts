@@ -356,6 +356,16 @@ export class Api {
     }
   }
 
+  /**
+   * A file's bytes with the token: the body of a 200 only; nothing for any other status
+   * (another 2xx too), a transport failure or a transfer, body included, not ended
+   * within `timeoutMs`. Never throws, shows nothing.
+   */
+  static async _getBytes(path: string, timeoutMs: number): Promise<Uint8Array | undefined> {
+    const res = await Api._getRaw(path, timeoutMs, { auth: true });
+    return res?.status === 200 ? res.body : undefined;
+  }
+
   /** The result of a response: status, headers and the whole body. */
   static _parse(status: number, headers: ResponseHeaders, body: Uint8Array): ApiResult {
     let contentType: string | undefined;
