@@ -154,7 +154,10 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return a.length === b.length && a.every((x, i) => x === b[i]);
 }
 
-/** CRC-32 and length of a deflated entry's bytes once inflated. */
+/**
+ * CRC-32 and length of a deflated entry's bytes once inflated, by the platform's own
+ * inflater (the WebView's and Node's): native speed, nothing more in the bundle.
+ */
 async function inflated(pieces: AsyncIterable<Uint8Array>): Promise<{ crc: number; size: number }> {
   const stream = new DecompressionStream('deflate-raw');
   const writer = stream.writable.getWriter();
