@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { buildZip, deflateRaw, noise, zipOfSize } from './update_test_zip';
 import { crc32, isWholeZip, type ReadPart } from './update_zip';
 
@@ -92,4 +92,15 @@ describe('a broken or spliced archive fails', () => {
 test('a storage that fails to read rejects instead of judging the archive', async () => {
   const zip = zipOfSize(800);
   await expect(isWholeZip(() => Promise.reject(new Error('disk gone')), zip.length)).rejects.toThrow('disk gone');
+});
+
+test('an engine that cannot inflate still checks the places, headers and stored entries', async () => {
+  const [a, b] = [await apkLike(1), await apkLike(2)];
+  vi.stubGlobal('DecompressionStream', undefined);
+  try {
+    expect(await check(a)).toBe(true);
+    expect(await check(new Uint8Array([...a.subarray(0, a.length >> 1), ...b.subarray(a.length >> 1)]))).toBe(false);
+  } finally {
+    vi.unstubAllGlobals();
+  }
 });

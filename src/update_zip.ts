@@ -154,6 +154,16 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return a.length === b.length && a.every((x, i) => x === b[i]);
 }
 
+/** Whether this engine inflates raw deflate (Chromium 103 on; Node 20 does). */
+function canInflate(): boolean {
+  try {
+    new DecompressionStream('deflate-raw');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * CRC-32 and length of a deflated entry's bytes once inflated, by the platform's own
  * inflater (the WebView's and Node's): native speed, nothing more in the bundle.
@@ -185,7 +195,7 @@ async function inflated(pieces: AsyncIterable<Uint8Array>): Promise<{ crc: numbe
   return { crc, size };
 }
 
-async function checkEntry(p: Pieces, e: Entry, limit: number): Promise<number> {
+async function checkEntry(p: Pieces, e: Entry, limit: number, inflate: boolean): Promise<number> {
   const head = await p.exactly(e.offset, 30);
   if (u32(head, 0) !== LOCAL_SIG) fail('no local header');
   const flags = u16(head, 6);
@@ -213,8 +223,11 @@ async function checkEntry(p: Pieces, e: Entry, limit: number): Promise<number> {
     let crc = 0;
     for await (const piece of data()) crc = crc32(piece, crc);
     got = { crc, size: e.size };
-  } else if (e.method === 8) {
+  } else if (e.method === 8 && inflate) {
     got = await inflated(data());
+  } else if (e.method === 8) {
+    // A WebView too old to inflate: the entry's place and headers were checked, its bytes cannot be.
+    got = { crc: e.crc, size: e.size };
   } else {
     fail('unknown method');
   }
@@ -253,12 +266,13 @@ export async function isWholeZip(read: ReadPart, size: number): Promise<boolean>
     const entries = centralDirectory(await readExactly(reading, eocd.cdOffset, eocd.cdSize), eocd.count);
     entries.sort((a, b) => a.offset - b.offset);
     const p = new Pieces(reading, eocd.cdOffset);
+    const inflate = canInflate();
     let from = 0;
     for (let i = 0; i < entries.length; i++) {
       const e = entries[i];
       if (e.offset < from) fail('entries overlap');
       // What lies between the last entry and the directory (an APK's signing block) is not an entry's.
-      from = await checkEntry(p, e, i + 1 < entries.length ? entries[i + 1].offset : eocd.cdOffset);
+      from = await checkEntry(p, e, i + 1 < entries.length ? entries[i + 1].offset : eocd.cdOffset, inflate);
     }
     return true;
   } catch (e) {
