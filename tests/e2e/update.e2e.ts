@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
-import { createHash, randomInt } from 'node:crypto';
+import { createHash, randomBytes, randomInt } from 'node:crypto';
+import { deflateRawSync } from 'node:zlib';
 import { expect, shot, signIn, test, type BackendControl } from './fixtures';
 import { NginxServer } from './nginx/server';
-import { zipOfSize } from '../../src/update_test_zip';
+import { buildZip, zipOfSize } from '../../src/update_test_zip';
 
 // The update banner against a real range-serving file server (nginx) on a port of
 // its own; the package lands in the page's origin private file system.
@@ -28,6 +29,17 @@ test.afterAll(async () => {
 /** Package bytes: a whole ZIP archive of `size` bytes, other bytes each call. */
 function packageBytes(size: number): Uint8Array {
   return zipOfSize(size, randomInt(1, 2 ** 31));
+}
+
+/** An archive as an APK is made: deflated entries beside a large stored one. */
+function apkLikePackage(): Uint8Array {
+  const manifest = Buffer.from('<manifest package="ir.velmora.manager" android:versionCode="58"/>\n'.repeat(4000));
+  const code = Buffer.from(Array.from({ length: 20_000 }, (_, i) => `function f${i}(){return ${i}}`).join('\n'));
+  return buildZip([
+    { name: 'AndroidManifest.xml', data: manifest, deflated: deflateRawSync(manifest) },
+    { name: 'classes.dex', data: code, deflated: deflateRawSync(code) },
+    { name: 'lib/arm64-v8a/libapp.so', data: randomBytes(2_000_000) },
+  ]);
 }
 
 function sha256(bytes: Uint8Array): string {
@@ -131,7 +143,7 @@ test('a download cut part-way resumes from the stored bytes and ends whole with 
   mobile,
 }) => {
   test.setTimeout(120_000);
-  const pkg = packageBytes(2_500_000);
+  const pkg = apkLikePackage();
   await nginx.put('slow/resume.apk', pkg);
   await offer(backend, nginx.url('slow/resume.apk'));
   await signIn(page, mobile);
