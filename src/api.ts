@@ -134,6 +134,14 @@ function originOf(url: string): string | undefined {
   }
 }
 
+/** Whether a followed reply still comes from the origin of the address asked for. */
+export function sameOriginReply(res: Response, url: string): boolean {
+  // A stand-in response without an address cannot have been redirected anywhere.
+  if (!res.url) return !res.redirected;
+  const origin = originOf(res.url);
+  return origin !== undefined && origin === originOf(url);
+}
+
 /**
  * Whether a reply is the backend's own answer to the request. A request with a body
  * never follows a redirect (the browser shows it as an opaque redirect, Node as the
@@ -142,10 +150,7 @@ function originOf(url: string): string | undefined {
 function fromBackend(res: Response, req: TransportRequest, follow: boolean): boolean {
   if (res.type === 'opaqueredirect') return false;
   if (!follow) return !(res.status >= 300 && res.status <= 399);
-  // A stand-in response without an address cannot have been redirected anywhere.
-  if (!res.url) return !res.redirected;
-  const origin = originOf(res.url);
-  return origin !== undefined && origin === originOf(req.url);
+  return sameOriginReply(res, req.url);
 }
 
 /** The browser's fetch; the transport unless a test swaps it. */
@@ -349,6 +354,16 @@ export class Api {
     } catch {
       return undefined;
     }
+  }
+
+  /**
+   * A file's bytes with the token: the body of a 200 only; nothing for any other status
+   * (another 2xx too), a transport failure or a transfer, body included, not ended
+   * within `timeoutMs`. Never throws, shows nothing.
+   */
+  static async _getBytes(path: string, timeoutMs: number): Promise<Uint8Array | undefined> {
+    const res = await Api._getRaw(path, timeoutMs, { auth: true });
+    return res?.status === 200 ? res.body : undefined;
   }
 
   /** The result of a response: status, headers and the whole body. */

@@ -61,7 +61,7 @@ describe('on an Android phone', () => {
     const { opener } = phone();
     expect(await openAttachmentBytes('پیش‌فاکتور #3.pdf', BYTES)).toBeUndefined();
     expect(await handBytesToApp('approval-7.pdf', BYTES)).toEqual({ kind: 'opened' });
-    expect(opener.opened.map((o) => [o.uri, o.mimeType, [...o.bytes]])).toEqual([
+    expect(opener.opened.map((o) => [o.uri, o.mimeType, [...(o.bytes ?? [])]])).toEqual([
       [`content://${APP_ID}.fileprovider/cache/${encodeURIComponent('پیش‌فاکتور #3.pdf')}`, 'application/pdf', [...BYTES]],
       [`content://${APP_ID}.fileprovider/cache/approval-7.pdf`, 'application/pdf', [...BYTES]],
     ]);

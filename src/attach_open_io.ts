@@ -1,9 +1,7 @@
-import { isPackageName, withoutBidiControls } from './file_names';
+import { isPackageName, MAX_NAME_BYTES, withoutBidiControls } from './file_names';
 import { fileOpener, files } from './platform';
 
 const FALLBACK_NAME = 'attachment';
-// Most file systems cap a name at 255 bytes; Persian letters take two each.
-const MAX_NAME_BYTES = 200;
 
 // No package type: an attachment never goes to the installer.
 const MIME_TYPES: Record<string, string> = {

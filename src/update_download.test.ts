@@ -10,6 +10,7 @@ import {
   type UpdateDeps,
   type UpdateOutcome,
 } from './update_download';
+import { noise, zipOfSize } from './update_test_zip';
 
 const URL_58 = 'https://example.test/downloads/app.apk';
 const APK = 'update-58.apk';
@@ -17,22 +18,10 @@ const DONE = 'update-58.done';
 const NOTE = 'update-58.part';
 const TAG = '"5f1c-v1"';
 
-function bytes(n: number, seed = 7): Uint8Array<ArrayBuffer> {
-  const out = new Uint8Array(n);
-  let x = seed;
-  for (let i = 0; i < n; i++) {
-    x = (x * 1103515245 + 12345) >>> 0;
-    out[i] = x >>> 24;
-  }
-  return out;
-}
+const bytes = noise;
 
-/** Package bytes: a zip archive's signature, then noise. */
-function zip(n: number, seed = 7): Uint8Array<ArrayBuffer> {
-  const out = bytes(n, seed);
-  out.set([0x50, 0x4b, 0x03, 0x04].slice(0, n));
-  return out;
-}
+/** Package bytes: a whole ZIP archive of exactly `n` bytes, different by seed. */
+const zip = zipOfSize;
 
 const PORTAL = new TextEncoder().encode('<html><body>Log in to Wi-Fi</body></html>\n');
 
@@ -138,6 +127,10 @@ function noteOf(env: { files: MemoryFiles }): string | undefined {
   return b && new TextDecoder().decode(b);
 }
 
+function isSame(a: Uint8Array | undefined, b: Uint8Array): boolean {
+  return a !== undefined && a.length === b.length && a.every((x, i) => x === b[i]);
+}
+
 function names(env: { files: MemoryFiles }): string[] {
   return [...env.files.dirs.external.keys()].sort();
 }
@@ -212,16 +205,16 @@ describe('a reply that is not the package is neither kept nor installed', () => 
     headers: { 'content-type': type, 'content-length': String(PORTAL.length) },
     body: PORTAL,
   });
-  test.each([
-    ["a portal's page", html('text/html; charset=utf-8')],
-    ['a page sent as a binary type', html('application/octet-stream')],
-    ['a page without a type', { status: 200, headers: { 'content-length': String(PORTAL.length) }, body: PORTAL }],
-    ['a package without its length', { status: 200, headers: { 'content-type': APK_MIME }, body: zip(500) }],
-    ['a body shorter than the signature', { status: 200, headers: { 'content-length': '2' }, body: zip(2) }],
-  ])('%s', async (_, reply) => {
+  test.each<[string, Reply, UpdateOutcome]>([
+    ["a portal's page", html('text/html; charset=utf-8'), 'not-package'],
+    ['a page sent as a binary type', html('application/octet-stream'), 'not-package'],
+    ['a page without a type', { status: 200, headers: { 'content-length': String(PORTAL.length) }, body: PORTAL }, 'not-package'],
+    ['a package without its length', { status: 200, headers: { 'content-type': APK_MIME }, body: zip(500) }, 'failed'],
+    ['a body shorter than the signature', { status: 200, headers: { 'content-length': '2' }, body: zip(2) }, 'failed'],
+  ])('%s', async (_, reply, expected) => {
     const env = setup();
     const { outcome } = await run(env, server(zip(800), () => reply).fetch);
-    expect(outcome).toBe('failed');
+    expect(outcome).toBe(expected);
     expect(names(env)).toEqual([]);
     expect(env.opener.opened).toEqual([]);
   });
@@ -230,7 +223,7 @@ describe('a reply that is not the package is neither kept nor installed', () => 
     const pkg = zip(800);
     const env = setup({ apk: pkg.slice(0, 300), note: [800, TAG] });
     for (const reply of [html('text/html'), html('text/html', 206), html('application/octet-stream')]) {
-      expect((await run(env, server(pkg, () => reply).fetch)).outcome).toBe('failed');
+      expect((await run(env, server(pkg, () => reply).fetch)).outcome).toBe('not-package');
       expect(env.files.dirs.external.get(APK)).toEqual(pkg.slice(0, 300));
       expect(noteOf(env)).toBe(`800\n${TAG}`);
     }
@@ -244,7 +237,7 @@ describe('a reply that is not the package is neither kept nor installed', () => 
     const pkg = zip(800);
     const env = setup();
     const portal = server(pkg, () => ({ status: 200, headers: { 'content-type': 'text/html' }, body: PORTAL }));
-    expect((await run(env, portal.fetch)).outcome).toBe('failed');
+    expect((await run(env, portal.fetch)).outcome).toBe('not-package');
 
     const s = server(pkg);
     expect((await run(env, s.fetch)).outcome).toBe('installed');
@@ -326,6 +319,71 @@ describe('resuming', () => {
       validator === '' ? [null, null] : ['bytes=300-', validator],
     ]);
     expect(env.files.dirs.external.get(APK)).toEqual(pkg);
+  });
+
+  // A server that ignores If-Range, with the file replaced by another of the same length.
+  test.each<[string, Record<string, string>]>([
+    ['Last-Modified', { 'last-modified': 'Tue, 22 Dec 2026 08:00:00 GMT' }],
+    ['ETag', { etag: TAG }],
+  ])('a 206 that does not repeat the noted %s is not appended: the download starts over', async (_, validator) => {
+    const old = zip(1_200_000, 1);
+    const env = setup();
+    const s = server(old, (range, n): Reply | undefined =>
+      n === 1
+        ? { status: 200, headers: { ...validator, 'content-length': '1200000' }, body: old, endAfter: 500_000 }
+        : range === 'bytes=500000-'
+          ? {
+              status: 206,
+              headers: { 'content-type': APK_MIME, 'content-range': 'bytes 500000-1199999/1200000' },
+              body: s.file.pkg.slice(500_000),
+            }
+          : undefined,
+    );
+    s.file.headers = { ...validator, 'content-type': APK_MIME };
+    expect((await run(env, s.fetch)).outcome).toBe('failed');
+    expect(env.files.dirs.external.get(APK)?.length).toBe(500_000);
+
+    const pkg = zip(1_200_000, 2);
+    s.file.pkg = pkg;
+    expect((await run(env, s.fetch)).outcome).toBe('installed');
+    expect(s.sent.slice(1).map((r) => r.range)).toEqual(['bytes=500000-', null]);
+    // Compared by hand: a deep comparison of a megabyte takes seconds.
+    expect(isSame(env.files.dirs.external.get(APK), pkg)).toBe(true);
+    expect(env.opener.opened).toHaveLength(1);
+  });
+
+  test('a tail of another file under the same validator fails the archive check: fetched whole, never marked spliced', async () => {
+    // Replaced within the same second, the file keeps its Last-Modified.
+    const headers = { 'last-modified': 'Tue, 22 Dec 2026 08:00:00 GMT', 'content-type': APK_MIME };
+    const old = zip(1_200_000, 1);
+    const env = setup({ apk: old.slice(0, 500_000), note: [1_200_000, headers['last-modified']] });
+    const pkg = zip(1_200_000, 2);
+    const s = server(pkg);
+    s.file.headers = headers;
+    let markedSpliced = false;
+    const files = env.files;
+    const write = files.write.bind(files);
+    files.write = async (dir, name, b) => {
+      if (name === DONE && !isSame(files.dirs[dir].get(APK), pkg)) markedSpliced = true;
+      return write(dir, name, b);
+    };
+    expect((await run(env, s.fetch)).outcome).toBe('installed');
+    expect(s.sent.map((r) => r.range)).toEqual(['bytes=500000-', null]);
+    expect(markedSpliced).toBe(false);
+    // Compared by hand: a deep comparison of a megabyte takes seconds.
+    expect(isSame(env.files.dirs.external.get(APK), pkg)).toBe(true);
+    expect(env.opener.opened).toHaveLength(1);
+  });
+
+  test('a whole reply that is no intact archive is not the package: nothing kept, nothing installed', async () => {
+    const broken = zip(800);
+    broken[400] ^= 0xff;
+    const env = setup();
+    const s = server(broken);
+    expect((await run(env, s.fetch)).outcome).toBe('not-package');
+    expect(s.sent).toHaveLength(1);
+    expect(names(env)).toEqual([]);
+    expect(env.opener.opened).toEqual([]);
   });
 
   test('a part without its note (an older download) is fetched anew from the start', async () => {
@@ -461,6 +519,29 @@ describe('the package address', () => {
     expect(s.sent).toEqual([]);
   });
 
+  test.each([
+    ['another host', 'https://cdn.other.test/downloads/app.apk', 'failed'],
+    ['another port', 'https://example.test:8443/downloads/app.apk', 'failed'],
+    ['the same origin', 'https://example.test/mirror/app.apk', 'installed'],
+  ])('a redirect to %s: only within the origin is the package taken', async (_, to, expected) => {
+    const pkg = zip(800);
+    const env = setup({ apk: pkg.slice(0, 300), note: [800, TAG] });
+    const redirected = (() => {
+      const r = new Response(pkg, { status: 200, headers: { 'content-length': '800', etag: TAG } });
+      Object.defineProperties(r, { url: { value: to }, redirected: { value: true } });
+      return Promise.resolve(r);
+    }) as typeof fetch;
+    expect((await run(env, redirected)).outcome).toBe(expected);
+    if (expected === 'failed') {
+      // What the other host sent is not kept; the part from the package's own server stays.
+      expect(names(env)).toEqual([APK, NOTE]);
+      expect(env.files.dirs.external.get(APK)).toEqual(pkg.slice(0, 300));
+      expect(env.opener.opened).toEqual([]);
+    } else {
+      expect(env.files.dirs.external.get(APK)).toEqual(pkg);
+    }
+  });
+
   test('a redirect to a plain http address is not followed into the package', async () => {
     const env = setup();
     const redirected = (() => {
@@ -488,7 +569,8 @@ describe('the marker', () => {
     ['a package of 1000000 bytes', 1_000_000, [1_000_000, TAG] as [number, string], ['bytes=1000000-']],
     // An older download's marker vouched for whatever had arrived.
     ['no note', 1_200_000, undefined, [null]],
-    ['a note of another length', 1_200_000, [1_300_000, TAG] as [number, string], ['bytes=1200000-']],
+    // Its tail, of another archive, does not make it whole: fetched again from the start.
+    ['a note of another length', 1_200_000, [1_300_000, TAG] as [number, string], ['bytes=1200000-', null]],
   ])('beside %s it does not count: the download runs', async (_, size, note, ranges) => {
     const pkg = zip(size);
     const env = setup({ apk: pkg, done: true, note });

@@ -6,13 +6,16 @@ import {
   type Files,
   type FileSink,
 } from './platform';
+import { sameOriginReply } from './api';
 import { isSecureOrLoopback } from './secure_url';
 import { withTimeout } from './timeout';
+import { isWholeZip } from './update_zip';
 
 // The self-update download: resumable into "update-<code>.apk", marked whole by
 // "update-<code>.done", then handed to the system installer. Beside a partial
 // package, "update-<code>.part" keeps the total and the validator of the reply it
-// came from, so a resume appends only bytes of that same file. Kept apart from the
+// came from, so a resume appends only bytes of that same file; the archive is checked
+// whole (every entry's CRC) before it is marked. Kept apart from the
 // banner so that it runs on, and can be tested, without any screen.
 
 export const APK_MIME = 'application/vnd.android.package-archive';
@@ -30,8 +33,11 @@ export interface UpdateDeps {
   stallTimeoutMs: number;
 }
 
-/** 'not-opened': the package is whole but the system did not open it. */
-export type UpdateOutcome = 'installed' | 'not-opened' | 'failed';
+/**
+ * 'not-opened': the package is whole but the system did not open it; 'not-package':
+ * what came was not the package (a portal's page, a broken archive), and nothing of it was kept.
+ */
+export type UpdateOutcome = 'installed' | 'not-opened' | 'not-package' | 'failed';
 
 /** Told each new percentage (0..100), or −1 while the size is not known. */
 export type ProgressListener = (progress: number) => void;
@@ -153,7 +159,7 @@ interface Resume extends Note {
   readonly have: number;
 }
 
-type Attempt = 'whole' | 'failed' | 'restart';
+type Attempt = 'whole' | 'failed' | 'restart' | 'not-package';
 
 const encoder = new TextEncoder();
 
@@ -167,12 +173,13 @@ function validatorOf(response: Response): string {
   return response.headers.get('last-modified')?.trim() ?? '';
 }
 
-/** Whether a 206 names another file than the one the partial came from. */
-function otherFile(response: Response, validator: string): boolean {
-  // A 206 need not repeat Last-Modified, but what it does say must agree.
+/**
+ * Whether a 206 shows that it is the file the partial came from. One that repeats no
+ * validator may come from a server that ignored If-Range and has another file now.
+ */
+function sameFile(response: Response, validator: string): boolean {
   const header = validator.startsWith('"') ? 'etag' : 'last-modified';
-  const said = response.headers.get(header)?.trim();
-  return said !== undefined && said !== validator;
+  return response.headers.get(header)?.trim() === validator;
 }
 
 function noteText(note: Note): string {
@@ -214,7 +221,22 @@ async function readHead(reader: ReadableStreamDefaultReader<Uint8Array>, n: numb
   return head;
 }
 
-async function markWhole(d: UpdateDeps, t: Target, report: ProgressListener): Promise<'whole'> {
+/**
+ * Marks the package whole once the archive proves it: a file spliced from two
+ * downloads, or not an archive at all, is dropped and fetched again from its start.
+ */
+async function markWhole(
+  d: UpdateDeps,
+  t: Target,
+  total: number,
+  resumed: boolean,
+  report: ProgressListener,
+): Promise<Attempt> {
+  if (!(await isWholeZip((offset, length) => d.files.readPart(t.dir, t.apk, offset, length), total))) {
+    await drop(d, t);
+    // Fetched whole in one reply, it is what the server has: asking again would bring the same.
+    return resumed ? 'restart' : 'not-package';
+  }
   await d.files.write(t.dir, t.marker, encoder.encode('ok'));
   report(100);
   return 'whole';
@@ -242,8 +264,8 @@ async function attempt(
       d.headersTimeoutMs,
       { onTimeout: () => client.abort() },
     );
-    // A redirect must not lead the package off a secure address.
-    if (response.url !== '' && !isSecureOrLoopback(response.url)) {
+    // A redirect may not lead the package off a secure address, nor to another host.
+    if ((response.url !== '' && !isSecureOrLoopback(response.url)) || !sameOriginReply(response, url)) {
       dropBody(response);
       return 'failed';
     }
@@ -255,13 +277,17 @@ async function attempt(
       dropBody(response);
       if (!resume) return 'failed';
       return resume.have === resume.total && rangeTotal(contentRange) === resume.total
-        ? await markWhole(d, t, report)
+        ? await markWhole(d, t, resume.total, true, report)
         : 'restart';
     }
-    // A portal's page or an error page in place of the package.
-    if ((response.status !== 200 && response.status !== 206) || !isPackageType(response.headers.get('content-type'))) {
+    if (response.status !== 200 && response.status !== 206) {
       dropBody(response);
       return 'failed';
+    }
+    // A portal's page in place of the package.
+    if (!isPackageType(response.headers.get('content-type'))) {
+      dropBody(response);
+      return 'not-package';
     }
 
     const partial = response.status === 206;
@@ -274,7 +300,7 @@ async function attempt(
       // Bytes from anywhere but the end of the stored part, or of another file, would
       // corrupt the package.
       const said = rangeTotal(contentRange);
-      if (rangeStart(contentRange) !== resume.have || said !== resume.total || otherFile(response, resume.validator)) {
+      if (rangeStart(contentRange) !== resume.have || said !== resume.total || !sameFile(response, resume.validator)) {
         return 'restart';
       }
       total = said;
@@ -286,7 +312,7 @@ async function attempt(
       if (total < ZIP_SIGNATURE.length || !reader) return 'failed';
       head = await readHead(reader, ZIP_SIGNATURE.length, d.stallTimeoutMs);
       // Nothing stored is touched for a reply that is not a package.
-      if (!isZip(head)) return 'failed';
+      if (!isZip(head)) return 'not-package';
     }
 
     if (head) {
@@ -329,7 +355,7 @@ async function attempt(
       if (length > total) await drop(d, t);
       return 'failed';
     }
-    return await markWhole(d, t, report);
+    return await markWhole(d, t, total, partial, report);
   } finally {
     if (reader) reader.cancel().catch(() => undefined);
     // What was written stays for the next attempt.
@@ -343,7 +369,13 @@ async function drop(d: UpdateDeps, t: Target): Promise<void> {
   for (const name of [t.marker, t.note, t.apk]) await d.files.delete(t.dir, name).catch(() => undefined);
 }
 
-async function install(d: UpdateDeps, t: Target): Promise<UpdateOutcome> {
+/** 'missing': the package is not there as marked, so it was not handed over. */
+async function install(d: UpdateDeps, t: Target, total: number): Promise<UpdateOutcome | 'missing'> {
+  // The opener on Android hands over a missing file all the same.
+  if ((await d.files.length(t.dir, t.apk)) !== total) {
+    await drop(d, t);
+    return 'missing';
+  }
   let opened: boolean;
   try {
     opened = (await d.fileOpener.open(t.dir, t.apk, APK_MIME)).opened;
@@ -364,12 +396,15 @@ async function perform(url: string, code: number, d: UpdateDeps, report: Progres
   const t: Target = { dir, apk: packageName(code), marker: markerName(code), note: noteName(code) };
   try {
     const marked = await d.files.exists(dir, t.marker);
-    const stored = await d.files.length(dir, t.apk);
-    const note = await readNote(d, t);
+    let stored = await d.files.length(dir, t.apk);
+    let note = await readNote(d, t);
     // A marker counts only beside the whole file its note describes.
     if (marked && stored !== undefined && stored > MARKED_MIN_BYTES && note?.total === stored) {
       report(100);
-      return await install(d, t);
+      const outcome = await install(d, t, stored);
+      if (outcome !== 'missing') return outcome;
+      stored = undefined;
+      note = undefined;
     }
     // From here on the package may change; a marker left beside it would vouch for
     // a half-written file on the next tap.
@@ -381,8 +416,12 @@ async function perform(url: string, code: number, d: UpdateDeps, report: Progres
         : undefined;
     for (let round = 0; round < 2; round++) {
       const result = await attempt(url, resume, d, t, report);
-      if (result === 'whole') return await install(d, t);
-      if (result === 'failed') return 'failed';
+      if (result === 'whole') {
+        const outcome = await install(d, t, (await readNote(d, t))?.total ?? -1);
+        if (outcome !== 'missing') return outcome;
+      } else if (result !== 'restart') {
+        return result;
+      }
       resume = undefined;
     }
     return 'failed';

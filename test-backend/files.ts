@@ -60,7 +60,15 @@ export function makeLogoPng(size = 96): Buffer {
 
 const apkCache = new Map<number, Buffer>();
 
-/** Stand-in package bytes: a zip signature, then a fixed pseudo-random stream. */
+const ENTRY = Buffer.from('classes.dex');
+// Local header, central entry and end record around one stored entry.
+const ZIP_OVERHEAD = 30 + 46 + 22 + 2 * ENTRY.length;
+
+/**
+ * Stand-in package bytes: a whole ZIP archive of exactly `size` bytes, one stored entry
+ * of a fixed pseudo-random stream (the app checks every entry's CRC); below the
+ * smallest archive, a zip signature and the stream.
+ */
 export function apkBytes(size: number): Buffer {
   const hit = apkCache.get(size);
   if (hit) return hit;
@@ -71,6 +79,38 @@ export function apkBytes(size: number): Buffer {
     buf[i] = s >>> 24;
   }
   Buffer.from([0x50, 0x4b, 0x03, 0x04]).copy(buf, 0, 0, Math.min(4, size));
+  if (size >= ZIP_OVERHEAD) {
+    const n = size - ZIP_OVERHEAD;
+    const data = buf.subarray(30 + ENTRY.length, 30 + ENTRY.length + n);
+    const crc = crc32(data);
+    const local = Buffer.alloc(30);
+    local.writeUInt32LE(0x04034b50, 0);
+    local.writeUInt16LE(20, 4);
+    local.writeUInt32LE(crc, 14);
+    local.writeUInt32LE(n, 18);
+    local.writeUInt32LE(n, 22);
+    local.writeUInt16LE(ENTRY.length, 26);
+    local.copy(buf, 0);
+    ENTRY.copy(buf, 30);
+    const cdAt = 30 + ENTRY.length + n;
+    const central = Buffer.alloc(46);
+    central.writeUInt32LE(0x02014b50, 0);
+    central.writeUInt16LE(20, 4);
+    central.writeUInt16LE(20, 6);
+    central.writeUInt32LE(crc, 16);
+    central.writeUInt32LE(n, 20);
+    central.writeUInt32LE(n, 24);
+    central.writeUInt16LE(ENTRY.length, 28);
+    central.copy(buf, cdAt);
+    ENTRY.copy(buf, cdAt + 46);
+    const end = Buffer.alloc(22);
+    end.writeUInt32LE(0x06054b50, 0);
+    end.writeUInt16LE(1, 8);
+    end.writeUInt16LE(1, 10);
+    end.writeUInt32LE(46 + ENTRY.length, 12);
+    end.writeUInt32LE(cdAt, 16);
+    end.copy(buf, cdAt + 46 + ENTRY.length);
+  }
   if (apkCache.size > 8) apkCache.clear();
   apkCache.set(size, buf);
   return buf;

@@ -2,6 +2,7 @@
 import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { isWholeZip } from '../src/update_zip';
 import { apkBytes } from './files';
 import { ok } from './router';
 import { createBackend, type Backend } from './server';
@@ -247,6 +248,12 @@ describe('core replies', () => {
 
 describe('update package', () => {
   const full = apkBytes(300 * 1024);
+
+  test('is a whole archive, as the app checks it before installing', async () => {
+    const read = (b: Buffer) => (offset: number, length: number) => Promise.resolve(new Uint8Array(b.subarray(offset, offset + length)));
+    expect(await isWholeZip(read(full), full.length)).toBe(true);
+    expect(await isWholeZip(read(apkBytes(1_200_000)), 1_200_000)).toBe(true);
+  });
 
   test('whole, resumed and past-the-end requests', async () => {
     const whole = await call('GET', '/downloads/update-58.apk');

@@ -19,12 +19,8 @@ export class Api extends CoreApi {
     return Api._post(`/approvals/${id}/decide`, { decision, comment }, { auth: true });
   }
 
-  /**
-   * The request's PDF: its bytes on a 200, nothing for any other status (another 2xx
-   * too), a transport failure or the time-out. Never throws, shows nothing.
-   */
-  static async approvalsDocumentPdf(id: Id): Promise<Uint8Array | undefined> {
-    const res = await Api._getRaw(`/approvals/${id}/document.pdf`, DOCUMENT_TIMEOUT_MS, { auth: true });
-    return res?.status === 200 ? res.body : undefined;
+  /** The request's PDF, as `_getBytes` gives a file. */
+  static approvalsDocumentPdf(id: Id): Promise<Uint8Array | undefined> {
+    return Api._getBytes(`/approvals/${id}/document.pdf`, DOCUMENT_TIMEOUT_MS);
   }
 }

@@ -35,13 +35,8 @@ export class Api extends CoreApi {
     return Api._post('/mail/send', { from, to, subject, body }, { auth: true });
   }
 
-  /**
-   * An attachment's bytes on a 200, nothing for any other status, a transport failure
-   * or a transfer that has not ended within the bound. Never throws, shows nothing.
-   */
-  static async mailAttachmentBytes(id: Id, timeoutMs = ATTACHMENT_TIMEOUT_MS): Promise<Uint8Array | undefined> {
-    // The bound covers the body too: a transfer that stalls halfway counts as none.
-    const res = await Api._getRaw(`/mail/attachments/${id}/download`, timeoutMs, { auth: true });
-    return res?.status === 200 ? res.body : undefined;
+  /** An attachment's bytes, as `_getBytes` gives a file; a transfer that stalls halfway counts as none. */
+  static mailAttachmentBytes(id: Id, timeoutMs = ATTACHMENT_TIMEOUT_MS): Promise<Uint8Array | undefined> {
+    return Api._getBytes(`/mail/attachments/${id}/download`, timeoutMs);
   }
 }

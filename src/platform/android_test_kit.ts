@@ -82,11 +82,18 @@ export class AndroidFilesystem {
         this.files.set(path, fromBase64(o.data));
         return { uri: fileUri(path) };
       }),
+    // The same call as writeFile in append mode: a missing file is created, not refused.
     appendFile: (o) =>
       this.call(() => {
         const path = this.resolve(o);
-        const old = this.files.get(path);
-        if (!old) throw doesNotExist('appendFile', path);
+        if (this.dirs.has(path)) throw new PluginError("'appendFile' not supported for directories.", 'OS-PLUG-FILE-0009');
+        if (!this.dirs.has(parentOf(path))) {
+          throw new PluginError(
+            'Missing parent directory – possibly recursive=false was passed or parent directory creation failed.',
+            'OS-PLUG-FILE-0011',
+          );
+        }
+        const old = this.files.get(path) ?? new Uint8Array();
         const add = fromBase64(o.data);
         const joined = new Uint8Array(old.length + add.length);
         joined.set(old);
@@ -98,7 +105,10 @@ export class AndroidFilesystem {
         const path = this.resolve(o);
         const data = this.files.get(path);
         if (!data) throw doesNotExist('readFile', path);
-        return { data: toBase64(data) };
+        // A length that is not positive reads to the end.
+        const from = o.offset ?? 0;
+        const length = o.length ?? -1;
+        return { data: toBase64(data.subarray(from, length > 0 ? from + length : undefined)) };
       }),
     deleteFile: (o) =>
       this.call(() => {
@@ -172,12 +182,15 @@ export interface OpenedFile {
   /** The content:// address the receiving app was given. */
   uri: string;
   mimeType: string;
-  bytes: Uint8Array;
+  /** The file's bytes when it was handed over; undefined when there was no file. */
+  bytes: Uint8Array | undefined;
 }
 
 /**
- * The file opener on the phone: a file:// (or bare) path is decoded, must lie in a folder
- * the FileProvider shares and must exist; an intent no app takes is "File cannot be opened.".
+ * The file opener on the phone: a file:// (or bare) path is decoded and must lie in a
+ * folder the FileProvider shares; an intent no app takes is "File cannot be opened.".
+ * A missing file is handed over all the same: the plugin asks the FileProvider whether
+ * it exists, and its query answers one row for any path.
  */
 export class AndroidFileOpener {
   readonly opened: OpenedFile[] = [];
@@ -197,7 +210,6 @@ export class AndroidFileOpener {
         // FileProvider.getUriForFile throws, and the plugin rejects with its message.
         if (!root) throw new Error('Failed to find configured root that contains ' + file);
         const bytes = this.fs.files.get(file);
-        if (!bytes) throw new Error('File does not exist.');
         // Without a type, Android goes by the extension.
         const type = mimeType ?? GUESSED[file.slice(file.lastIndexOf('.') + 1).toLowerCase()];
         if (type === undefined || !this.handled.has(type)) throw new Error('File cannot be opened.');

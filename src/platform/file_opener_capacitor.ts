@@ -3,13 +3,16 @@ import { Filesystem, nativeTarget, type FilesystemLike } from './files_capacitor
 import type { FileDir, FileOpener, FileOpenResult } from './types';
 
 // Binding to the native "open with" intent (@capawesome-team/capacitor-file-opener):
-// it shares the file through the app's FileProvider and rejects when the file
-// is missing or no application takes it.
+// it shares the file through the app's FileProvider and rejects when no application
+// takes it. It does not notice a missing file (the FileProvider answers its existence
+// query for any path), so that is checked here first.
 export interface FileOpenerPluginLike {
   openFile: (options: { path: string; mimeType?: string }) => Promise<void>;
 }
 
 export const FileOpenerPlugin: FileOpenerPluginLike = NativeFileOpener;
+
+const MISSING = 'File does not exist.';
 
 function messageOf(e: unknown): string {
   const message = (e as { message?: unknown } | null)?.message;
@@ -27,7 +30,13 @@ export class CapacitorFileOpener implements FileOpener {
     // written (the update package sits in a folder of its own). The file:// address
     // goes over as given: the plugin parses it as a URI, so a decoded path would
     // lose everything after a "#" or "?" in the name.
-    const { uri } = await this.fs.getUri(nativeTarget(dir, name));
+    const target = nativeTarget(dir, name);
+    try {
+      if ((await this.fs.stat(target)).type === 'directory') return { opened: false, message: MISSING };
+    } catch {
+      return { opened: false, message: MISSING };
+    }
+    const { uri } = await this.fs.getUri(target);
     try {
       await this.plugin.openFile({ path: uri, mimeType });
       return { opened: true };

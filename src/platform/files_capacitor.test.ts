@@ -4,6 +4,7 @@ import { AndroidFileOpener, AndroidFilesystem, APP_ID, sharedRoots } from './and
 import { CapacitorFiles, fromBase64, toBase64 } from './files_capacitor';
 import { CapacitorFileOpener } from './file_opener_capacitor';
 import { runUpdate } from '../update_download';
+import { zipOfSize } from '../update_test_zip';
 
 const APP = `/data/user/0/${APP_ID}`;
 const PROVIDER = `content://${APP_ID}.fileprovider`;
@@ -52,6 +53,33 @@ describe('CapacitorFiles', () => {
     expect(await files.length('external', 'p.apk')).toBe(1);
   });
 
+  it('reads a piece of a file, only that piece crossing the bridge', async () => {
+    const { fs, files } = phone();
+    const readFile = vi.spyOn(fs.plugin, 'readFile');
+    await files.write('external', 'p.apk', new Uint8Array([1, 2, 3, 4, 5]));
+    expect(await files.readPart('external', 'p.apk', 1, 3)).toEqual(new Uint8Array([2, 3, 4]));
+    expect(await files.readPart('external', 'p.apk', 3, 10)).toEqual(new Uint8Array([4, 5]));
+    expect(await files.readPart('external', 'p.apk', 2, 0)).toEqual(new Uint8Array());
+    expect(readFile.mock.calls.map(([o]) => [o.offset, o.length])).toEqual([
+      [1, 3],
+      [3, 10],
+    ]);
+    await expect(files.readPart('external', 'none.apk', 0, 1)).rejects.toThrow('does not exist');
+  });
+
+  it('a file gone while it is written is not refilled with only its tail', async () => {
+    const { fs, files } = phone();
+    const sink = await files.open('temp', 'update-58.apk', 'truncate');
+    await sink.write(new Uint8Array(600 * 1024));
+    // The system clears the cache directory.
+    fs.files.clear();
+    await expect(sink.write(new Uint8Array(600 * 1024))).rejects.toThrow('changed while it was written');
+    expect(fs.files.size).toBe(0);
+    // The plugin itself would have made a new file of the tail.
+    await fs.plugin.appendFile({ path: 'x.apk', directory: Directory.Cache, data: toBase64(new Uint8Array([1])) });
+    expect(fs.files.get(`${APP}/cache/x.apk`)).toEqual(new Uint8Array([1]));
+  });
+
   it.each(['', '.', '..', '../shared_prefs/x.xml', 'a\\b'])('refuses the name %j', async (name) => {
     const { files } = phone();
     await expect(files.write('temp', name, new Uint8Array([1]))).rejects.toThrow('not a plain file name');
@@ -90,8 +118,7 @@ describe('CapacitorFileOpener', () => {
   it('a downloaded update reaches the installer, so the banner does not ask for unknown apps', async () => {
     const { opener, files, open } = phone();
     // A package starts with a ZIP entry's signature.
-    const pkg = new Uint8Array(3000).map((_, i) => i & 255);
-    pkg.set([0x50, 0x4b, 0x03, 0x04]);
+    const pkg = zipOfSize(3000);
     const fetch = vi.fn<typeof globalThis.fetch>(() =>
       Promise.resolve(
         new Response(pkg, { status: 200, headers: { 'content-length': String(pkg.length), 'content-type': APK_MIME } }),
@@ -101,6 +128,29 @@ describe('CapacitorFileOpener', () => {
     expect(outcome).toBe('installed');
     expect(opener.opened.map((o) => [o.uri, o.mimeType])).toEqual([[`${PROVIDER}/updates/update-58.apk`, APK_MIME]]);
     expect(opener.opened[0].bytes).toEqual(pkg);
+  });
+
+  it('a package gone between its mark and the hand-over is fetched again, never handed over missing', async () => {
+    const { fs, opener, files, open } = phone();
+    const pkg = zipOfSize(3000);
+    const fetch = vi.fn<typeof globalThis.fetch>(() =>
+      Promise.resolve(new Response(pkg, { status: 200, headers: { 'content-length': String(pkg.length), etag: '"v1"' } })),
+    );
+    const writeFile = fs.plugin.writeFile;
+    let cleared = false;
+    fs.plugin.writeFile = async (o) => {
+      const r = await writeFile(o);
+      if (!cleared && o.path.endsWith('update-58.done')) {
+        cleared = true;
+        fs.files.delete(`${APP}/files/updates/update-58.apk`);
+      }
+      return r;
+    };
+    expect(await runUpdate('https://example.test/downloads/app.apk', 58, () => undefined, { files, fileOpener: open, fetch })).toBe(
+      'installed',
+    );
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(opener.opened.map((o) => o.bytes)).toEqual([pkg]);
   });
 
   it('hands over the file address as given, so "#", "?" and "%" in a name survive', async () => {

@@ -13,7 +13,7 @@ export interface FsTarget {
 export interface FilesystemLike {
   writeFile: (options: FsTarget & { data: string; recursive?: boolean }) => Promise<{ uri: string }>;
   appendFile: (options: FsTarget & { data: string }) => Promise<void>;
-  readFile: (options: FsTarget) => Promise<{ data: string | Blob }>;
+  readFile: (options: FsTarget & { offset?: number; length?: number }) => Promise<{ data: string | Blob }>;
   deleteFile: (options: FsTarget) => Promise<void>;
   readdir: (options: FsTarget) => Promise<{ files: (string | { name: string; type?: string })[] }>;
   stat: (options: FsTarget) => Promise<{ type: string; size: number; uri: string }>;
@@ -85,9 +85,9 @@ export class CapacitorFiles implements Files {
 
   async open(dir: FileDir, name: string, mode: 'append' | 'truncate'): Promise<FileSink> {
     const target = this.target(dir, name);
-    if (mode === 'truncate' || !(await this.exists(dir, name))) {
-      await this.fs.writeFile({ ...target, data: '', recursive: true });
-    }
+    const before = mode === 'truncate' ? undefined : await this.length(dir, name);
+    if (before === undefined) await this.fs.writeFile({ ...target, data: '', recursive: true });
+    let written = before ?? 0;
     let pending: Uint8Array[] = [];
     let size = 0;
     let closed = false;
@@ -101,7 +101,11 @@ export class CapacitorFiles implements Files {
       }
       pending = [];
       size = 0;
+      // appendFile creates a missing file: a file gone or changed meanwhile (the cache
+      // cleared) would otherwise go on as a tail without its start.
+      if ((await this.length(dir, name)) !== written) throw new Error('the file changed while it was written');
       await this.fs.appendFile({ ...target, data: toBase64(joined) });
+      written += joined.length;
     };
     return {
       write: async (bytes) => {
@@ -157,5 +161,12 @@ export class CapacitorFiles implements Files {
   async read(dir: FileDir, name: string): Promise<Blob> {
     const { data } = await this.fs.readFile(this.target(dir, name));
     return typeof data === 'string' ? new Blob([fromBase64(data)]) : data;
+  }
+
+  async readPart(dir: FileDir, name: string, offset: number, length: number): Promise<Uint8Array> {
+    // Only the asked-for piece crosses the bridge; a length of 0 would mean "to the end".
+    if (length <= 0) return new Uint8Array();
+    const { data } = await this.fs.readFile({ ...this.target(dir, name), offset, length });
+    return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
   }
 }

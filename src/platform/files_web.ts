@@ -103,4 +103,9 @@ export class WebFiles implements Files {
     if (!handle) throw new Error('no such file: ' + name);
     return handle.getFile();
   }
+
+  async readPart(dir: FileDir, name: string, offset: number, length: number): Promise<Uint8Array> {
+    const file = await this.read(dir, name);
+    return new Uint8Array(await file.slice(offset, offset + length).arrayBuffer());
+  }
 }

@@ -232,6 +232,7 @@ export const files: Files = {
   list: async (dir) => (await devices()).files.list(dir),
   delete: async (dir, name) => (await devices()).files.delete(dir, name),
   read: async (dir, name) => (await devices()).files.read(dir, name),
+  readPart: async (dir, name, offset, length) => (await devices()).files.readPart(dir, name, offset, length),
 };
 
 /** Hands a file to another application. */

@@ -144,6 +144,13 @@ export class MemoryFiles implements Files {
       return new Blob([bytes.slice()]);
     });
   }
+  readPart(dir: FileDir, name: string, offset: number, length: number): Promise<Uint8Array> {
+    return later(() => {
+      const bytes = this.dirs[dir].get(checkFileName(name));
+      if (!bytes) throw new Error('no such file: ' + name);
+      return bytes.slice(offset, offset + length);
+    });
+  }
 }
 
 /** Records what was opened and answers with `result` (or rejects with `error`). */

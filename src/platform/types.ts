@@ -81,6 +81,8 @@ export interface Files {
   delete(dir: FileDir, name: string): Promise<void>;
   /** The whole file; rejects when it is missing. */
   read(dir: FileDir, name: string): Promise<Blob>;
+  /** `length` bytes from `offset` on (fewer at the file's end); rejects when the file is missing. */
+  readPart(dir: FileDir, name: string, offset: number, length: number): Promise<Uint8Array>;
 }
 
 export type FileOpenResult = { opened: true } | { opened: false; message: string };

@@ -102,6 +102,25 @@ describe('mobile form', () => {
     expect(codeField().getAttribute('inputmode')).toBe('numeric');
   });
 
+  // An Arabic keyboard types Arabic-Indic digits.
+  test.each([
+    ['Arabic-Indic', '٠٩١٢٣٤٥٦٧٨٩', '١٢٣٤٥٦'],
+    ['mixed', '۰۹١٢3۴٥6٧٨٩', '1۲٣4۵٦'],
+  ])('a mobile and a code typed in %s digits are kept and sent as Latin digits', async (_, mobile, code) => {
+    const otp = vi.spyOn(Api, 'requestOtp').mockResolvedValue(ApiResult.success({}));
+    const verify = vi.spyOn(Api, 'verifyOtp').mockResolvedValue(ApiResult.failure('کد وارد شده نادرست است'));
+    await userEvent.type(mobileField(), mobile);
+    expect((mobileField() as HTMLInputElement).value).toBe(mobile);
+    await userEvent.click(screen.getByRole('button', { name: 'دریافت کد' }));
+    expect(otp).toHaveBeenCalledExactlyOnceWith('09123456789');
+    await screen.findByPlaceholderText(CODE_HINT);
+    await userEvent.type(codeField(), code);
+    expect((codeField() as HTMLInputElement).value).toBe(code);
+    await userEvent.click(screen.getByRole('button', { name: 'ورود' }));
+    expect(verify).toHaveBeenCalledOnce();
+    expect(verify.mock.calls[0].slice(0, 2)).toEqual(['09123456789', '123456']);
+  });
+
   test('a refused request shows its detail and keeps the mobile form', async () => {
     vi.spyOn(Api, 'requestOtp').mockResolvedValue(ApiResult.failure('این شماره دسترسی مدیریت ندارد.'));
     await userEvent.type(mobileField(), '09000000403');

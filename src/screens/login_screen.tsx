@@ -19,12 +19,12 @@ const MOBILE_MAX = 11;
 const CODE_MAX = 6;
 
 /**
- * Keeps Latin and Persian digits only, cut to `max` characters. The fields carry no
+ * Keeps Latin, Persian and Arabic-Indic digits only (the ones `toLatinDigits` reads), cut to `max` characters. The fields carry no
  * maxlength of their own: the browser would cut a pasted «0912 345 6789» before its
  * spaces were dropped.
  */
 export function _digitsOnly(text: string, max: number): string {
-  return text.replace(/[^0-9\u06f0-\u06f9]/g, '').slice(0, max);
+  return text.replace(/[^0-9\u06f0-\u06f9\u0660-\u0669]/g, '').slice(0, max);
 }
 
 function _dec(hint: string) {

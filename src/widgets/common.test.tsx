@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { nav } from '../nav';
 import { colorBrandDefault, colorDanger, colorMuted, colorOk, css } from '../theme';
-import { ActionButton, AppCard, confirmDialog, modHeader, pickStatus, promptText, showResultSnack } from './common';
+import { ActionButton, AppCard, modHeader, showResultSnack } from './common';
+import { confirmDialog, pickStatus, promptText } from './dialogs';
 import { icons } from './icons';
 import { closeAllOverlays, OverlayHost } from './overlay';
 

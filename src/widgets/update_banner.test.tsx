@@ -6,6 +6,7 @@ import { updateRunning } from '../update_download';
 import { UpdateState } from '../update_state';
 import { closeAllOverlays, OverlayHost } from './overlay';
 import { UpdateBanner } from './update_banner';
+import { zipOfSize } from '../update_test_zip';
 
 const OFFER = { app_version_code: 58, app_version_name: '1.0.20', apk_url: 'https://example.test/app.apk' };
 const FAILED = 'دریافت ناتمام ماند — دوباره «بروزرسانی» را بزنید تا از همانجا ادامه دهد.';
@@ -15,7 +16,11 @@ const IDLE = 'نسخه\u200cی جدید 1.0.20 در دسترس است';
 let files: MemoryFiles;
 let opener: MemoryFileOpener;
 
-const SIGNATURE = [0x50, 0x4b, 0x03, 0x04];
+const NOT_PACKAGE =
+  'فایلی که رسید بسته\u200cی بروزرسانی نبود و نگه داشته نشد — اتصال اینترنت را بررسی کنید و دوباره «بروزرسانی» را بزنید.';
+
+// The package the server has: a real archive of 800 bytes.
+const PKG = zipOfSize(800);
 const TAG = '"5f1c-v1"';
 
 /** A fetch whose single answer the test drives: headers first, then body pieces (a package's bytes). */
@@ -36,10 +41,8 @@ function controlledFetch() {
       answer(new Response(status === 200 || status === 206 ? stream : null, { status, headers }));
     },
     send(n: number) {
-      const piece = new Uint8Array(n);
-      SIGNATURE.forEach((b, i) => i >= sent && i - sent < n && (piece[i - sent] = b));
+      body.enqueue(PKG.slice(sent, sent + n));
       sent += n;
-      body.enqueue(piece);
     },
     sendBytes: (bytes: Uint8Array) => body.enqueue(bytes),
     end: () => body.close(),
@@ -172,7 +175,7 @@ describe('downloading', () => {
     expect([...files.dirs.external.keys()]).toEqual([]);
   });
 
-  test('a page in place of the package: the failure message, no installer, nothing kept', async () => {
+  test('a page in place of the package: says what came was not the package; no installer, nothing kept', async () => {
     const f = controlledFetch();
     show();
     fireEvent.click(updateButton()!);
@@ -188,7 +191,7 @@ describe('downloading', () => {
       // already cancelled
     }
     await settle();
-    expect(snack()).toBe(FAILED);
+    expect(snack()).toBe(NOT_PACKAGE);
     expect(opener.opened).toEqual([]);
     expect([...files.dirs.external.keys()]).toEqual([]);
     expect(updateButton()).toBeTruthy();

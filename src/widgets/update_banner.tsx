@@ -14,6 +14,8 @@ import './update_banner.css';
 const bannerBlue = 0xff1f6feb;
 
 const FAILED_TEXT = 'دریافت ناتمام ماند — دوباره «بروزرسانی» را بزنید تا از همانجا ادامه دهد.';
+const NOT_PACKAGE_TEXT =
+  'فایلی که رسید بسته\u200cی بروزرسانی نبود و نگه داشته نشد — اتصال اینترنت را بررسی کنید و دوباره «بروزرسانی» را بزنید.';
 const ALLOW_TEXT = 'برای تکمیل نصب، اجازه\u200cی «نصب برنامه\u200cهای ناشناس» را بدهید.';
 
 /** The offer of a newer build at the top of the shell: download with progress, then the installer. */
@@ -46,6 +48,7 @@ export function UpdateBanner() {
       if (!alive.current) return;
       setBusy(false);
       if (outcome === 'failed') _snack(FAILED_TEXT);
+      else if (outcome === 'not-package') _snack(NOT_PACKAGE_TEXT);
       else if (outcome === 'not-opened') _snack(ALLOW_TEXT);
     });
   }, [alive, _snack, guard]);

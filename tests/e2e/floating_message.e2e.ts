@@ -59,3 +59,30 @@ test('a product created: the message on the list lies above its floating button'
   await staysAbove(page, page.locator('.mgr-page:not([hidden]) .mgr-kit-fab'));
   await shot(page, 'floating_message_fab');
 });
+
+test('a refusal of 300 messages: the floating message is cut to whole lines that fit, its start on the screen', async ({
+  page,
+  mobile,
+  backend,
+}) => {
+  await signIn(page, mobile);
+  await openModule(page, 'پیام‌رسان');
+  await page.locator('.ms-row', { hasText: 'نرگس حیدری' }).click();
+  await expect(page.getByRole('heading', { name: 'نرگس حیدری' })).toBeVisible();
+  const entries = Array.from({ length: 300 }, (_, i) => ({ loc: ['body', 'text'], msg: `ردیف ${i + 1}: متن پاسخ بیش از حد مجاز است` }));
+  await backend.switch({ path: '/messenger/:id/reply', mode: '422', detail: entries, times: 1 });
+  await page.getByPlaceholder('پاسخ…').fill('سلام');
+  await page.getByRole('button', { name: 'ارسال' }).click();
+  const message = snack(page);
+  // All of it is still there to be read out.
+  await expect(message).toHaveText(entries.map((e) => e.msg).join('، '));
+  const box = (await message.boundingBox())!;
+  expect(box.y).toBeGreaterThan(0);
+  // What is drawn ends at the clipping edge (the padding box): a few whole lines, no part of another.
+  const lines = await message.evaluate((el) => el.clientHeight / parseFloat(getComputedStyle(el).lineHeight));
+  expect(lines).toBeGreaterThanOrEqual(3);
+  expect(lines).toBeLessThanOrEqual(8);
+  expect(Math.abs(lines - Math.round(lines))).toBeLessThan(0.05);
+  await staysAbove(page, page.locator('.mgr-page:not([hidden]) .tk-reply-bar'));
+  await shot(page, 'floating_message_long');
+});

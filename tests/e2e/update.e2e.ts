@@ -1,13 +1,17 @@
 import type { Page } from '@playwright/test';
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, randomBytes, randomInt } from 'node:crypto';
+import { deflateRawSync } from 'node:zlib';
 import { expect, shot, signIn, test, type BackendControl } from './fixtures';
 import { NginxServer } from './nginx/server';
+import { buildZip, zipOfSize } from '../../src/update_test_zip';
 
 // The update banner against a real range-serving file server (nginx) on a port of
 // its own; the package lands in the page's origin private file system.
 
 const IDLE = 'نسخه\u200cی جدید 1.0.20 در دسترس است';
 const FAILED = 'دریافت ناتمام ماند — دوباره «بروزرسانی» را بزنید تا از همانجا ادامه دهد.';
+const NOT_PACKAGE =
+  'فایلی که رسید بسته\u200cی بروزرسانی نبود و نگه داشته نشد — اتصال اینترنت را بررسی کنید و دوباره «بروزرسانی» را بزنید.';
 const APK = 'update-58.apk';
 const DONE = 'update-58.done';
 const NOTE = 'update-58.part';
@@ -22,11 +26,20 @@ test.afterAll(async () => {
   await nginx.dispose();
 });
 
-/** Package bytes: a zip archive's signature, then noise. */
-function packageBytes(size: number): Buffer {
-  const bytes = randomBytes(size);
-  bytes.set([0x50, 0x4b, 0x03, 0x04]);
-  return bytes;
+/** Package bytes: a whole ZIP archive of `size` bytes, other bytes each call. */
+function packageBytes(size: number): Uint8Array {
+  return zipOfSize(size, randomInt(1, 2 ** 31));
+}
+
+/** An archive as an APK is made: deflated entries beside a large stored one. */
+function apkLikePackage(): Uint8Array {
+  const manifest = Buffer.from('<manifest package="ir.velmora.manager" android:versionCode="58"/>\n'.repeat(4000));
+  const code = Buffer.from(Array.from({ length: 20_000 }, (_, i) => `function f${i}(){return ${i}}`).join('\n'));
+  return buildZip([
+    { name: 'AndroidManifest.xml', data: manifest, deflated: deflateRawSync(manifest) },
+    { name: 'classes.dex', data: code, deflated: deflateRawSync(code) },
+    { name: 'lib/arm64-v8a/libapp.so', data: randomBytes(2_000_000) },
+  ]);
 }
 
 function sha256(bytes: Uint8Array): string {
@@ -130,7 +143,7 @@ test('a download cut part-way resumes from the stored bytes and ends whole with 
   mobile,
 }) => {
   test.setTimeout(120_000);
-  const pkg = packageBytes(2_500_000);
+  const pkg = apkLikePackage();
   await nginx.put('slow/resume.apk', pkg);
   await offer(backend, nginx.url('slow/resume.apk'));
   await signIn(page, mobile);
@@ -267,7 +280,7 @@ test('a page in place of the package is neither kept nor installed; the real pac
   const banner = page.getByTestId('update-banner');
   const button = banner.getByRole('button', { name: 'بروزرسانی' });
   await button.click();
-  await expect(page.getByRole('status')).toHaveText(FAILED);
+  await expect(page.getByRole('status')).toHaveText(NOT_PACKAGE);
   await expect(button).toBeVisible();
   await shotWithMessage(page, 'update_not_a_package');
   expect((await requestsFor('/portal/app.apk')).map((l) => l.status)).toEqual([200]);
@@ -276,7 +289,7 @@ test('a page in place of the package is neither kept nor installed; the real pac
   await offer(backend, nginx.url('slow/swapped.apk'));
   await page.reload();
   await button.click();
-  await expect(page.getByRole('status')).toHaveText(FAILED);
+  await expect(page.getByRole('status')).toHaveText(NOT_PACKAGE);
   expect(await storedNames(page)).toEqual([]);
 
   // The network is back: the package is asked for from its first byte, not after the page's.
@@ -291,6 +304,59 @@ test('a page in place of the package is neither kept nor installed; the real pac
   ]);
   expect(await stored(page, APK)).toEqual({ length: pkg.length, sha256: sha256(pkg) });
   expect(handedOver).toBe(1);
+});
+
+test('a resume answered with the tail of a replaced file, without a validator, starts over: the package is never spliced', async ({
+  page,
+  backend,
+  mobile,
+}) => {
+  test.setTimeout(120_000);
+  const first = packageBytes(1_200_000);
+  await nginx.put('lastmod/app.apk', first);
+  await offer(backend, nginx.url('spliced/app.apk'));
+  await signIn(page, mobile);
+  const banner = page.getByTestId('update-banner');
+  const button = banner.getByRole('button', { name: 'بروزرسانی' });
+  await button.click();
+  await expect.poll(() => shownPercent(page), { timeout: 30_000 }).toBeGreaterThanOrEqual(20);
+  await nginx.stop();
+  await expect(page.getByRole('status')).toHaveText(FAILED);
+  const have = (await stored(page, APK)).length;
+  expect(have).toBeLessThan(first.length);
+  expect((await storedText(page, NOTE)).split('\n')[1]).toMatch(/GMT$/);
+
+  // Another build of the same length takes its place.
+  const second = packageBytes(1_200_000);
+  await nginx.put('lastmod/app.apk', second);
+  await nginx.start();
+  const handedOver = page.waitForEvent('download', { timeout: 60_000 });
+  await button.click();
+  await handedOver;
+  const lines = (await requestsFor('/spliced/app.apk')).slice(-2);
+  expect(lines.map((l) => [l.range, l.status])).toEqual([
+    [`bytes=${have}-`, 206],
+    ['', 200],
+  ]);
+  expect(await stored(page, APK)).toEqual({ length: second.length, sha256: sha256(second) });
+  expect(await storedNames(page)).toEqual([APK, DONE, NOTE]);
+});
+
+test('a redirect of the package to another origin is not followed into the package: nothing kept', async ({
+  page,
+  backend,
+  mobile,
+}) => {
+  await nginx.put('lastmod/moved.apk', packageBytes(1_100_000));
+  let handedOver = 0;
+  page.on('download', () => handedOver++);
+  await offer(backend, nginx.url('moved/app.apk'));
+  await signIn(page, mobile);
+  await page.getByTestId('update-banner').getByRole('button', { name: 'بروزرسانی' }).click();
+  await expect(page.getByRole('status')).toHaveText(FAILED);
+  expect((await requestsFor('/moved/app.apk')).map((l) => l.status)).toEqual([302]);
+  expect(await storedNames(page)).toEqual([]);
+  expect(handedOver).toBe(0);
 });
 
 test('the close mark hides the offer for this run; the next start offers it again', async ({ page, backend, mobile }) => {

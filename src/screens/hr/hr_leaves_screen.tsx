@@ -3,7 +3,8 @@ import { Api } from '../../api/hr';
 import { LeaveList, LeaveRow } from '../../models/hr';
 import { colorDanger, colorMuted, colorOk, css, withOpacity } from '../../theme';
 import { toFaDigits, toJalali } from '../../util';
-import { AppCard, confirmDialog, promptText, SimpleHeader, StatusChip } from '../../widgets/common';
+import { AppCard, SimpleHeader, StatusChip } from '../../widgets/common';
+import { confirmDialog, promptText } from '../../widgets/dialogs';
 import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
 import {

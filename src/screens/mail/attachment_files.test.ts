@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { MAX_NAME_CHARS, attachmentFileNames } from './attachment_files';
+import { MAX_NAME_BYTES, MAX_NAME_CHARS } from '../../file_names';
+import { attachmentFileNames } from './attachment_files';
 
 describe('attachment file names', () => {
   test.each([
@@ -18,7 +19,7 @@ describe('attachment file names', () => {
     const [a, b] = attachmentFileNames([long, long]);
     for (const n of [a, b]) {
       expect([...n].length).toBeLessThanOrEqual(MAX_NAME_CHARS);
-      expect(new TextEncoder().encode(n).length).toBeLessThanOrEqual(200);
+      expect(new TextEncoder().encode(n).length).toBeLessThanOrEqual(MAX_NAME_BYTES);
       expect(n.endsWith('.docx')).toBe(true);
     }
     expect(b.endsWith(' (2).docx')).toBe(true);

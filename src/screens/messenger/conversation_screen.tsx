@@ -6,7 +6,7 @@ import { useAlive } from '../../nav';
 import { Session } from '../../session';
 import { brandGradient, colorDanger, css, withOpacity } from '../../theme';
 import { toJalaliDateTime } from '../../util';
-import { EmptyList, ErrorList, SimpleHeader } from '../../widgets/common';
+import { EmptyList, ErrorList, showResultSnack, SimpleHeader } from '../../widgets/common';
 import { showSnack } from '../../widgets/overlay';
 import { CenteredSpinner, Page, useOneAtATime, useStandardLoad } from '../module_kit';
 import { ReplyBar, textAfterSend } from '../tickets/reply_bar';
@@ -38,6 +38,9 @@ function Bubble({ m, color }: { m: ChatMessage; color: number }) {
     </div>
   );
 }
+
+/** Told on the screen below when a reply succeeds after its conversation was left. */
+export const SENT_LATE = 'پاسخ ارسال شد.';
 
 // What a composer held when its reply was answered after the conversation was left,
 // handed back to the conversation's next opening in the same session only: another
@@ -84,11 +87,15 @@ export function ConversationScreen({
     });
     if (!r) return;
     if (!alive.current) {
-      // Left meanwhile: a failure is told below, and nothing typed is lost.
+      // Left meanwhile: the outcome is told below, where the thread is out of sight, and nothing typed is lost.
       const kept = r.ok ? textAfterSend(raw, replyNow.current) : replyNow.current;
       if (kept.trim() !== '') unsent.set(id, { token: Session.token, text: kept });
-      if (r.ok) onLateChange?.();
-      else showSnack(r.detail ?? 'ارسال ناموفق بود', css(colorDanger));
+      if (r.ok) {
+        showResultSnack(true, SENT_LATE);
+        onLateChange?.();
+      } else {
+        showSnack(r.detail ?? 'ارسال ناموفق بود', css(colorDanger));
+      }
       return;
     }
     setSending(false);

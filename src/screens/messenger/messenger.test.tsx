@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { nav } from '../../nav';
 import { fakeBackend, gate, mount, resetScreens } from '../../test_kit';
-import { ConversationScreen } from './conversation_screen';
+import { ConversationScreen, SENT_LATE } from './conversation_screen';
 import { MessengerScreen } from './messenger_screen';
 
 const COLOR = 0xff667eea;
@@ -129,14 +129,17 @@ describe('conversation', () => {
   });
 });
 
+const GREEN = 'rgb(43, 166, 114)';
+const RED = 'rgb(224, 86, 86)';
+
 describe('a reply answered after the conversation was left', () => {
   test.each([
-    // Sent: only what was typed while it ran comes back, and the list reloads once more.
-    ['sent', { body: { ok: true } }, undefined, 'کد: ۱۲', 3],
+    // Sent: told in green on the list, only what was typed while it ran comes back, and the list reloads once more.
+    ['sent', { body: { ok: true } }, SENT_LATE, GREEN, 'کد: ۱۲', 3],
     // Failed: told in red on the list, and the whole text comes back.
-    ['failed', { status: 500, body: { detail: 'ارسال به بله ممکن نشد' } }, 'ارسال به بله ممکن نشد', 'سلام کد: ۱۲', 2],
-    ['failed without a detail', { status: 502, body: 'x' }, 'خطای سرور (502)', 'سلام کد: ۱۲', 2],
-  ])('%s', async (_name, answer, told, kept, lists) => {
+    ['failed', { status: 500, body: { detail: 'ارسال به بله ممکن نشد' } }, 'ارسال به بله ممکن نشد', RED, 'سلام کد: ۱۲', 2],
+    ['failed without a detail', { status: 502, body: 'x' }, 'خطای سرور (502)', RED, 'سلام کد: ۱۲', 2],
+  ])('%s', async (_name, answer, told, colour, kept, lists) => {
     const reply = gate();
     const api = fakeBackend({
       'GET /messenger/summary': () => ({ body: { stats: {} } }),
@@ -157,7 +160,7 @@ describe('a reply answered after the conversation was left', () => {
     expect(nav.depth()).toBe(2);
     const snack = document.querySelector<HTMLElement>('.mgr-snack');
     expect(snack?.textContent).toBe(told);
-    if (told !== undefined) expect(snack?.style.background).toBe('rgb(224, 86, 86)');
+    expect(snack?.style.background).toBe(colour);
     await waitFor(() => expect(api.of('GET /messenger/list')).toHaveLength(lists));
 
     fireEvent.click(await screen.findByText('نرگس'));

@@ -7,7 +7,8 @@ import { _int, _str } from '../../models/models';
 import { nav } from '../../nav';
 import { colorOk } from '../../theme';
 import { toFaDigits } from '../../util';
-import { ActionButton, confirmDialog } from '../../widgets/common';
+import { ActionButton } from '../../widgets/common';
+import { confirmDialog } from '../../widgets/dialogs';
 import { icons } from '../../widgets/icons';
 import { mount, resetScreens, snackBar } from '../../test_kit';
 import {

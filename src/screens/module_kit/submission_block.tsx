@@ -1,7 +1,8 @@
 import send_rounded from '@material-symbols/svg-400/rounded/send-fill.svg?raw';
 import type { ApiResult } from '../../api';
 import { colorOk, css } from '../../theme';
-import { confirmDialog, KartablPendingBanner } from '../../widgets/common';
+import { KartablPendingBanner } from '../../widgets/common';
+import { confirmDialog } from '../../widgets/dialogs';
 import { Icon } from '../../widgets/icon';
 import { useActions } from './actions';
 import { Spinner } from './list';
