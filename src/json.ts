@@ -311,14 +311,26 @@ function fewOpeners(s: string): boolean {
 }
 
 /**
- * Whether no array or object in a decoded value lies deeper than MAX_DEPTH, `v` being at
- * `depth`. For a long reply, walking what JSON.parse made is cheaper than the look below
- * (its values, so a "__proto__" key is walked too).
+ * Whether no array or object in a decoded value lies deeper than MAX_DEPTH, `v` (an array
+ * or object) being at `depth`. For a long reply, walking what JSON.parse made is cheaper
+ * than the look below. No array of values is made on the way, and only containers are
+ * entered: this runs over every long list. JSON.parse makes plain objects, so for…in sees
+ * their own keys only, a "__proto__" key among them (an own property, read as one).
  */
-function nestsWithin(v: unknown, depth: number): boolean {
-  if (typeof v !== 'object' || v === null) return true;
+function nestsWithin(v: object, depth: number): boolean {
   if (depth > MAX_DEPTH) return false;
-  for (const x of Array.isArray(v) ? v : Object.values(v)) if (!nestsWithin(x, depth + 1)) return false;
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) {
+      const x: unknown = v[i];
+      if (typeof x === 'object' && x !== null && !nestsWithin(x, depth + 1)) return false;
+    }
+  } else {
+    const o = v as Record<string, unknown>;
+    for (const k in o) {
+      const x = o[k];
+      if (typeof x === 'object' && x !== null && !nestsWithin(x, depth + 1)) return false;
+    }
+  }
   return true;
 }
 
@@ -412,7 +424,7 @@ export function parseJson(text: string): JsonValue {
     try {
       const v = JSON.parse(text) as JsonValue;
       // The look checks nesting itself; a plain text of many brackets is checked here.
-      if (!plain || fewOpeners(text) || nestsWithin(v, 1)) return v;
+      if (!plain || fewOpeners(text) || typeof v !== 'object' || v === null || nestsWithin(v, 1)) return v;
     } catch {
       // Invalid text: the decoder below says where.
     }
