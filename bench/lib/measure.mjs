@@ -382,8 +382,9 @@ export async function measureInteractions(browser, url, module, session, { list:
     let flung;
     for (const n of LIST_SIZES) {
       rows[n] = await profiled(cdp, profile, `rows-${n}`, () => listOpened(page, setRate, url, session, module, list, n));
-      if (floor) rows[n].floor = await decodeFloor(page, url, session, floor.token, list, n);
       if (n === FLING_ROWS) flung = await profiled(cdp, profile, 'fling', () => fling(page, 'app', n));
+      // After the fling, so that its garbage is not collected during the fling.
+      if (floor) rows[n].floor = await decodeFloor(page, url, session, floor.token, list, n);
       await setRate(1);
       await back(page, root);
     }
