@@ -132,7 +132,7 @@ async function main() {
           list ??= r.list;
           appUi.push(r);
         };
-        // The baseline draws 5,000 rows whole in about 15 s at 4×: once is enough to show it.
+        // The baseline draws 5,000 rows whole in about 17 s at 4×: once is enough to show it.
         const sizes = i === 0 ? LIST_SIZES : LIST_SIZES.filter((n) => n !== BASE_LARGE_ONCE);
         const baseRound = async () => baseUi.push(await measureBaselineInteractions(browser, base.url, module, `bench-ui-${i}`, list, { sizes }));
         // The app goes first in the first round: it finds the list's path and reply.
