@@ -99,8 +99,8 @@ export default defineConfig(({ command, isPreview }) => ({
       },
     },
   },
-  // Loopback only; PORT moves it. Opened as http://localhost:<port> (browsers try 127.0.0.1
-  // for it), where WebAuthn, and so the web fingerprint lock, works: it refuses IP addresses.
-  server: { host: '127.0.0.1', port: command === 'serve' && !isPreview ? devPort() : 5173, strictPort: true },
+  // Loopback only, by name: WebAuthn, and so the web fingerprint lock, refuses an IP
+  // address as the site, so the address to open is http://localhost:<port>. PORT moves it.
+  server: { host: 'localhost', port: command === 'serve' && !isPreview ? devPort() : 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
 }));
