@@ -68,8 +68,17 @@ function contentSecurityPolicy(backend: string | undefined): Plugin {
   };
 }
 
+/** The dev server's port: PORT, else 5173. */
+function devPort(): number {
+  const raw = process.env.PORT?.trim();
+  if (!raw) return 5173;
+  const port = Number(raw);
+  if (!/^[0-9]+$/.test(raw) || port < 1 || port > 65535) throw new Error(`PORT must be a port number (1–65535), not ${raw}`);
+  return port;
+}
+
 // The test backend answers "/manager/api" on the app's own origin in dev and preview.
-export default defineConfig({
+export default defineConfig(({ command, isPreview }) => ({
   plugins: [
     react(),
     testBackendPlugin(),
@@ -90,6 +99,8 @@ export default defineConfig({
       },
     },
   },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  // Loopback only, by name: WebAuthn, and so the web fingerprint lock, refuses an IP
+  // address as the site, so the address to open is http://localhost:<port>. PORT moves it.
+  server: { host: 'localhost', port: command === 'serve' && !isPreview ? devPort() : 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-});
+}));

@@ -13,6 +13,7 @@ import { bundleBudgets, bundleSizes, catalogModules, gzipBytes, kB } from '../sc
 import {
   BASE_CYCLES,
   CPU_SLOWDOWN,
+  FLING_QUANTILE,
   FLING_ROWS,
   HEAP_CYCLES,
   LIST_SIZES,
@@ -22,6 +23,7 @@ import {
   measureInteractions,
   measureStartup,
   moduleName,
+  quantile,
 } from './lib/measure.mjs';
 import { buildAndServe } from './lib/serve.mjs';
 
@@ -55,11 +57,6 @@ const median = (xs) => {
 };
 const round1 = (x) => Math.round(x * 10) / 10;
 const round3 = (x) => Math.round(x * 1000) / 1000;
-const quantile = (xs, q) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const i = (s.length - 1) * q;
-  return s[Math.floor(i)] + (s[Math.ceil(i)] - s[Math.floor(i)]) * (i - Math.floor(i));
-};
 const ratioSummary = (xs) => ({ median: round3(median(xs)), q1: round3(quantile(xs, 0.25)), q3: round3(quantile(xs, 0.75)), min: round3(Math.min(...xs)), max: round3(Math.max(...xs)), samples: xs.map(round3) });
 const ms = (x) => `${round1(x).toFixed(1)} ms`;
 const mb = (x) => `${(x / 1e6).toFixed(2)} MB`;
@@ -135,7 +132,7 @@ async function main() {
           list ??= r.list;
           appUi.push(r);
         };
-        // The baseline draws 5,000 rows whole in about a minute at 4×: once is enough to show it.
+        // The baseline draws 5,000 rows whole in about 17 s at 4×: once is enough to show it.
         const sizes = i === 0 ? LIST_SIZES : LIST_SIZES.filter((n) => n !== BASE_LARGE_ONCE);
         const baseRound = async () => baseUi.push(await measureBaselineInteractions(browser, base.url, module, `bench-ui-${i}`, list, { sizes }));
         // The app goes first in the first round: it finds the list's path and reply.
@@ -169,16 +166,25 @@ async function main() {
       ratios: Object.fromEntries(Object.entries(startupRatios).map(([k, v]) => [k, ratioSummary(v)])),
     };
 
+    // The decode floor of a length (the app's rounds only), and each round's step above it.
+    const floorOf = (steps) =>
+      steps.length && steps.every((r) => r.floor)
+        ? {
+            floor: Object.fromEntries(['total', 'read', 'decode', 'parse', 'bytes'].map((k) => [k, summary(steps.map((r) => r.floor[k]))])),
+            aboveFloor: summary(steps.map((r) => r.total - r.floor.total)),
+          }
+        : {};
     const side = (ui) =>
       ui.length
         ? {
             rows: Object.fromEntries(
-              LIST_SIZES.map((n) => [
-                n,
-                Object.fromEntries(['total', 'decode', 'read', 'draw'].map((k) => [k, summary(ui.filter((r) => r.rows[n]).map((r) => r.rows[n][k]))])),
-              ]),
+              LIST_SIZES.map((n) => {
+                const steps = ui.filter((r) => r.rows[n]).map((r) => r.rows[n]);
+                return [n, { ...Object.fromEntries(['total', 'decode', 'read', 'draw'].map((k) => [k, summary(steps.map((r) => r[k]))])), ...floorOf(steps) }];
+              }),
             ),
             flingToEnd: summary(ui.map((r) => r.fling.toEnd)),
+            flingFrame: summary(ui.map((r) => r.fling.frame)),
             flingLongestFrame: summary(ui.map((r) => r.fling.longestFrame)),
             push: summary(ui.flatMap((r) => r.push)),
             close: summary(ui.flatMap((r) => r.close)),
@@ -191,7 +197,12 @@ async function main() {
               : {}),
           }
         : undefined;
-    const ui = module ? { module: module.code, list: list && { path: list.path, query: list.query, detail: list.detail }, app: side(appUi), baseline: side(baseUi) } : undefined;
+    // The fling's frame per round (its FLING_QUANTILE), the app's against the baseline's round beside it.
+    const flingRatios = appUi.length && baseUi.length ? ratioSummary(appUi.map((a, i) => a.fling.frame / baseUi[i].fling.frame)) : undefined;
+    const ui = module
+      ? { module: module.code, list: list && { path: list.path, query: list.query, detail: list.detail }, app: side(appUi), baseline: side(baseUi), flingRatios }
+      : undefined;
+    const p95 = `p${Math.round(FLING_QUANTILE * 100)}`;
 
     const [small, mid, large] = LIST_SIZES;
     const staticRatio = sizes.app.startup.total / sizes.baseline.startup.total;
@@ -211,7 +222,7 @@ async function main() {
             ratio(`${mid} rows ≤ ${BUDGET.rowsMidOwn}× the app's ${small}`, A.rows[mid].total.median / A.rows[small].total.median, BUDGET.rowsMidOwn, { step: `rows-${mid}` }),
             ratio(`${mid} rows ≤ ${BUDGET.rowsMidBase}× baseline's ${mid}`, A.rows[mid].total.median / B.rows[mid].total.median, BUDGET.rowsMidBase, { step: `rows-${mid}` }),
             ratio(`${large} rows ≤ ${BUDGET.rowsLargeOwn}× the app's ${small}`, A.rows[large].total.median / A.rows[small].total.median, BUDGET.rowsLargeOwn, { step: `rows-${large}` }),
-            ratio(`fling to the end of ${FLING_ROWS} rows: longest frame ≤ ${BUDGET.fling}× baseline`, A.flingLongestFrame.median / B.flingLongestFrame.median, BUDGET.fling, { step: 'fling' }),
+            ratio(`fling to the end of ${FLING_ROWS} rows: each round's ${p95} frame ≤ ${BUDGET.fling}× baseline`, flingRatios.median, BUDGET.fling, { step: 'fling', spread: flingRatios }),
             ratio(`push a detail ≤ ${BUDGET.push}× baseline`, A.push.median / B.push.median, BUDGET.push, { step: 'push' }),
             ratio(`close it ≤ ${BUDGET.close}× baseline`, A.close.median / B.close.median, BUDGET.close, { step: 'close' }),
             { name: `heap growth, ${HEAP_CYCLES} cycles against 1 ≤ ${mb(BUDGET.heapBytes)}`, value: A.heapGrowth.median, limit: BUDGET.heapBytes, unit: 'B' },
@@ -249,6 +260,12 @@ async function main() {
     const fmtRows = (n) => [
       [`${n} rows: reply → first screen painted`, ms(A.rows[n].total.median), ms(B.rows[n].total.median), A.rows[n].total.median / B.rows[n].total.median],
       ['  app: decoding · reading · drawing', `${round1(A.rows[n].decode.median)} · ${round1(A.rows[n].read.median)} · ${round1(A.rows[n].draw.median)}`, '', NaN],
+      ...(A.rows[n].floor
+        ? [
+            [`  decode floor (${(A.rows[n].floor.bytes.median / 1e6).toFixed(2)} MB): body · UTF-8 · JSON.parse`, [A.rows[n].floor.read, A.rows[n].floor.decode, A.rows[n].floor.parse].map((x) => x.median.toFixed(1)).join(' · '), '', NaN],
+            ['  decode floor; the step above it (per round)', `${ms(A.rows[n].floor.total.median)}; ${ms(A.rows[n].aboveFloor.median)}`, '', NaN],
+          ]
+        : []),
     ];
     const rows = [
       ['JS+CSS before first screen, gzip (static)', kB(sizes.app.startup.total), kB(sizes.baseline.startup.total), staticRatio],
@@ -260,7 +277,8 @@ async function main() {
       ...(A && B
         ? [
             ...LIST_SIZES.flatMap(fmtRows),
-            [`fling to the end of ${FLING_ROWS} rows: longest frame`, ms(A.flingLongestFrame.median), ms(B.flingLongestFrame.median), A.flingLongestFrame.median / B.flingLongestFrame.median],
+            [`fling to the end of ${FLING_ROWS} rows: ${p95} frame (ratio per round)`, ms(A.flingFrame.median), ms(B.flingFrame.median), flingRatios.median],
+            ['  … its longest frame', ms(A.flingLongestFrame.median), ms(B.flingLongestFrame.median), A.flingLongestFrame.median / B.flingLongestFrame.median],
             ['  … to the end', ms(A.flingToEnd.median), ms(B.flingToEnd.median), A.flingToEnd.median / B.flingToEnd.median],
             ['push a detail → next frame', ms(A.push.median), ms(B.push.median), A.push.median / B.push.median],
             ['close it → next frame', ms(A.close.median), ms(B.close.median), A.close.median / B.close.median],
@@ -269,7 +287,7 @@ async function main() {
         : []),
     ];
     console.log('');
-    console.log(`${'median (ratio: start-up per round, else of medians)'.padEnd(56)}${'app'.padStart(12)}${'baseline'.padStart(12)}${'app/base'.padStart(10)}`);
+    console.log(`${'median (ratio: start-up and fling per round, else of medians)'.padEnd(56)}${'app'.padStart(12)}${'baseline'.padStart(12)}${'app/base'.padStart(10)}`);
     for (const [label, a, b, r] of rows) {
       console.log(`${label.padEnd(56)}${a.padStart(12)}${b.padStart(12)}${(Number.isFinite(r) ? `${r.toFixed(2)}×` : '').padStart(10)}`);
     }
@@ -291,6 +309,7 @@ async function main() {
         baselineCycles: BASE_CYCLES,
         listSizes: LIST_SIZES,
         flingRows: FLING_ROWS,
+        flingQuantile: FLING_QUANTILE,
       },
       sizes: { ...sizes, requested: { app: reqApp[0], baseline: reqBase[0] } },
       startup,

@@ -288,37 +288,50 @@ class Parser {
   }
 }
 
-// Whole-text tests the regular-expression engine runs natively, strings included: where
-// none of them hits, JSON.parse gives what the decoder gives without looking further.
-const DOUBLE_OR_LONG_OR_MINUS_ZERO = /[0-9][.eE]|[0-9]{16}|-0(?![0-9])/;
-const INTEGER_LIKE_KEY = /"(?:0|[1-9][0-9]{0,9})"\s*:/;
-const OPENER = /[[{]/g;
+// The one thing JSON.parse loses that only the text shows: whether a number was written
+// with a fraction or an exponent (12.0 is a real). Tested natively, strings included.
+const FRACTION_OR_EXPONENT = /[0-9][.eE]/;
+// Keys that JSON.parse moves in front of the others (array indices, and some more).
+const INTEGER_LIKE = /^(?:0|[1-9][0-9]{0,9})$/;
 
 /**
- * True when nothing in the text can make JSON.parse differ but nesting: no fraction,
- * exponent, long integer or -0 anywhere, no integer-like key, no backslash (so no escaped
- * key). A hit inside a string only sends the text to the exact look below.
+ * True when the text has no fraction or exponent anywhere and no backslash (so no escaped
+ * key): then whatever else could make JSON.parse differ shows in its value (see
+ * `parsedAsDecoded`). A hit inside a string only sends the text to the exact look below.
  */
 function plainly(s: string): boolean {
-  return !(s.includes('\\') || DOUBLE_OR_LONG_OR_MINUS_ZERO.test(s) || INTEGER_LIKE_KEY.test(s));
+  return !(s.includes('\\') || FRACTION_OR_EXPONENT.test(s));
 }
 
-/** Too few brackets in the text to nest past MAX_DEPTH. */
-function fewOpeners(s: string): boolean {
-  OPENER.lastIndex = 0;
-  for (let opened = 0; OPENER.test(s); ) if (++opened > MAX_DEPTH) return false;
-  return true;
+/** An integer that the decoder gives as the same number: a safe one, and not -0 (read as 0). */
+function sameInteger(x: number): boolean {
+  return Number.isSafeInteger(x) && !Object.is(x, -0);
 }
 
 /**
- * Whether no array or object in a decoded value lies deeper than MAX_DEPTH, `v` being at
- * `depth`. For a long reply, walking what JSON.parse made is cheaper than the look below
- * (its values, so a "__proto__" key is walked too).
+ * Whether what JSON.parse made of a plain text is what the decoder gives, `v` (an array or
+ * object) being at `depth`: every number a safe integer other than -0 (a longer one is read
+ * exactly), no integer-like key (whose place JSON.parse changes), no array or object deeper
+ * than MAX_DEPTH. Cheaper than looking at a long text for these: no array of values is made
+ * on the way, and only containers are entered. JSON.parse makes plain objects, so for…in
+ * sees their own keys only, a "__proto__" key among them (an own property, read as one).
  */
-function nestsWithin(v: unknown, depth: number): boolean {
-  if (typeof v !== 'object' || v === null) return true;
+function parsedAsDecoded(v: object, depth: number): boolean {
   if (depth > MAX_DEPTH) return false;
-  for (const x of Array.isArray(v) ? v : Object.values(v)) if (!nestsWithin(x, depth + 1)) return false;
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) {
+      const x: unknown = v[i];
+      if (typeof x === 'object' && x !== null ? !parsedAsDecoded(x, depth + 1) : typeof x === 'number' && !sameInteger(x)) return false;
+    }
+  } else {
+    const o = v as Record<string, unknown>;
+    for (const k in o) {
+      const c = k.charCodeAt(0);
+      if (c >= 0x30 && c <= 0x39 && INTEGER_LIKE.test(k)) return false;
+      const x = o[k];
+      if (typeof x === 'object' && x !== null ? !parsedAsDecoded(x, depth + 1) : typeof x === 'number' && !sameInteger(x)) return false;
+    }
+  }
   return true;
 }
 
@@ -411,8 +424,9 @@ export function parseJson(text: string): JsonValue {
   if (plain || lookedAtSafely(text)) {
     try {
       const v = JSON.parse(text) as JsonValue;
-      // The look checks nesting itself; a plain text of many brackets is checked here.
-      if (!plain || fewOpeners(text) || nestsWithin(v, 1)) return v;
+      // The look checks everything itself; a plain text's value is checked here.
+      if (!plain) return v;
+      if (typeof v === 'object' && v !== null ? parsedAsDecoded(v, 1) : typeof v !== 'number' || sameInteger(v)) return v;
     } catch {
       // Invalid text: the decoder below says where.
     }

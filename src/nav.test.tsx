@@ -2,26 +2,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { nav, NavHost } from './nav';
+import { held } from './test_kit';
 import { closeAllOverlays, openModal, OverlayHost } from './widgets/overlay';
 
 /** A screen's code that arrives when the test says so. */
 function deferred() {
-  let resolve: (el: ReactElement) => void = () => undefined;
-  let reject: (e: unknown) => void = () => undefined;
-  const load = vi.fn(
-    () =>
-      new Promise<ReactElement>((res, rej) => {
-        resolve = res;
-        reject = rej;
-      }),
-  );
-  // Settled inside act, so that what it opens is drawn before the test reads the page.
-  const within = (settleIt: () => void) =>
-    act(() => {
-      settleIt();
-      return Promise.resolve();
-    });
-  return { load, arrive: (el: ReactElement) => within(() => resolve(el)), fail: (e: unknown) => within(() => reject(e)) };
+  const code = held<ReactElement>();
+  return { load: code.fn, arrive: code.answer, fail: code.fail };
 }
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));

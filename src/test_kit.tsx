@@ -1,7 +1,8 @@
 // The harness of screen tests: a backend behind the HTTP transport, replies held back, mounting.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { fetchTransport, setTransportForTests, type TransportRequest } from './api';
+import { vi } from 'vitest';
+import { fetchTransport, setTransportForTests, type ApiResult, type TransportRequest } from './api';
 import { setBaseAddressForTests } from './config';
 import { nav, NavHost } from './nav';
 import { closeAllOverlays, OverlayHost } from './widgets/overlay';
@@ -66,23 +67,63 @@ export function fakeBackend(routes: Record<string, Handler> = {}, { downloads }:
   };
 }
 
-/** A reply that the test hands out later. */
-export function gate() {
-  const waiting: ((r: Reply) => void)[] = [];
+export interface HeldCall<T, A extends unknown[]> {
+  args: A;
+  resolve: (v: T) => void;
+  reject: (e: Error) => void;
+}
+
+/**
+ * A call whose replies the test hands out. `fn` records each call and leaves it waiting;
+ * `answer` and `fail` settle the oldest one still waiting, inside act, and let what that
+ * sets off run; `calls` keeps every call in order, to settle one out of turn.
+ */
+export function held<T = ApiResult, A extends unknown[] = unknown[]>() {
+  const calls: HeldCall<T, A>[] = [];
+  const waiting: HeldCall<T, A>[] = [];
+  const fn = vi.fn(
+    (...args: A) =>
+      new Promise<T>((resolve, reject) => {
+        const done = () => waiting.splice(waiting.indexOf(call), 1);
+        const call: HeldCall<T, A> = {
+          args,
+          resolve: (v) => (done(), resolve(v)),
+          reject: (e) => (done(), reject(e)),
+        };
+        calls.push(call);
+        waiting.push(call);
+      }),
+  );
+  const settle = async (how: (c: HeldCall<T, A>) => void) => {
+    const next = waiting[0];
+    if (!next) throw new Error('no call is waiting');
+    await act(async () => {
+      how(next);
+      await new Promise((res) => setTimeout(res, 0));
+    });
+  };
   return {
-    handler: (): Promise<Reply> => new Promise<Reply>((resolve) => waiting.push(resolve)),
+    fn,
+    calls,
+    /** How many calls wait. */
     get count() {
       return waiting.length;
     },
-    /** Answers the oldest waiting call. */
-    async release(r: Reply) {
-      const next = waiting.shift();
-      if (!next) throw new Error('no call is waiting');
-      await act(async () => {
-        next(r);
-        await new Promise((res) => setTimeout(res, 0));
-      });
+    answer: (v: T) => settle((c) => c.resolve(v)),
+    fail: (e: Error) => settle((c) => c.reject(e)),
+  };
+}
+
+/** A reply of the fake backend that the test hands out later. */
+export function gate() {
+  const h = held<Reply>();
+  return {
+    handler: h.fn,
+    get count() {
+      return h.count;
     },
+    /** Answers the oldest waiting call. */
+    release: h.answer,
   };
 }
 
@@ -119,7 +160,7 @@ export function rowLine(text: string) {
   return (_: string, e: Element | null) => e?.className === 'mgr-kit-row-secondary' && e.textContent === text;
 }
 
-/** A promise the test settles itself, with `resolveNow` where the screen must see it at once. */
+/** One promise the test settles itself, with `resolveNow` where the screen must see it at once. */
 export function deferred<T>() {
   let resolve!: (v: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));

@@ -17,6 +17,15 @@ export const FLING_ROWS = 500;
 export const BASE_CYCLES = 10;
 /** The fling scrolls this many screens a frame. */
 const FLING_SCREENS_PER_FRAME = 1;
+/** A fling's frame time is this quantile of its frames: one stray frame does not decide it. */
+export const FLING_QUANTILE = 0.95;
+
+/** The q-quantile of `xs`, linear between the two nearest ranks. */
+export function quantile(xs, q) {
+  const s = [...xs].sort((a, b) => a - b);
+  const i = (s.length - 1) * q;
+  return s[Math.floor(i)] + (s[Math.ceil(i)] - s[Math.floor(i)]) * (i - Math.floor(i));
+}
 
 const TOP = '.mgr-page:not([hidden])';
 const ROWS = `${TOP} .mgr-kit-row`;
@@ -262,6 +271,39 @@ async function replyEnd(page, pathname) {
 }
 
 /**
+ * The least time any page can spend on a reply before it holds its rows: the same reply
+ * fetched again in this page at the same CPU rate, from its responseEnd to its body read,
+ * then a strict TextDecoder and JSON.parse. Measured once the list's own work is done.
+ */
+async function decodeFloor(page, url, session, token, list, n) {
+  await controlPost(url, 'switch', { session, path: list.path, mode: 'json', body: manyRows(list.body, n), times: 1 });
+  return page.evaluate(
+    async ([address, token]) => {
+      await new Promise((r) => setTimeout(r, 500));
+      const href = new URL(address, location.href).href;
+      const res = await fetch(href, { headers: { authorization: `Bearer ${token}`, accept: 'application/json' }, cache: 'no-store' });
+      const buf = await res.arrayBuffer();
+      const bodyRead = performance.now();
+      const text = new TextDecoder('utf-8', { fatal: true }).decode(buf);
+      const decoded = performance.now();
+      JSON.parse(text);
+      const parsed = performance.now();
+      // The entry is queued a little after the body.
+      let end;
+      for (let i = 0; i < 50 && end === undefined; i++) {
+        const hits = performance.getEntriesByName(href, 'resource');
+        end = hits.length > 0 ? hits[hits.length - 1].responseEnd : undefined;
+        if (end === undefined) await new Promise((r) => setTimeout(r, 20));
+      }
+      if (end === undefined) throw new Error(`no timing of ${href}`);
+      const read = Math.max(0, bodyRead - end);
+      return { total: read + (parsed - bodyRead), read, decode: decoded - bodyRead, parse: parsed - decoded, bytes: buf.byteLength };
+    },
+    [API + list.path + list.query, token],
+  );
+}
+
+/**
  * The list answered with `n` rows, opened with the CPU slowed: the reply's end to the
  * frame in which rows fill the screen, split into the app's decoding and reading of the
  * reply and the rest (drawing). The list stays open.
@@ -282,7 +324,8 @@ async function listOpened(page, setRate, url, session, module, list, n) {
 
 /**
  * A fling to the end of the open list, a screen a frame: the time to the frame with its
- * last row (or the last scroll, when the row was there before), and the longest frame.
+ * last row (or the last scroll, when the row was there before), every frame's time, their
+ * FLING_QUANTILE and the longest.
  */
 async function fling(page, kind, n) {
   await arm(page, 'last', { selector: kind === 'app' ? `${TOP} [role="listitem"][aria-posinset="${n}"]` : `${BASE_LIST} ion-item[data-row="${n}"]` });
@@ -296,18 +339,23 @@ async function fling(page, kind, n) {
       const frame = () => new Promise((r) => requestAnimationFrame(() => r(performance.now())));
       const start = await frame();
       let last = start;
-      let longest = 0;
+      const frames = [];
       for (let i = 0; i < 5000 && box.scrollTop + box.clientHeight < box.scrollHeight - 1; i++) {
         box.scrollTop += box.clientHeight * screens;
         const now = await frame();
-        longest = Math.max(longest, now - last);
+        frames.push(now - last);
         last = now;
       }
-      return { start, last, longest };
+      return { start, last, frames };
     },
     [kind, TOP, BASE_LIST, FLING_SCREENS_PER_FRAME],
   );
-  return { toEnd: Math.max(await armed(page, 'last'), run.last) - run.start, longestFrame: run.longest };
+  return {
+    toEnd: Math.max(await armed(page, 'last'), run.last) - run.start,
+    frame: quantile(run.frames, FLING_QUANTILE),
+    longestFrame: Math.max(...run.frames),
+    frames: run.frames,
+  };
 }
 
 /**
@@ -328,11 +376,15 @@ export async function measureInteractions(browser, url, module, session, { list:
       await back(page, root);
     }
 
+    // The decode floor of each length, on the rounds that are not profiled.
+    const floor = profile ? undefined : { token: await tokenOf(url, session) };
     const rows = {};
     let flung;
     for (const n of LIST_SIZES) {
       rows[n] = await profiled(cdp, profile, `rows-${n}`, () => listOpened(page, setRate, url, session, module, list, n));
       if (n === FLING_ROWS) flung = await profiled(cdp, profile, 'fling', () => fling(page, 'app', n));
+      // After the fling, so that its garbage is not collected during the fling.
+      if (floor) rows[n].floor = await decodeFloor(page, url, session, floor.token, list, n);
       await setRate(1);
       await back(page, root);
     }

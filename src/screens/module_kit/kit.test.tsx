@@ -10,6 +10,7 @@ import { toFaDigits } from '../../util';
 import { ActionButton } from '../../widgets/common';
 import { confirmDialog } from '../../widgets/dialogs';
 import { icons } from '../../widgets/icons';
+import { held } from '../../test_kit';
 import { closeAllOverlays, OverlayHost } from '../../widgets/overlay';
 import {
   ChoiceField,
@@ -47,18 +48,6 @@ const readStats = (m: JsonObject) => ({ total: _int(m.total) });
 
 const ok = (data: JsonValue) => ApiResult.success(data);
 const fail = (detail: string) => ApiResult.failure(detail);
-
-/** A call whose replies the test hands out one by one. */
-function deferredCalls() {
-  const pending: { args: unknown[]; resolve: (r: ApiResult) => void }[] = [];
-  const fn = vi.fn(
-    (...args: unknown[]) =>
-      new Promise<ApiResult>((resolve) => {
-        pending.push({ args, resolve });
-      }),
-  );
-  return { fn, pending };
-}
 
 function WidgetList({
   summary,
@@ -184,7 +173,7 @@ describe('summary-then-list load', () => {
   });
 
   test('overlapping loads: only the newest applies its reply', async () => {
-    const { fn: list, pending } = deferredCalls();
+    const { fn: list, calls: pending } = held();
     mount(<WidgetList summary={() => Promise.resolve(ok({}))} list={list} />);
     await waitFor(() => expect(pending).toHaveLength(1));
     await act(() => Promise.resolve(pending[0].resolve(ok({ items: [{ id: 1, title: 'همه‌ی ردیف‌ها' }] }))));
@@ -218,7 +207,7 @@ describe('summary-then-list load', () => {
   });
 
   test('a reply after the screen closed changes nothing', async () => {
-    const { fn: list, pending } = deferredCalls();
+    const { fn: list, calls: pending } = held();
     render(
       <>
         <NavHost />
@@ -288,7 +277,7 @@ describe('confirmed action', () => {
 
   test('success: busy makes the buttons inert, then the message and the reload', async () => {
     const loadFn = load();
-    const { fn: approve, pending } = deferredCalls();
+    const { fn: approve, calls: pending } = held();
     mount(<WidgetDetail load={loadFn} approve={approve} />);
     fireEvent.click(await screen.findByRole('button', { name: 'تأیید' }));
     const dialog = await screen.findByRole('dialog');

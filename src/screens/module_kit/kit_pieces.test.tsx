@@ -10,7 +10,7 @@ import { toFaDigits } from '../../util';
 import { ActionButton } from '../../widgets/common';
 import { confirmDialog } from '../../widgets/dialogs';
 import { icons } from '../../widgets/icons';
-import { mount, resetScreens, snackBar } from '../../test_kit';
+import { held, mount, resetScreens, snackBar } from '../../test_kit';
 import {
   ChipGroup,
   ChoiceField,
@@ -39,23 +39,6 @@ import {
 
 afterEach(resetScreens);
 
-
-/** Calls whose replies the test hands out one by one, oldest first. */
-function held() {
-  const waiting: ((r: ApiResult) => void)[] = [];
-  const fn = vi.fn(() => new Promise<ApiResult>((resolve) => waiting.push(resolve)));
-  return {
-    fn,
-    async answer(r: ApiResult) {
-      const next = waiting.shift();
-      if (!next) throw new Error('nothing is waiting');
-      await act(async () => {
-        next(r);
-        await new Promise((res) => setTimeout(res, 0));
-      });
-    },
-  };
-}
 
 describe('choice pieces', () => {
   test('a chip group marks one chip; tapping the chosen one changes nothing', () => {

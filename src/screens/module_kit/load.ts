@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiResult } from '../../api';
-import type { JsonObject } from '../../json';
-import { _obj, _objList } from '../../models/models';
+import { isJsonObject, type JsonObject } from '../../json';
+import { _list, _obj } from '../../models/models';
 import { useAlive } from '../../nav';
 import { timed } from '../../timing';
 
@@ -59,6 +59,63 @@ export function useStandardLoad<T>(fetch: () => Promise<ApiResult>, read: (data:
   }, [reload]);
 
   return { loading: state.loading, error: state.error, value: state.value, reload };
+}
+
+/**
+ * The rows under `key`, each read with `read` when first asked for: a long list draws only
+ * the rows near the screen, so it reads only those. The elements that are not objects are
+ * dropped first (a cheap pass), so the length, and every row's place, is that of the list
+ * read whole; the result is an ordinary array to its users (index, length, methods,
+ * iteration, writes). `read` must not throw (the record readers never do).
+ */
+export function rowsOf<R>(data: JsonObject, key: string, read: (row: JsonObject) => R): R[] {
+  const source = _list(data, key).filter(isJsonObject);
+  const rows = new Array<R>(source.length);
+  // Taken: read already, or written, deleted or cut off by the array's user.
+  const taken = new Uint8Array(source.length);
+  const take = (i: number) => {
+    if (i < source.length && !taken[i]) {
+      taken[i] = 1;
+      if (i < rows.length) rows[i] = read(source[i]);
+    }
+  };
+  const indexOf = (k: string | symbol) => {
+    if (typeof k !== 'string') return -1;
+    const i = Number(k);
+    return Number.isInteger(i) && i >= 0 && String(i) === k ? i : -1;
+  };
+  const takeKey = (k: string | symbol) => {
+    const i = indexOf(k);
+    if (i >= 0) take(i);
+    return i;
+  };
+  const cutAt = (length: number) => taken.fill(1, Math.min(length, source.length));
+  return new Proxy(rows, {
+    get: (t, k, r): unknown => (takeKey(k), Reflect.get(t, k, r) as unknown),
+    has: (t, k) => (takeKey(k), Reflect.has(t, k)),
+    getOwnPropertyDescriptor: (t, k) => (takeKey(k), Reflect.getOwnPropertyDescriptor(t, k)),
+    ownKeys: (t) => {
+      for (let i = 0; i < t.length; i++) take(i);
+      return Reflect.ownKeys(t);
+    },
+    set: (t, k, v, r) => {
+      const i = indexOf(k);
+      if (i >= 0 && i < taken.length) taken[i] = 1;
+      if (k === 'length') cutAt(Number(v));
+      return Reflect.set(t, k, v, r);
+    },
+    defineProperty: (t, k, d) => {
+      const i = indexOf(k);
+      if (i >= 0 && i < taken.length) taken[i] = 1;
+      if (k === 'length' && d.value !== undefined) cutAt(Number(d.value));
+      return Reflect.defineProperty(t, k, d);
+    },
+    deleteProperty: (t, k) => {
+      const i = indexOf(k);
+      if (i >= 0 && i < taken.length) taken[i] = 1;
+      return Reflect.deleteProperty(t, k);
+    },
+  });
 }
 
 export interface ListQuery {
@@ -129,7 +186,7 @@ export function useListLoad<S, R>(opts: ListLoadOptions<S, R>): ListLoadState<S,
     if (!alive.current || !latest.isCurrent(n)) return;
     const data = lr.dataObject();
     if (data) {
-      const items = timed('mgr:read', () => _objList(data, o.itemsKey ?? 'items', o.readRow));
+      const items = timed('mgr:read', () => rowsOf(data, o.itemsKey ?? 'items', o.readRow));
       setState((s) => ({ ...s, loading: false, items }));
     } else {
       setState((s) => ({ ...s, loading: false, error: lr.detail ?? 'خطا' }));
@@ -244,7 +301,7 @@ export function useTabbedLoad<S, T>(opts: TabbedLoadOptions<S, T>): TabbedLoadSt
     if (!current()) return;
     const data = lr.dataObject();
     if (data) {
-      const rows = timed('mgr:read', () => _objList(data, decl.itemsKey ?? 'items', decl.readRow));
+      const rows = timed('mgr:read', () => rowsOf(data, decl.itemsKey ?? 'items', decl.readRow));
       setState((s) => ({ ...s, loading: false, lists: { ...s.lists, [tab]: rows } }));
     } else {
       setState((s) => ({ ...s, loading: false, error: lr.detail ?? 'خطا' }));

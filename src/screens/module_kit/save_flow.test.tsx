@@ -4,29 +4,12 @@ import { ApiResult } from '../../api';
 import { _str } from '../../models/models';
 import { nav } from '../../nav';
 import { colorOk } from '../../theme';
-import { mount, resetScreens, snackBar } from '../../test_kit';
+import { held, mount, resetScreens, snackBar } from '../../test_kit';
 import { icons } from '../../widgets/icons';
 import { FilterTabs, PrimaryButton, SaveBar, useActions, useOneAtATime, useSave, useTabbedLoad, type TabbedLoadOptions } from './index';
 
 afterEach(resetScreens);
 
-
-/** Calls whose replies the test hands out one by one, oldest first. */
-function held() {
-  const waiting: ((r: ApiResult) => void)[] = [];
-  const fn = vi.fn(() => new Promise<ApiResult>((resolve) => waiting.push(resolve)));
-  return {
-    fn,
-    async answer(r: ApiResult) {
-      const next = waiting.shift();
-      if (!next) throw new Error('nothing is waiting');
-      await act(async () => {
-        next(r);
-        await new Promise((res) => setTimeout(res, 0));
-      });
-    },
-  };
-}
 
 describe('the primary button', () => {
   test.each([

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { deferred } from '../../test_kit';
 import { FLASH_MS, REPEAT_MS, ScanSession } from './scan_session';
 
 /** A session on a clock the test moves, with lookups it answers and timers it runs. */
@@ -37,16 +38,6 @@ function rig(answer: (code: string) => Promise<string | undefined> = (c) => Prom
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-function deferred() {
-  let resolve: (v: string | undefined) => void = () => undefined;
-  let reject: (e: unknown) => void = () => undefined;
-  const promise = new Promise<string | undefined>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 describe('when a code counts', () => {
   test.each([
     [REPEAT_MS - 1, 1],
@@ -63,7 +54,7 @@ describe('when a code counts', () => {
   });
 
   test('a second code is dropped while the first lookup runs, and taken at once after it', async () => {
-    const first = deferred();
+    const first = deferred<string | undefined>();
     const r = rig((c) => (c === '111' ? first.promise : Promise.resolve('دوم')));
     r.s.detect([{ rawValue: '111' }]);
     r.s.detect([{ rawValue: '222' }]);
@@ -108,7 +99,7 @@ describe('what a lookup tells', () => {
   });
 
   test('closed while the lookup runs: no message, no haptic, not busy', async () => {
-    const d = deferred();
+    const d = deferred<string | undefined>();
     const r = rig(() => d.promise);
     const run = r.s.handle('111');
     r.close();
