@@ -4,7 +4,7 @@ import { ContractRow } from '../../models/contract';
 import { nav } from '../../nav';
 import { colorDanger, colorMuted, colorOk, colorPending } from '../../theme';
 import { toJalali } from '../../util';
-import { fakeBackend, gate, mount, resetScreens, snackText } from '../../test_kit';
+import { fakeBackend, gate, mount, resetScreens, snackText, wholeText } from '../../test_kit';
 import { setDatePickerForTests } from '../module_kit';
 import { ContractCreateScreen } from './contract_create_screen';
 import { AMEND_TEXT_REQUIRED, ContractDetailScreen } from './contract_detail_screen';
@@ -138,7 +138,7 @@ describe('detail', () => {
     });
     void mount(<ContractDetailScreen color={COLOR} id={9} />);
     expect(screen.getByRole('heading').textContent).toBe('قرارداد');
-    await screen.findByText('الحاقیه تمدیدِ قرارداد شمارهٔ ۵۷');
+    await screen.findByText(wholeText('الحاقیه تمدیدِ قرارداد شمارهٔ ۵۷'));
     expect(screen.getByRole('heading').textContent).toBe('الحاقیه تمدید');
     expect(screen.getByText('امضاکنندگان (۱ از ۳ امضا)')).toBeTruthy();
     expect(screen.getByText('امضا نشده')).toBeTruthy();

@@ -18,3 +18,4 @@ export { SubmissionBlock } from './submission_block';
 export { priorityColor } from './priority';
 export { codeOrDash, statusTable, type FallbackLabel, type StatusColors, type StatusTable } from './status_table';
 export { useOneAtATime, type OneAtATime } from '../../widgets/busy';
+export { RowList } from './row_list';
