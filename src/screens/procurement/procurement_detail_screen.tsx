@@ -8,7 +8,7 @@ import { AppCard } from '../../widgets/common';
 
 import { datePart, DetailHead, DetailLayout, Kv, SubmissionBlock, TextCard, useStandardLoad } from '../module_kit';
 import './procurement.css';
-import { lineText } from '../../widgets/plain_text';
+import { Line } from '../../widgets/plain_text';
 
 const LABEL_WIDTH = 96;
 
@@ -18,7 +18,7 @@ export function ProcItemCard({ item }: { item: ProcItem }) {
     <AppCard padding={14}>
       <div className="mgr-kit-item-line mgr-proc-item">
         <div className="mgr-kit-item-text">
-          <div className="mgr-kit-item-name">{lineText(item.name)}</div>
+          <Line className="mgr-kit-item-name" text={item.name} />
           <div className="mgr-kit-item-detail">
             {toFaDigits(quantityText(item.quantity)) + ' ' + item.unit + ' × ' + formatRial(item.unitPrice)}
           </div>

@@ -10,6 +10,7 @@ import { DetailActions, DetailHead, DetailLayout, Kv, useActions, useStandardLoa
 import { salesIcons } from './icons';
 import { leadStatusColor } from './sales_status';
 import './sales.css';
+import { Line, Para } from '../../widgets/plain_text';
 
 const LABEL_WIDTH = 96;
 
@@ -146,11 +147,11 @@ export function LeadDetailScreen({ color, id }: { color: number; id: Id }) {
                   <AppCard key={i} className="mgr-sales-activity">
                     <div className="mgr-sales-activity-line">
                       <Icon icon={kind.icon} color={css(color)} size={20} />
-                      <bdi>{a.note !== '' ? a.note : kind.label}</bdi>
+                      <Para text={a.note} empty={kind.label} />
                     </div>
                     <div className="mgr-sales-activity-meta">
-                      {a.user !== '' && <bdi>{a.user}</bdi>}
-                      <bdi>{toJalaliDateTime(a.createdAt)}</bdi>
+                      {a.user !== '' && <Line text={a.user} />}
+                      <Line text={toJalaliDateTime(a.createdAt)} />
                     </div>
                   </AppCard>
                 );

@@ -7,7 +7,7 @@ import { AppCard, confirmDialog } from '../../widgets/common';
 import { DetailHead, DetailLayout, Kv, Spinner, TextCard, useActions, useStandardLoad } from '../module_kit';
 import { orderStatusColor } from './shop_status';
 import './shop.css';
-import { lineText } from '../../widgets/plain_text';
+import { Line } from '../../widgets/plain_text';
 
 const LABEL_WIDTH = 64;
 
@@ -48,7 +48,7 @@ export function ShopOrderDetailScreen({ color, id }: { color: number; id: Id }) 
                 <AppCard key={i}>
                   <div className="mgr-shop-item">
                     <div className="mgr-shop-item-main">
-                      <bdi className="mgr-shop-item-title">{lineText(it.title)}</bdi>
+                      <Line className="mgr-shop-item-title" text={it.title} />
                       <div className="mgr-shop-item-sub">{toFaDigits(it.quantity) + ' × ' + formatRial(it.unitPrice)}</div>
                     </div>
                     <bdi className="mgr-shop-item-total">{formatRial(it.total)}</bdi>
@@ -95,7 +95,7 @@ export function ShopOrderDetailScreen({ color, id }: { color: number; id: Id }) 
                         style={{ borderColor: css(colorDanger), color: css(colorDanger) }}
                         onClick={() => setStatus(opt)}
                       >
-                        <bdi>{opt.label}</bdi>
+                        <Line text={opt.label} />
                       </button>
                     ) : (
                       <button
@@ -105,7 +105,7 @@ export function ShopOrderDetailScreen({ color, id }: { color: number; id: Id }) 
                         style={{ background: css(color), borderColor: css(color), color: '#fff' }}
                         onClick={() => setStatus(opt)}
                       >
-                        <bdi>{opt.label}</bdi>
+                        <Line text={opt.label} />
                       </button>
                     ),
                   )}
