@@ -40,19 +40,20 @@ const modules: readonly Sweep[] = [
   { name: 'پیامک', steps: [] },
   { name: 'تلفن اینترنتی', steps: [] },
   { name: 'پیام‌رسان', steps: [firstRow] },
-  { name: 'حسابداری', steps: [firstRow] },
-  { name: 'قراردادها', steps: [firstRow] },
+  { name: 'حسابداری', steps: [text('فاکتورها'), firstRow] },
+  { name: 'قراردادها', steps: [text('همه‌ی قراردادها'), firstRow] },
   { name: 'اسناد و رسیدها', steps: [firstRow] },
   { name: 'فروش و سرنخ‌ها', steps: [firstRow] },
   { name: 'محصولات', steps: [firstRow] },
-  { name: 'انبارداری', steps: [firstRow] },
+  // A product row opens a sheet to record a movement: the module has no detail screen.
+  { name: 'انبارداری', steps: [] },
   { name: 'هزینه‌ها', steps: [firstRow] },
   { name: 'دارایی‌ها', steps: [firstRow] },
   { name: 'تدارکات و خرید', steps: [firstRow] },
   { name: 'بودجه', steps: [firstRow] },
-  { name: 'فروشگاه اینترنتی', steps: [firstRow] },
+  { name: 'فروشگاه اینترنتی', steps: [text('سفارش‌ها'), firstRow] },
   { name: 'رستوران', steps: [firstRow] },
-  { name: 'صندوق قرض‌الحسنه', steps: [firstRow] },
+  { name: 'صندوق قرض‌الحسنه', steps: [css('.mgr-qard-nav-btn:has-text("اعضا")'), firstRow] },
   { name: 'کاربران', steps: [firstRow] },
   { name: 'کسب‌وکارها', steps: [firstRow] },
   { name: 'منابع انسانی', steps: [firstRow] },
@@ -66,14 +67,13 @@ const modules: readonly Sweep[] = [
   { name: 'وبلاگ', steps: [firstRow] },
   { name: 'صفحه‌ها', steps: [firstRow] },
   { name: 'پایگاه دانش', steps: [firstRow] },
+  // A note opens in a dialog: the module has no detail screen.
   { name: 'یادداشت‌ها', steps: [] },
   { name: 'فرم‌ساز', steps: [firstRow] },
   { name: 'نظرسنجی‌ها', steps: [firstRow] },
   { name: 'گردش تأیید', steps: [firstRow] },
-  { name: 'صندوق فروش', steps: [] },
+  { name: 'صندوق فروش', steps: [firstRow] },
 ];
-void text;
-void css;
 
 /**
  * Taps, then waits until a new screen is on top, its loading is over and the page answers
