@@ -108,3 +108,28 @@ for (const [i, m] of modules.entries()) {
     for (const [k, ms] of times.entries()) expect(ms, `screen ${k + 1} of ${m.name}`).toBeLessThan(BUDGET_MS);
   });
 }
+
+// Details with long bodies at a million characters: the list is read at LENGTH (a list of
+// million-character rows is past what a reply may hold), the detail then at MILLION.
+const MILLION = 1_000_000;
+const longBodies: readonly string[] = ['وبلاگ', 'پایگاه دانش', 'نظرسنجی‌ها'];
+
+for (const name of longBodies) {
+  const m = modules.find((x) => x.name === name);
+  if (!m?.steps?.length) throw new Error(`${name}: no detail to reach`);
+  const steps = m.steps;
+  test(`${name}: its first detail draws within 3 s with texts of a million characters`, async ({ page, backend, mobile }) => {
+    test.setTimeout(120_000);
+    await signIn(page, mobile);
+    await backend.switch({ longText: LENGTH });
+    await page.getByRole('tablist', { name: 'داشبوردها' }).getByRole('tab', { name: 'عمومی' }).click();
+    await timedOpen(page, () => page.getByTestId('general-dashboard').getByText(name, { exact: true }).click());
+    for (const [k, step] of steps.entries()) {
+      if (k === steps.length - 1) await backend.switch({ longText: MILLION });
+      const target = step(top(page));
+      await expect(target).toBeVisible({ timeout: 20_000 });
+      const ms = await timedOpen(page, () => target.click());
+      if (k === steps.length - 1) expect(ms, `the detail of ${name}`).toBeLessThan(BUDGET_MS);
+    }
+  });
+}

@@ -13,7 +13,7 @@ import { budgetStatusColor } from './status';
 import { budgetIcons } from './icons';
 import { editItem } from './item_edit_sheet';
 import { ProgressBar } from './progress_bar';
-import { Line } from '../../widgets/plain_text';
+import { Line, lineText } from '../../widgets/plain_text';
 import './budget.css';
 
 /** One budget period: its totals over the lines, the lines, and the moves to its next statuses. */
@@ -26,7 +26,7 @@ export function BudgetDetailScreen({ color, id }: { color: number; id: Id }) {
 
   const changeStatus = async (option: BudgetStatusOption) => {
     if (posting.running()) return;
-    const yes = await confirmDialog('تغییر وضعیت', 'وضعیت دوره به «' + option.label + '» تغییر کند؟', { confirmText: 'تغییر' });
+    const yes = await confirmDialog('تغییر وضعیت', 'وضعیت دوره به «' + lineText(option.label) + '» تغییر کند؟', { confirmText: 'تغییر' });
     if (!yes || !alive.current) return;
     const r = await posting.run(() => Api.budgetPeriodStatus(id, option.code));
     if (!r) return;

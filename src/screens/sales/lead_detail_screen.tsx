@@ -120,7 +120,13 @@ export function LeadDetailScreen({ color, id }: { color: number; id: Id }) {
           <DetailHead
             title={lead.name}
             status={{ label: lead.statusFa, color: leadStatusColor(lead.status) }}
-            figure={lead.leadNumber !== '' && <div className="mgr-sales-number">{toFaDigits(lead.leadNumber)}</div>}
+            figure={
+              lead.leadNumber !== '' && (
+                <div className="mgr-sales-number">
+                  <Line text={toFaDigits(lead.leadNumber)} />
+                </div>
+              )
+            }
           >
             <Kv label="موبایل" value={toFaDigits(lead.mobile)} />
             <Kv label="تلفن" value={toFaDigits(d.phone)} />

@@ -7,13 +7,13 @@ import { AppCard, confirmDialog } from '../../widgets/common';
 import { DetailHead, DetailLayout, Kv, Spinner, TextCard, useActions, useStandardLoad } from '../module_kit';
 import { orderStatusColor } from './shop_status';
 import './shop.css';
-import { Line } from '../../widgets/plain_text';
+import { Line, lineText } from '../../widgets/plain_text';
 
 const LABEL_WIDTH = 64;
 
 /** The confirmation's text for moving an order on. */
 export function statusQuestion(label: string): string {
-  return 'وضعیتِ سفارش به «' + label + '» تغییر کند؟';
+  return 'وضعیتِ سفارش به «' + lineText(label) + '» تغییر کند؟';
 }
 
 /** One order: its lines and amounts, and the statuses it may move on to. */
