@@ -276,6 +276,20 @@ describe('create', () => {
     expect(backend.of('POST /contract/create')).toEqual([]);
   });
 
+  test('«انتخاب» is a grey hint while nothing is chosen, as the other forms\' hints; a choice reads in ink', async () => {
+    fakeBackend({ 'GET /contract/form-data': () => form });
+    void mount(<ContractCreateScreen color={COLOR} />);
+    const template = await screen.findByLabelText<HTMLSelectElement>('قالب قرارداد *');
+    const party = screen.getByLabelText<HTMLSelectElement>('طرف دوم *');
+    for (const select of [template, party]) {
+      expect(select.options[select.selectedIndex].textContent).toBe('انتخاب');
+      expect(select.classList.contains('mgr-select-hint')).toBe(true);
+    }
+    fireEvent.change(template, { target: { value: '0' } });
+    expect(template.classList.contains('mgr-select-hint')).toBe(false);
+    expect(party.classList.contains('mgr-select-hint')).toBe(true);
+  });
+
   test('the button is live while the form loads; a failed form shows empty dropdowns and no owner line', async () => {
     const held = gate();
     fakeBackend({ 'GET /contract/form-data': held.handler });

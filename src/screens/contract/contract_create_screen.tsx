@@ -31,7 +31,7 @@ interface FormData {
 const NO_FORM: FormData = { templates: [], parties: [], owner: '' };
 
 /**
- * A required dropdown: "انتخاب" while nothing is chosen and no entry for "none"; an
+ * A required dropdown: the grey hint "انتخاب" while nothing is chosen and no entry for "none"; an
  * empty list still shows the field. The choice is kept by its place, so entries that
  * share an id stay apart.
  */
