@@ -83,6 +83,10 @@ export function lineText(text: string, max: number = LINE_CHARS): string {
 const DIGIT = '0-9\u0660-\u0669\u06f0-\u06f9';
 const CODE_RUN = new RegExp(`[${DIGIT}](?:[${DIGIT}\u066b\u066c,./:]*-)+[${DIGIT}](?:[${DIGIT}\u066b\u066c,./:-]*[${DIGIT}])?`, 'g');
 const LETTER = /\p{L}/u;
+// A date and a time joined by a hyphen (a date-time as shown) would read as one number
+// left to right, the time first from the right. Isolated each, with the hyphen between
+// them in the line's direction, a right-to-left line reads the date first.
+const DATE_TIME = new RegExp(`^([${DIGIT}]+/[${DIGIT}]+/[${DIGIT}]+)-([${DIGIT}]+:[${DIGIT}]+(?::[${DIGIT}]+)?)$`);
 
 /** The text with each hyphenated number code in it isolated left to right. */
 export function isolateNumbers(text: string): ReactNode {
@@ -91,11 +95,23 @@ export function isolateNumbers(text: string): ReactNode {
   let last = 0;
   for (const m of text.matchAll(CODE_RUN)) {
     if (m.index > last) out.push(text.slice(last, m.index));
-    out.push(
-      <bdi key={m.index} dir="ltr">
-        {m[0]}
-      </bdi>,
-    );
+    const dateTime = DATE_TIME.exec(m[0]);
+    if (dateTime)
+      out.push(
+        <bdi key={m.index} dir="ltr">
+          {dateTime[1]}
+        </bdi>,
+        '-',
+        <bdi key={m.index + 1} dir="ltr">
+          {dateTime[2]}
+        </bdi>,
+      );
+    else
+      out.push(
+        <bdi key={m.index} dir="ltr">
+          {m[0]}
+        </bdi>,
+      );
     last = m.index + m[0].length;
   }
   if (last === 0) return text;

@@ -40,19 +40,20 @@ const modules: readonly Sweep[] = [
   { name: 'پیامک', steps: [] },
   { name: 'تلفن اینترنتی', steps: [] },
   { name: 'پیام‌رسان', steps: [firstRow] },
-  { name: 'حسابداری', steps: [firstRow] },
-  { name: 'قراردادها', steps: [firstRow] },
+  { name: 'حسابداری', steps: [text('فاکتورها'), firstRow] },
+  { name: 'قراردادها', steps: [text('همه‌ی قراردادها'), firstRow] },
   { name: 'اسناد و رسیدها', steps: [firstRow] },
   { name: 'فروش و سرنخ‌ها', steps: [firstRow] },
   { name: 'محصولات', steps: [firstRow] },
-  { name: 'انبارداری', steps: [firstRow] },
+  // A product row opens a sheet to record a movement: the module has no detail screen.
+  { name: 'انبارداری', steps: [] },
   { name: 'هزینه‌ها', steps: [firstRow] },
   { name: 'دارایی‌ها', steps: [firstRow] },
   { name: 'تدارکات و خرید', steps: [firstRow] },
   { name: 'بودجه', steps: [firstRow] },
-  { name: 'فروشگاه اینترنتی', steps: [firstRow] },
+  { name: 'فروشگاه اینترنتی', steps: [text('سفارش‌ها'), firstRow] },
   { name: 'رستوران', steps: [firstRow] },
-  { name: 'صندوق قرض‌الحسنه', steps: [firstRow] },
+  { name: 'صندوق قرض‌الحسنه', steps: [css('.mgr-qard-nav-btn:has-text("اعضا")'), firstRow] },
   { name: 'کاربران', steps: [firstRow] },
   { name: 'کسب‌وکارها', steps: [firstRow] },
   { name: 'منابع انسانی', steps: [firstRow] },
@@ -66,14 +67,13 @@ const modules: readonly Sweep[] = [
   { name: 'وبلاگ', steps: [firstRow] },
   { name: 'صفحه‌ها', steps: [firstRow] },
   { name: 'پایگاه دانش', steps: [firstRow] },
+  // A note opens in a dialog: the module has no detail screen.
   { name: 'یادداشت‌ها', steps: [] },
   { name: 'فرم‌ساز', steps: [firstRow] },
   { name: 'نظرسنجی‌ها', steps: [firstRow] },
   { name: 'گردش تأیید', steps: [firstRow] },
-  { name: 'صندوق فروش', steps: [] },
+  { name: 'صندوق فروش', steps: [firstRow] },
 ];
-void text;
-void css;
 
 /**
  * Taps, then waits until a new screen is on top, its loading is over and the page answers
@@ -106,5 +106,30 @@ for (const [i, m] of modules.entries()) {
     }
     await shot(page, `long_sweep_${String(i).padStart(2, '0')}`);
     for (const [k, ms] of times.entries()) expect(ms, `screen ${k + 1} of ${m.name}`).toBeLessThan(BUDGET_MS);
+  });
+}
+
+// Details with long bodies at a million characters: the list is read at LENGTH (a list of
+// million-character rows is past what a reply may hold), the detail then at MILLION.
+const MILLION = 1_000_000;
+const longBodies: readonly string[] = ['وبلاگ', 'پایگاه دانش', 'نظرسنجی‌ها'];
+
+for (const name of longBodies) {
+  const m = modules.find((x) => x.name === name);
+  if (!m?.steps?.length) throw new Error(`${name}: no detail to reach`);
+  const steps = m.steps;
+  test(`${name}: its first detail draws within 3 s with texts of a million characters`, async ({ page, backend, mobile }) => {
+    test.setTimeout(120_000);
+    await signIn(page, mobile);
+    await backend.switch({ longText: LENGTH });
+    await page.getByRole('tablist', { name: 'داشبوردها' }).getByRole('tab', { name: 'عمومی' }).click();
+    await timedOpen(page, () => page.getByTestId('general-dashboard').getByText(name, { exact: true }).click());
+    for (const [k, step] of steps.entries()) {
+      if (k === steps.length - 1) await backend.switch({ longText: MILLION });
+      const target = step(top(page));
+      await expect(target).toBeVisible({ timeout: 20_000 });
+      const ms = await timedOpen(page, () => target.click());
+      if (k === steps.length - 1) expect(ms, `the detail of ${name}`).toBeLessThan(BUDGET_MS);
+    }
   });
 }

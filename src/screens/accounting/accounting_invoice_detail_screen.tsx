@@ -10,7 +10,7 @@ import './accounting.css';
 import { invStatusColor } from './status';
 import { accountingIcons } from './icons';
 import { openPaySheet } from './pay_sheet';
-import { lineText } from '../../widgets/plain_text';
+import { Line } from '../../widgets/plain_text';
 
 const LABEL_WIDTH = 78;
 
@@ -19,7 +19,7 @@ function ItemTile({ item }: { item: AccInvoiceItem }) {
     <AppCard padding={14}>
       <div className="mgr-acc-item">
         <div className="mgr-kit-item-text">
-          <div className="mgr-kit-item-name">{lineText(item.title)}</div>
+          <Line className="mgr-kit-item-name" text={item.title} />
           <div className="mgr-kit-item-detail mgr-acc-item-line">
             <bdi>{toFaDigits(String(item.quantity))}</bdi>
             {' × '}

@@ -7,6 +7,7 @@ import { colorLine } from '../../theme';
 import { showResultSnack } from '../../widgets/common';
 import { icons } from '../../widgets/icons';
 import { ChipGroup, DateField, dateText, MoneyField, openPostingSheet, today, type LocalDate } from '../module_kit';
+import { lineText } from '../../widgets/plain_text';
 
 export interface PaySheetArgs {
   color: number;
@@ -72,7 +73,7 @@ function PayFields({ values, set, color }: { values: PayValues; set: (patch: Par
             {/* By place, not by id: accounts whose ids do not read stay apart. */}
             {values.banks.map((b, i) => (
               <option key={i} value={String(i)}>
-                {b.title}
+                {lineText(b.title)}
               </option>
             ))}
           </select>

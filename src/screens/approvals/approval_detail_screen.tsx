@@ -14,7 +14,7 @@ import { DetailHead, DetailLayout, Kv, useActions, useStandardLoad } from '../mo
 import { ApprovalDocumentScreen } from './approval_document_screen';
 import { approvalIcons } from './icons';
 import './approvals.css';
-import { lineText, PlainText } from '../../widgets/plain_text';
+import { Line, lineText, PlainText } from '../../widgets/plain_text';
 
 /**
  * One request of the inbox, and the only place where a decision is recorded.
@@ -110,7 +110,7 @@ function DetailBody({ detail: d, id, color }: { detail: ApprovalDetail; id: Id; 
           <SectionTitle text="خلاصه‌ی درخواست" />
           <AppCard>
             {shown.map(([label, value], i) => (
-              <Kv key={i} label={label} value={value} />
+              <Kv key={i} label={lineText(label)} value={value} />
             ))}
           </AppCard>
         </>
@@ -150,9 +150,7 @@ function TrailCard({ entry: t }: { entry: ApprovalTrail }) {
             {t.approver !== '' && (
               <>
                 <span style={{ color: css(colorMuted) }}> — </span>
-                <span className="mgr-appr-trail-approver" style={{ color: css(colorInk) }}>
-                  {lineText(t.approver)}
-                </span>
+                <Line className="mgr-appr-trail-approver" style={{ color: css(colorInk) }} text={t.approver} />
               </>
             )}
           </div>
@@ -162,7 +160,7 @@ function TrailCard({ entry: t }: { entry: ApprovalTrail }) {
             </div>
           )}
           <div className="mgr-appr-trail-at" style={{ color: css(colorMuted) }}>
-            {toJalaliDateTime(t.at)}
+            <Line text={toJalaliDateTime(t.at)} />
           </div>
         </div>
       </div>

@@ -10,7 +10,7 @@ import { icons } from '../../widgets/icons';
 import { ListScreen } from '../module_kit';
 import { ApprovalDetailScreen } from './approval_detail_screen';
 import './approvals.css';
-import { lineText } from '../../widgets/plain_text';
+import { Line } from '../../widgets/plain_text';
 
 const SCOPES = [
   ['inbox', 'کارتابلِ من'],
@@ -70,20 +70,14 @@ export function ApprovalTile({
   return (
     <AppCard onTap={onTap} className="mgr-kit-row">
       <div className="mgr-appr-line1">
-        <span className="mgr-appr-title" style={{ color: css(colorInk) }}>
-          {row.title === '' ? '—' : lineText(row.title)}
-        </span>
+        <Line className="mgr-appr-title" style={{ color: css(colorInk) }} text={row.title} empty="—" />
         {mine && <StatusChip label={status.label} color={status.color} />}
       </div>
       <div className="mgr-appr-line2">
         {row.type !== '' && (
-          <span className="mgr-appr-type" style={{ color: css(color), background: withOpacity(color, 0.12) }}>
-            {row.type}
-          </span>
+          <Line className="mgr-appr-type" style={{ color: css(color), background: withOpacity(color, 0.12) }} text={row.type} />
         )}
-        <span className="mgr-appr-requester" style={{ color: css(colorMuted) }}>
-          {lineText(row.requester)}
-        </span>
+        <Line className="mgr-appr-requester" style={{ color: css(colorMuted) }} text={row.requester} />
         {row.isOverride && (
           <span className="mgr-appr-override" style={{ color: css(colorDanger) }}>
             override

@@ -10,7 +10,7 @@ import { blogIcons } from './icons';
 import { PostDetailScreen } from './post_detail_screen';
 import { postStatusColor } from './post_status';
 import './blog.css';
-import { lineText } from '../../widgets/plain_text';
+import { Line } from '../../widgets/plain_text';
 
 const TABS = [
   ['', 'همه'],
@@ -51,7 +51,7 @@ function PostTile({ row, onTap }: { row: PostRow; onTap: () => void }) {
     <AppCard className="mgr-kit-row" onTap={onTap}>
       <div className="mgr-post-line1">
         <span className="mgr-post-title">
-          <bdi>{row.title === '' ? '—' : lineText(row.title)}</bdi>
+          <Line text={row.title} empty="—" />
         </span>
         <bdi className="mgr-post-chip">
           <StatusChip label={row.statusFa} color={postStatusColor(row.status)} />
@@ -61,7 +61,7 @@ function PostTile({ row, onTap }: { row: PostRow; onTap: () => void }) {
         {row.category !== '' && (
           <span className="mgr-post-meta-part">
             <Icon icon={blogIcons.folder_rounded} size={15} color={muted} />
-            <bdi className="mgr-post-cat">{row.category}</bdi>
+            <Line className="mgr-post-cat" text={row.category} />
           </span>
         )}
         <span className="mgr-post-meta-part">

@@ -2,12 +2,9 @@ import { Api } from '../../api/blog';
 import { PostDetail } from '../../models/blog';
 import type { Id } from '../../models/models';
 import { useScreen } from '../../nav';
-import { colorDanger, colorOk, colorPending } from '../../theme';
 import { toFaDigits, toJalaliDateTime } from '../../util';
-import { ActionButton, AppCard } from '../../widgets/common';
-import { confirmDialog } from '../../widgets/dialogs';
-import { DetailActions, DetailHead, DetailLayout, Kv, useActions, useStandardLoad } from '../module_kit';
-import { blogIcons } from './icons';
+import { AppCard } from '../../widgets/common';
+import { DetailHead, DetailLayout, Kv, PublishActions, useActions, useStandardLoad } from '../module_kit';
 import { postStatusColor } from './post_status';
 import { stripHtml } from './strip_html';
 import './blog.css';
@@ -22,9 +19,6 @@ export function PostDetailScreen({ color, id }: { color: number; id: Id }) {
   const screen = useScreen();
   const d = state.value;
 
-  const act = (action: string, successText: string, ask?: () => Promise<boolean>) =>
-    void actions.run({ ask, call: () => Api.blogAction(id, action), successText, onSuccess: () => screen.close() });
-
   const published = d?.post.status === 'published';
   return (
     <DetailLayout
@@ -35,38 +29,15 @@ export function PostDetailScreen({ color, id }: { color: number; id: Id }) {
       error={state.error}
       onRetry={state.reload}
       actions={
-        <DetailActions>
-          {[
-            published ? (
-              <ActionButton
-                key="unpublish"
-                icon={blogIcons.cloud_off_rounded}
-                label="لغو انتشار"
-                color={colorPending}
-                onTap={actions.guard(() => act('unpublish', 'به پیش‌نویس منتقل شد'))}
-              />
-            ) : (
-              <ActionButton
-                key="publish"
-                icon={blogIcons.publish_rounded}
-                label="انتشار"
-                color={colorOk}
-                onTap={actions.guard(() => act('publish', 'نوشته منتشر شد'))}
-              />
-            ),
-            <ActionButton
-              key="delete"
-              icon={blogIcons.delete_outline_rounded}
-              label="حذف"
-              color={colorDanger}
-              onTap={actions.guard(() =>
-                act('delete', 'نوشته حذف شد', () =>
-                  confirmDialog('حذف نوشته', 'این نوشته برای همیشه حذف شود؟', { confirmText: 'حذف', danger: true }),
-                ),
-              )}
-            />,
-          ]}
-        </DetailActions>
+        <PublishActions
+          published={published}
+          actions={actions}
+          call={(action) => Api.blogAction(id, action)}
+          successText={{ publish: 'نوشته منتشر شد', unpublish: 'به پیش‌نویس منتقل شد', delete: 'نوشته حذف شد' }}
+          confirmDelete={['حذف نوشته', 'این نوشته برای همیشه حذف شود؟']}
+          onChanged={() => screen.close()}
+          onDeleted={() => screen.close()}
+        />
       }
     >
       {d && (

@@ -14,6 +14,7 @@ import { budgetStatusColor } from './status';
 import { budgetIcons } from './icons';
 import { editItem } from './item_edit_sheet';
 import { ProgressBar } from './progress_bar';
+import { Line, lineText } from '../../widgets/plain_text';
 import './budget.css';
 
 /** One budget period: its totals over the lines, the lines, and the moves to its next statuses. */
@@ -26,7 +27,7 @@ export function BudgetDetailScreen({ color, id }: { color: number; id: Id }) {
 
   const changeStatus = async (option: BudgetStatusOption) => {
     if (posting.running()) return;
-    const yes = await confirmDialog('تغییر وضعیت', 'وضعیت دوره به «' + option.label + '» تغییر کند؟', { confirmText: 'تغییر' });
+    const yes = await confirmDialog('تغییر وضعیت', 'وضعیت دوره به «' + lineText(option.label) + '» تغییر کند؟', { confirmText: 'تغییر' });
     if (!yes || !alive.current) return;
     const r = await posting.run(() => Api.budgetPeriodStatus(id, option.code));
     if (!r) return;
@@ -53,7 +54,10 @@ export function BudgetDetailScreen({ color, id }: { color: number; id: Id }) {
             onClick={() => void changeStatus(o)}
           >
             <Icon icon={budgetIcons.sync_alt_rounded} color="#fff" size={20} />
-            <span>{'انتقال به ' + o.label}</span>
+            <span>
+              {'انتقال به '}
+              <Line text={o.label} />
+            </span>
           </button>
         ))}
       </div>
@@ -65,7 +69,7 @@ export function BudgetDetailScreen({ color, id }: { color: number; id: Id }) {
         <>
           <AppCard>
             <div className="mgr-budget-row-title">
-              <bdi>{d.period.title === '' ? '—' : d.period.title}</bdi>
+              <Line text={d.period.title} empty="—" />
               <StatusChip label={d.period.statusFa} color={budgetStatusColor(d.period.status)} />
             </div>
             <div className="mgr-kit-divider" />
@@ -84,7 +88,7 @@ export function BudgetDetailScreen({ color, id }: { color: number; id: Id }) {
           {d.items.map((item, i) => (
             <AppCard key={`${String(item.id)}:${i}`} onTap={d.editable ? () => void edit(item) : undefined}>
               <div className="mgr-budget-item-head">
-                <bdi>{item.category}</bdi>
+                <Line text={item.category} />
                 <bdi className="mgr-budget-figures">{formatRial(item.actual) + ' / ' + formatRial(item.planned)}</bdi>
                 {d.editable && <Icon icon={icons.edit_rounded} color={css(color)} size={16} />}
               </div>

@@ -12,18 +12,20 @@ import {
   FigureStrip,
   Page,
   PullToRefresh,
+  RowList,
   useListLoad,
   type ModuleEntryProps,
 } from '../module_kit';
 import { BudgetDetailScreen } from './budget_detail_screen';
 import { ProgressBar } from './progress_bar';
+import { Line } from '../../widgets/plain_text';
 import './budget.css';
 
 function PeriodTile({ row, color }: { row: BudgetPeriodRow; color: number }) {
   return (
-    <AppCard onTap={() => void nav.push(<BudgetDetailScreen color={color} id={row.id} />)} className="mgr-budget-row">
+    <AppCard onTap={() => void nav.push(<BudgetDetailScreen color={color} id={row.id} />)} className="mgr-kit-row mgr-budget-row">
       <div className="mgr-budget-row-title">
-        <bdi>{row.title === '' ? '—' : row.title}</bdi>
+        <Line text={row.title} empty="—" />
         <StatusChip label={row.statusFa} color={budgetStatusColor(row.status)} />
       </div>
       <div className="mgr-budget-row-progress">
@@ -68,9 +70,14 @@ export function BudgetScreen({ title, color }: ModuleEntryProps) {
               <div className="mgr-budget-list">
                 <div className="mgr-budget-heading">دوره‌های بودجه</div>
                 {state.items.length === 0 && <div className="mgr-budget-empty">دوره‌ای نیست</div>}
-                {state.items.map((r, i) => (
-                  <PeriodTile key={`${String(r.id)}:${i}`} row={r} color={color} />
-                ))}
+                {state.items.length > 0 && (
+                  <RowList
+                    count={state.items.length}
+                    itemKey={(i) => `${String(state.items[i].id)}:${i}`}
+                    renderItem={(i) => <PeriodTile row={state.items[i]} color={color} />}
+                    className="mgr-budget-rows"
+                  />
+                )}
               </div>
             </div>
           </PullToRefresh>

@@ -4,6 +4,7 @@ import type { BudgetItem } from '../../models/budget';
 import { moneyInitial, parseMoney } from '../../util';
 import { icons } from '../../widgets/icons';
 import { MoneyField, openPostingSheet, TextField } from '../module_kit';
+import { lineText } from '../../widgets/plain_text';
 import './budget.css';
 
 export interface ItemValues {
@@ -28,7 +29,7 @@ export function postItem(item: BudgetItem, v: ItemValues): Promise<ApiResult> {
  */
 export async function editItem(item: BudgetItem, color: number): Promise<boolean> {
   const r = await openPostingSheet<ItemValues>({
-    title: item.category,
+    title: lineText(item.category),
     color,
     initial: itemInitial(item),
     body: (v, set) => (

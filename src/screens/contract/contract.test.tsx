@@ -4,7 +4,7 @@ import { ContractRow } from '../../models/contract';
 import { nav } from '../../nav';
 import { colorDanger, colorMuted, colorOk, colorPending } from '../../theme';
 import { toJalali } from '../../util';
-import { fakeBackend, gate, mount, resetScreens, snackText } from '../../test_kit';
+import { fakeBackend, gate, mount, resetScreens, snackText, wholeText } from '../../test_kit';
 import { setDatePickerForTests } from '../module_kit';
 import { ContractCreateScreen } from './contract_create_screen';
 import { AMEND_TEXT_REQUIRED, ContractDetailScreen } from './contract_detail_screen';
@@ -138,7 +138,7 @@ describe('detail', () => {
     });
     void mount(<ContractDetailScreen color={COLOR} id={9} />);
     expect(screen.getByRole('heading').textContent).toBe('قرارداد');
-    await screen.findByText('الحاقیه تمدیدِ قرارداد شمارهٔ ۵۷');
+    await screen.findByText(wholeText('الحاقیه تمدیدِ قرارداد شمارهٔ ۵۷'));
     expect(screen.getByRole('heading').textContent).toBe('الحاقیه تمدید');
     expect(screen.getByText('امضاکنندگان (۱ از ۳ امضا)')).toBeTruthy();
     expect(screen.getByText('امضا نشده')).toBeTruthy();
@@ -274,6 +274,20 @@ describe('create', () => {
     fireEvent.click(screen.getByRole('button', { name: 'ثبت قرارداد' }));
     await waitFor(() => expect(snackText()).toBe(message));
     expect(backend.of('POST /contract/create')).toEqual([]);
+  });
+
+  test('«انتخاب» is a grey hint while nothing is chosen, as the other forms\' hints; a choice reads in ink', async () => {
+    fakeBackend({ 'GET /contract/form-data': () => form });
+    void mount(<ContractCreateScreen color={COLOR} />);
+    const template = await screen.findByLabelText<HTMLSelectElement>('قالب قرارداد *');
+    const party = screen.getByLabelText<HTMLSelectElement>('طرف دوم *');
+    for (const select of [template, party]) {
+      expect(select.options[select.selectedIndex].textContent).toBe('انتخاب');
+      expect(select.classList.contains('mgr-select-hint')).toBe(true);
+    }
+    fireEvent.change(template, { target: { value: '0' } });
+    expect(template.classList.contains('mgr-select-hint')).toBe(false);
+    expect(party.classList.contains('mgr-select-hint')).toBe(true);
   });
 
   test('the button is live while the form loads; a failed form shows empty dropdowns and no owner line', async () => {

@@ -16,6 +16,7 @@ import {
   type LocalDate,
 } from '../module_kit';
 import { contractIcons } from './icons';
+import { lineText, Para } from '../../widgets/plain_text';
 import './contract.css';
 
 /** A year later to the second: the end date a new contract starts with. */
@@ -30,7 +31,7 @@ interface FormData {
 const NO_FORM: FormData = { templates: [], parties: [], owner: '' };
 
 /**
- * A required dropdown: "انتخاب" while nothing is chosen and no entry for "none"; an
+ * A required dropdown: the grey hint "انتخاب" while nothing is chosen and no entry for "none"; an
  * empty list still shows the field. The choice is kept by its place, so entries that
  * share an id stay apart.
  */
@@ -51,6 +52,7 @@ function PickField({
       <select
         id={id}
         aria-label={label}
+        className={value === undefined ? 'mgr-select-hint' : undefined}
         value={value === undefined ? '' : String(value)}
         onChange={(e) => onChange(Number(e.target.value))}
       >
@@ -59,7 +61,7 @@ function PickField({
         </option>
         {choices.map((c, i) => (
           <option key={i} value={String(i)}>
-            {c.name}
+            {lineText(c.name)}
           </option>
         ))}
       </select>
@@ -118,7 +120,7 @@ export function ContractCreateScreen({ color }: { color: number }) {
         {data.owner !== '' && (
           <div className="mgr-field">
             <div className="mgr-contract-owner" role="group" aria-label="طرف اول">
-              <bdi>{data.owner}</bdi>
+              <Para text={data.owner} />
               <Icon icon={contractIcons.lock_rounded} color={css(colorMuted)} size={16} />
             </div>
             <span className="mgr-field-label mgr-field-label-up">طرف اول</span>

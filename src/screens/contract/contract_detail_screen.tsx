@@ -11,7 +11,7 @@ import { Icon } from '../../widgets/icon';
 import { DetailActions, DetailHead, DetailLayout, Kv, useActions, useStandardLoad } from '../module_kit';
 import { contractStatusColor } from './status';
 import { contractIcons } from './icons';
-import { PlainText } from '../../widgets/plain_text';
+import { Para, PlainText } from '../../widgets/plain_text';
 
 const DERIVE_OPTIONS = [
   ['extend', 'تمدید مدت با الحاقیه'],
@@ -127,7 +127,11 @@ export function ContractDetailScreen({ color, id }: { color: number; id: Id }) {
             <AppCard>
               <div className="mgr-contract-notice">
                 <Icon icon={contractIcons.link_rounded} color={css(colorMuted)} size={20} />
-                <span className="mgr-contract-notice-text">{c.docKindFa + 'ِ قرارداد شمارهٔ ' + toFaDigits(d.parentNumber)}</span>
+                <span className="mgr-contract-notice-text">
+                  <Para text={c.docKindFa} />
+                  {'ِ قرارداد شمارهٔ '}
+                  <Para text={toFaDigits(d.parentNumber)} />
+                </span>
               </div>
             </AppCard>
           )}
@@ -181,16 +185,16 @@ export function ContractDetailScreen({ color, id }: { color: number; id: Id }) {
                   <div className="mgr-contract-party">
                     <div>
                       <div className="mgr-contract-party-name">
-                        <bdi>{s.name}</bdi>
+                        <Para text={s.name} />
                         {s.role !== '' && (
                           <>
                             {' · '}
-                            <bdi>{s.role}</bdi>
+                            <Para text={s.role} />
                           </>
                         )}
                       </div>
                       <div className="mgr-contract-party-sub">
-                        <bdi>{s.partyFa}</bdi>
+                        <Para text={s.partyFa} />
                       </div>
                     </div>
                     {s.signedAt !== '' ? (
@@ -211,17 +215,17 @@ export function ContractDetailScreen({ color, id }: { color: number; id: Id }) {
                   <div className="mgr-contract-party">
                     <div>
                       <div className="mgr-contract-party-name">
-                        <bdi>{g.typeFa}</bdi>
+                        <Para text={g.typeFa} />
                         {g.identifier !== '' && (
                           <>
                             {' · '}
-                            <bdi>{toFaDigits(g.identifier)}</bdi>
+                            <Para text={toFaDigits(g.identifier)} />
                           </>
                         )}
                       </div>
                       {g.bank !== '' && (
                         <div className="mgr-contract-party-sub">
-                          <bdi>{g.bank}</bdi>
+                          <Para text={g.bank} />
                         </div>
                       )}
                     </div>

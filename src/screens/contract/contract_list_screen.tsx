@@ -4,7 +4,8 @@ import { nav } from '../../nav';
 import { colorDanger, colorMuted, colorPending } from '../../theme';
 import { toFaDigits, toJalali } from '../../util';
 import { AppCard, StatusChip } from '../../widgets/common';
-import { ListScreen } from '../module_kit';
+import { ListScreen, SecondaryParts } from '../module_kit';
+import { Line } from '../../widgets/plain_text';
 import { contractStatusColor } from './status';
 import { ContractDetailScreen } from './contract_detail_screen';
 import { contractIcons } from './icons';
@@ -25,12 +26,9 @@ export function contractTitle(r: ContractRow): string {
   return 'قرارداد ' + toFaDigits(r.number);
 }
 
-/** The second line: template, number and start date. */
-export function contractSecondLine(r: ContractRow): string {
-  let line = r.template !== '' ? r.template + ' · ' : '';
-  line += '#' + toFaDigits(r.number);
-  if (r.startDate !== '') line += ' · ' + toJalali(r.startDate);
-  return line;
+/** The parts of the second line: template, number and start date. */
+export function contractSecondParts(r: ContractRow): string[] {
+  return [r.template, '#' + toFaDigits(r.number), r.startDate === '' ? '' : toJalali(r.startDate)];
 }
 
 /** The marks of a row: its kind when not a plain contract, and its expiry. */
@@ -47,11 +45,13 @@ function ContractTile({ row, color }: { row: ContractRow; color: number }) {
   return (
     <AppCard onTap={() => void nav.push(<ContractDetailScreen color={color} id={row.id} />)} className="mgr-contract-row">
       <div className="mgr-contract-row-title">
-        <bdi className="mgr-contract-row-name">{contractTitle(row)}</bdi>
+        <Line className="mgr-contract-row-name" text={contractTitle(row)} />
         <StatusChip label={row.stateFa} color={contractStatusColor(row.state)} />
       </div>
       <div className="mgr-contract-row-line">
-        <bdi>{contractSecondLine(row)}</bdi>
+        <bdi dir="rtl">
+          <SecondaryParts parts={contractSecondParts(row)} />
+        </bdi>
       </div>
       {marks.length > 0 && (
         <div className="mgr-contract-marks">

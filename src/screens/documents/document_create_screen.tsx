@@ -10,6 +10,7 @@ import { Icon } from '../../widgets/icon';
 import { CreateLayout, FieldCard, TextField, useSave, useStandardLoad } from '../module_kit';
 import './documents.css';
 import { documentIcons } from './icons';
+import { lineText, Para } from '../../widgets/plain_text';
 
 // The copy-type drop-down sits inside a card that toggles on a tap: its own taps and keys stay its own.
 const stop = (e: { stopPropagation: () => void }) => e.stopPropagation();
@@ -31,17 +32,17 @@ function TypeTile({
 }) {
   return (
     <AppCard padding={12} onTap={onToggle}>
-      <div className="mgr-doc-type" role="checkbox" aria-checked={selected} aria-label={type.name}>
+      <div className="mgr-doc-type" role="checkbox" aria-checked={selected} aria-label={lineText(type.name)}>
         <Icon
           icon={selected ? documentIcons.check_box_rounded : documentIcons.check_box_outline_blank_rounded}
           color={css(selected ? color : colorMuted)}
           size={24}
         />
-        <span className="mgr-doc-type-name">{type.name}</span>
+        <Para className="mgr-doc-type-name" text={type.name} />
         {selected && (
           <select
             className="mgr-doc-copy"
-            aria-label={'نسخه‌ی ' + type.name}
+            aria-label={'نسخه‌ی ' + lineText(type.name)}
             value={copyType}
             onClick={stop}
             onPointerDown={stop}
@@ -127,7 +128,7 @@ export function DocumentCreateScreen({ color }: { color: number }) {
                   <option value="" disabled hidden />
                   {businesses.map((b, i) => (
                     <option key={i} value={String(i)}>
-                      {b.name}
+                      {lineText(b.name)}
                     </option>
                   ))}
                 </select>

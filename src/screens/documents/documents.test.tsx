@@ -120,7 +120,7 @@ describe('receipt detail', () => {
     });
     void mount(<ReceiptDetailScreen color={COLOR} receiptId={4} />);
     await screen.findByText('اقلام مدارک (۲)');
-    expect(screen.getByText('—').nextSibling?.textContent).toBe('دو نسخه');
+    expect(screen.getByText('—').closest('.mgr-doc-item-type')?.nextSibling?.textContent).toBe('دو نسخه');
     expect(screen.getByText('اساسنامه').nextSibling).toBeNull();
   });
 });

@@ -4,12 +4,12 @@ import { css, colorAccent, colorOk, withOpacity } from '../../theme';
 import { toFaDigits, toJalali } from '../../util';
 import { AppCard, StatusChip } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
-import { joinParts, ListScreen, type ModuleEntryProps } from '../module_kit';
+import { ListScreen, SecondaryParts, type ModuleEntryProps } from '../module_kit';
 import { DocumentCreateScreen } from './document_create_screen';
 import './documents.css';
 import { documentIcons } from './icons';
 import { ReceiptDetailScreen } from './receipt_detail_screen';
-import { lineText } from '../../widgets/plain_text';
+import { Line } from '../../widgets/plain_text';
 
 function ReceiptTile({ row, color, onTap }: { row: ReceiptRow; color: number; onTap: () => void }) {
   return (
@@ -19,9 +19,11 @@ function ReceiptTile({ row, color, onTap }: { row: ReceiptRow; color: number; on
           <Icon icon={documentIcons.receipt_long_rounded} color={css(color)} size={22} />
         </div>
         <div className="mgr-doc-row-text">
-          <div className="mgr-doc-row-title">{toFaDigits(row.receiptNumber)}</div>
+          <div className="mgr-doc-row-title">
+            <Line text={toFaDigits(row.receiptNumber)} />
+          </div>
           <div className="mgr-doc-row-secondary">
-            <bdi>{lineText(joinParts([row.business, row.person]))}</bdi>
+            <SecondaryParts parts={[row.business, row.person]} />
           </div>
         </div>
         <div className="mgr-doc-row-end">

@@ -8,6 +8,7 @@ import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
 import { DetailHead, DetailLayout, Kv, useStandardLoad } from '../module_kit';
 import './documents.css';
+import { Para } from '../../widgets/plain_text';
 
 const LABEL_WIDTH = 92;
 
@@ -37,8 +38,14 @@ export function ReceiptDetailScreen({ color, receiptId }: { color: number; recei
                 <div className="mgr-doc-item">
                   <Icon icon={icons.check_circle_rounded} color={css(color)} size={22} />
                   <div className="mgr-doc-item-text">
-                    <div className="mgr-doc-item-type">{item.type === '' ? '—' : item.type}</div>
-                    {item.description !== '' && <div className="mgr-doc-item-description">{item.description}</div>}
+                    <div className="mgr-doc-item-type">
+                      <Para text={item.type} empty="—" />
+                    </div>
+                    {item.description !== '' && (
+                      <div className="mgr-doc-item-description">
+                        <Para text={item.description} />
+                      </div>
+                    )}
                   </div>
                 </div>
               </AppCard>

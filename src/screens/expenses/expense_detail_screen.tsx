@@ -5,6 +5,7 @@ import type { Id } from '../../models/models';
 import { colorAccent } from '../../theme';
 import { formatRial, toFaDigits } from '../../util';
 import { datePart, DetailHead, DetailLayout, Kv, SubmissionBlock, TextCard, useStandardLoad } from '../module_kit';
+import { lineText } from '../../widgets/plain_text';
 
 const LABEL_WIDTH = 96;
 
@@ -33,7 +34,7 @@ export function ExpenseDetailScreen({ color, id }: { color: number; id: Id }) {
             confirmStatus={d.confirmStatus}
             canSubmit={d.canSubmit}
             hint="تأیید یا ردِ این هزینه در کارتابل انجام می‌شود."
-            question={`هزینهٔ «${d.expense.title}» به مبلغ ${formatRial(d.expense.amount)} برای تأیید به کارتابل ارسال شود؟`}
+            question={`هزینهٔ «${lineText(d.expense.title)}» به مبلغ ${formatRial(d.expense.amount)} برای تأیید به کارتابل ارسال شود؟`}
             submit={() => Api.expenseSubmitApproval(id)}
             successText="هزینه برای تأیید به کارتابل ارسال شد."
             onSubmitted={state.reload}

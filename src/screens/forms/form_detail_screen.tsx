@@ -11,7 +11,7 @@ import { DetailHead, DetailLayout, Kv, Spinner, useRowActions, useStandardLoad }
 import { formStatusColor, SUBMISSION_STATUSES, submissionStatusColor } from './form_status';
 import { formIcons } from './icons';
 import './forms.css';
-import { lineText } from '../../widgets/plain_text';
+import { Line } from '../../widgets/plain_text';
 
 const LABEL_WIDTH = 92;
 
@@ -56,9 +56,11 @@ export function FormDetailScreen({ color, id }: { color: number; id: Id }) {
                   <Icon icon={formIcons.person_rounded} color={css(color)} />
                   <div className="mgr-forms-text">
                     <div className="mgr-forms-sub-user">
-                      <bdi>{lineText(s.user)}</bdi>
+                      <Line text={s.user} />
                     </div>
-                    <div className="mgr-forms-sub-when">{toJalaliDateTime(s.createdAt)}</div>
+                    <div className="mgr-forms-sub-when">
+                      <Line text={toJalaliDateTime(s.createdAt)} />
+                    </div>
                   </div>
                   <bdi className="mgr-forms-chip">
                     <StatusChip label={s.statusFa} color={submissionStatusColor(s.status)} />

@@ -10,7 +10,7 @@ import { FormDetailScreen } from './form_detail_screen';
 import { formStatusColor } from './form_status';
 import { formIcons } from './icons';
 import './forms.css';
-import { lineText } from '../../widgets/plain_text';
+import { Line } from '../../widgets/plain_text';
 
 /** The platform's forms with their figures, searched by title; a row opens the form. */
 export function FormsScreen({ title, color }: ModuleEntryProps) {
@@ -47,7 +47,7 @@ function FormTile({ row, color, onTap }: { row: FormRow; color: number; onTap: (
         </span>
         <div className="mgr-forms-text">
           <div className="mgr-forms-title">
-            <bdi>{row.title === '' ? '—' : lineText(row.title)}</bdi>
+            <Line text={row.title} empty="—" />
           </div>
           <div className="mgr-forms-sub">{toFaDigits(row.submissionCount) + ' پاسخ'}</div>
         </div>

@@ -1,85 +1,38 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { Api } from '../../api/inventory';
 import { InventoryMovement, InventoryProduct, InventoryStat } from '../../models/inventory';
-import { _obj, _objList } from '../../models/models';
 import { useAlive } from '../../nav';
 import { colorAccent, colorDanger, colorInk, colorMuted, css, withOpacity } from '../../theme';
 import { toFaDigits, toJalaliDateTime } from '../../util';
 import { AppCard, StatusChip } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
-import { Body, EntryHeader, FigureStrip, FilterTabs, ListBody, Page, type ModuleEntryProps } from '../module_kit';
+import { Body, EntryHeader, FigureStrip, FilterTabs, ListBody, Page, SecondaryParts, useTabbedLoad, type ModuleEntryProps } from '../module_kit';
 import { inventoryIcons } from './icons';
 import { openMovementSheet } from './movement_sheet';
 import { movementType } from './movement_types';
 import './inventory.css';
-import { lineText } from '../../widgets/plain_text';
+import { Line } from '../../widgets/plain_text';
 
 const TABS = [
   ['0', 'حرکات'],
   ['1', 'موجودی'],
 ] as const;
 
-type Tab = 0 | 1;
-
-interface InventoryState {
-  loading: boolean;
-  error?: string;
-  tab: Tab;
-  stats?: InventoryStat;
-  movements: InventoryMovement[];
-  products: InventoryProduct[];
+interface InventoryTabs {
+  movements: InventoryMovement;
+  products: InventoryProduct;
 }
 
-/**
- * The summary, then the list of the tab. The tab is taken when the load starts and
- * its reply goes to that tab's list alone; only the newest load applies its replies.
- */
+/** The summary, then the list of the tab: each tab's reply goes to its own list. */
 function useInventoryLoad() {
-  const alive = useAlive();
-  const seq = useRef(0);
-  const tabRef = useRef<Tab>(0);
-  const [state, setState] = useState<InventoryState>({ loading: true, tab: 0, movements: [], products: [] });
-
-  const reload = useCallback(async () => {
-    const n = ++seq.current;
-    const tab = tabRef.current;
-    const current = () => alive.current && n === seq.current;
-    setState((s) => ({ ...s, loading: true, error: undefined, tab }));
-    const sr = await Api.inventorySummary();
-    if (!current()) return;
-    const sd = sr.dataObject();
-    if (sd) {
-      const stats = InventoryStat.fromJson(_obj(sd, 'stats'));
-      setState((s) => ({ ...s, stats }));
-    }
-    const lr = tab === 1 ? await Api.inventoryProducts() : await Api.inventoryMovements();
-    if (!current()) return;
-    const data = lr.dataObject();
-    if (!data) {
-      setState((s) => ({ ...s, loading: false, error: lr.detail ?? 'خطا' }));
-    } else if (tab === 1) {
-      const products = _objList(data, 'items', InventoryProduct.fromJson);
-      setState((s) => ({ ...s, loading: false, products }));
-    } else {
-      const movements = _objList(data, 'items', InventoryMovement.fromJson);
-      setState((s) => ({ ...s, loading: false, movements }));
-    }
-  }, [alive]);
-
-  useEffect(() => {
-    void reload();
-  }, [reload]);
-
-  const setTab = useCallback(
-    (tab: Tab) => {
-      if (tab === tabRef.current) return;
-      tabRef.current = tab;
-      void reload();
+  return useTabbedLoad<InventoryStat, InventoryTabs>({
+    summary: () => Api.inventorySummary(),
+    readStats: InventoryStat.fromJson,
+    tabs: {
+      movements: { list: () => Api.inventoryMovements(), readRow: InventoryMovement.fromJson },
+      products: { list: () => Api.inventoryProducts(), readRow: InventoryProduct.fromJson },
     },
-    [reload],
-  );
-
-  return { ...state, reload, setTab };
+    initialTab: 'movements',
+  });
 }
 
 function MovementRow({ m }: { m: InventoryMovement }) {
@@ -90,11 +43,9 @@ function MovementRow({ m }: { m: InventoryMovement }) {
         <Icon icon={t.icon} color={css(t.color)} size={22} />
       </div>
       <div className="mgr-inv-main">
-        <bdi className="mgr-inv-name">{lineText(m.product === '' ? '—' : m.product)}</bdi>
+        <Line className="mgr-inv-name" text={m.product} empty="—" />
         <div className="mgr-inv-sub">
-          <bdi>{lineText(m.typeFa)}</bdi>
-          {' · '}
-          <bdi>{toJalaliDateTime(m.createdAt)}</bdi>
+          <SecondaryParts parts={[m.typeFa, toJalaliDateTime(m.createdAt)]} />
         </div>
       </div>
       <bdi className="mgr-inv-qty" style={{ color: css(t.color) }}>
@@ -107,7 +58,7 @@ function MovementRow({ m }: { m: InventoryMovement }) {
 function ProductRow({ p, onTap }: { p: InventoryProduct; onTap: () => void }) {
   return (
     <AppCard className="mgr-kit-row mgr-inv-row" onTap={onTap}>
-      <bdi className="mgr-inv-name mgr-inv-grow">{lineText(p.name === '' ? '—' : p.name)}</bdi>
+      <Line className="mgr-inv-name mgr-inv-grow" text={p.name} empty="—" />
       {p.low && <StatusChip label="کسری" color={colorDanger} />}
       <bdi className="mgr-inv-qty" style={{ color: css(p.low ? colorDanger : colorInk) }}>
         {toFaDigits(p.stock)}
@@ -139,14 +90,19 @@ export function InventoryScreen({ title, color }: ModuleEntryProps) {
           ]
         }
       />
-      <FilterTabs tabs={TABS} value={String(s.tab)} color={color} onChange={(code) => s.setTab(code === '1' ? 1 : 0)} />
+      <FilterTabs
+        tabs={TABS}
+        value={s.tab === 'products' ? '1' : '0'}
+        color={color}
+        onChange={(code) => s.setTab(code === '1' ? 'products' : 'movements')}
+      />
       <Body>
-        {s.tab === 1 ? (
+        {s.tab === 'products' ? (
           <ListBody
             loading={s.loading}
             error={s.error}
             onRetry={s.reload}
-            items={s.products}
+            items={s.lists.products}
             emptyIcon={inventoryIcons.inventory_2_rounded}
             emptyText="محصولی نیست"
             rowKey={(p, i) => `${String(p.id)}:${i}`}
@@ -157,7 +113,7 @@ export function InventoryScreen({ title, color }: ModuleEntryProps) {
             loading={s.loading}
             error={s.error}
             onRetry={s.reload}
-            items={s.movements}
+            items={s.lists.movements}
             emptyIcon={inventoryIcons.swap_vert_rounded}
             emptyText="حرکتی ثبت نشده"
             renderRow={(m) => <MovementRow m={m} />}

@@ -4,6 +4,7 @@ import { colorBackground, colorMuted, css, withOpacity } from '../../theme';
 import { toFaDigits } from '../../util';
 import { openPostingSheet, TextField } from '../module_kit';
 import { MOVEMENT_TYPES } from './movement_types';
+import { lineText } from '../../widgets/plain_text';
 
 export const BAD_QUANTITY = 'تعداد نامعتبر';
 
@@ -47,7 +48,7 @@ function TypeChips({ value, color, onChange }: { value: string; color: number; o
  */
 export async function openMovementSheet(product: InventoryProduct, color: number): Promise<boolean> {
   const r = await openPostingSheet<MovementValues>({
-    title: 'ثبت حرکت انبار — ' + product.name,
+    title: 'ثبت حرکت انبار — ' + lineText(product.name),
     color,
     initial: { type: 'in', quantity: '', description: '' },
     body: (v, set) => (

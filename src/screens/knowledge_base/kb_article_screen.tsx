@@ -2,18 +2,16 @@ import { Api } from '../../api/knowledge_base';
 import { KbArticleDetail } from '../../models/knowledge_base';
 import type { Id } from '../../models/models';
 import { useScreen } from '../../nav';
-import { colorDanger, colorOk, colorPending, css } from '../../theme';
+import { css } from '../../theme';
 import { toFaDigits, toJalaliDateTime } from '../../util';
-import { ActionButton, AppCard, StatusChip } from '../../widgets/common';
-import { confirmDialog } from '../../widgets/dialogs';
+import { AppCard, StatusChip } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
-import { DetailActions, DetailLayout, Kv, useActions, useStandardLoad } from '../module_kit';
-import { kbIcons } from './icons';
+import { DetailLayout, Kv, PublishActions, useActions, useStandardLoad } from '../module_kit';
 import { kbStatusColor } from './kb_status';
 import '../blog/blog.css';
 import './kb.css';
-import { PlainText } from '../../widgets/plain_text';
+import { Para, PlainText } from '../../widgets/plain_text';
 
 const LABEL_WIDTH = 96;
 
@@ -25,9 +23,6 @@ export function KbArticleScreen({ color, id }: { color: number; id: Id }) {
   const d = state.value;
   const a = d?.article;
 
-  const act = (action: string, successText: string, after: () => void | Promise<void>, ask?: () => Promise<boolean>) =>
-    void actions.run({ ask, call: () => Api.kbAction(id, action), successText, onSuccess: after });
-
   return (
     <DetailLayout
       color={color}
@@ -37,41 +32,15 @@ export function KbArticleScreen({ color, id }: { color: number; id: Id }) {
       error={state.error}
       onRetry={state.reload}
       actions={
-        <DetailActions>
-          {[
-            a?.status === 'published' ? (
-              <ActionButton
-                key="unpublish"
-                icon={kbIcons.cloud_off_rounded}
-                label="لغو انتشار"
-                color={colorPending}
-                onTap={actions.guard(() => act('unpublish', 'به پیش‌نویس منتقل شد', state.reload))}
-              />
-            ) : (
-              <ActionButton
-                key="publish"
-                icon={kbIcons.publish_rounded}
-                label="انتشار"
-                color={colorOk}
-                onTap={actions.guard(() => act('publish', 'مقاله منتشر شد', state.reload))}
-              />
-            ),
-            <ActionButton
-              key="delete"
-              icon={kbIcons.delete_outline_rounded}
-              label="حذف"
-              color={colorDanger}
-              onTap={actions.guard(() =>
-                act(
-                  'delete',
-                  'مقاله حذف شد',
-                  () => screen.close(),
-                  () => confirmDialog('حذف مقاله', 'این مقاله حذف شود؟', { confirmText: 'حذف', danger: true }),
-                ),
-              )}
-            />,
-          ]}
-        </DetailActions>
+        <PublishActions
+          published={a?.status === 'published'}
+          actions={actions}
+          call={(action) => Api.kbAction(id, action)}
+          successText={{ publish: 'مقاله منتشر شد', unpublish: 'به پیش‌نویس منتقل شد', delete: 'مقاله حذف شد' }}
+          confirmDelete={['حذف مقاله', 'این مقاله حذف شود؟']}
+          onChanged={state.reload}
+          onDeleted={() => screen.close()}
+        />
       }
     >
       {d && a && (
@@ -79,7 +48,7 @@ export function KbArticleScreen({ color, id }: { color: number; id: Id }) {
           <AppCard>
             <div className="mgr-kit-detail-title mgr-kb-detail-title">
               {a.pinned && <Icon icon={icons.push_pin_rounded} size={20} color={css(color)} label="سنجاق‌شده" />}
-              <span>{a.title === '' ? '—' : a.title}</span>
+              <Para className="mgr-kb-title" text={a.title} empty="—" />
               <bdi className="mgr-post-chip">
                 <StatusChip label={a.statusFa} color={kbStatusColor(a.status)} />
               </bdi>

@@ -12,7 +12,7 @@ import { KbArticleScreen } from './kb_article_screen';
 import { kbStatusColor } from './kb_status';
 import '../blog/blog.css';
 import './kb.css';
-import { lineText } from '../../widgets/plain_text';
+import { Line } from '../../widgets/plain_text';
 
 const TABS = [
   ['', 'همه'],
@@ -53,7 +53,7 @@ function ArticleTile({ row, color, onTap }: { row: KbArticleRow; color: number; 
       <div className="mgr-post-line1">
         {row.pinned && <Icon icon={icons.push_pin_rounded} size={18} color={css(color)} className="mgr-kb-pin" label="سنجاق‌شده" />}
         <span className="mgr-post-title">
-          <bdi>{row.title === '' ? '—' : lineText(row.title)}</bdi>
+          <Line text={row.title} empty="—" />
         </span>
         <bdi className="mgr-post-chip">
           <StatusChip label={row.statusFa} color={kbStatusColor(row.status)} />
@@ -63,7 +63,7 @@ function ArticleTile({ row, color, onTap }: { row: KbArticleRow; color: number; 
         {row.category !== '' && (
           <span className="mgr-post-meta-part">
             <Icon icon={kbIcons.folder_rounded} size={15} color={muted} />
-            <bdi className="mgr-post-cat">{row.category}</bdi>
+            <Line className="mgr-post-cat" text={row.category} />
           </span>
         )}
         <span className="mgr-post-meta-part">

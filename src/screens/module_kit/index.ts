@@ -16,5 +16,7 @@ export * from './posting_sheet';
 export * from './home_screen';
 export { SubmissionBlock } from './submission_block';
 export { priorityColor } from './priority';
-export { codeOrDash, statusTable, type FallbackLabel, type StatusColors, type StatusTable } from './status_table';
+export { activeChip, activeStates, codeOrDash, statusTable, type FallbackLabel, type StatusColors, type StatusTable } from './status_table';
 export { useOneAtATime, type OneAtATime } from '../../widgets/busy';
+export { RowList } from './row_list';
+export { PublishActions, type PublishAction, type PublishActionsDecl } from './publish_actions';

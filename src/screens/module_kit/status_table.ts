@@ -1,3 +1,5 @@
+import { colorMuted, colorOk } from '../../theme';
+
 // A module's status rule as one table: each code's label and colour, and what any
 // other code shows. Codes are compared exactly; only the table's own codes count (a
 // code such as "constructor" is an unknown one).
@@ -43,3 +45,12 @@ export function statusTable(
 
 /** The label of an unknown code: the code itself, or "—" for none. */
 export const codeOrDash = (code: string) => (code === '' ? '—' : code);
+
+/** The active or inactive state of a record (a product, a survey, a page); the labels are the client's own. */
+export const activeStates: StatusTable = statusTable(
+  { active: ['فعال', colorOk], inactive: ['غیرفعال', colorMuted] },
+  ['غیرفعال', colorMuted],
+);
+
+/** The chip of a record's active state. */
+export const activeChip = (isActive: boolean) => activeStates.chip(isActive ? 'active' : 'inactive');

@@ -13,7 +13,7 @@ import type { ModuleEntryProps } from '../module_kit';
 import { Body, EntryHeader, ListBody, Page, SwitchField, TextField, UnderlinedField, useOneAtATime, useStandardLoad } from '../module_kit';
 import { noteIcons } from './icons';
 import './notes.css';
-import { lineText, PlainText } from '../../widgets/plain_text';
+import { Line, Para, PlainText } from '../../widgets/plain_text';
 
 /** What the add dialog holds; kept for the next opening when an add fails. */
 export interface NoteDraft {
@@ -112,10 +112,12 @@ function NoteTile({ row, onTap }: { row: NoteRow; onTap: () => void }) {
         {row.isImportant && <Icon icon={noteIcons.star_rounded} color={css(colorPending)} size={22} label="مهم" />}
         <div className="mgr-notes-text">
           <div className="mgr-notes-title">
-            <bdi>{lineText(row.title)}</bdi>
+            <Line text={row.title} />
           </div>
-          <div className="mgr-notes-excerpt">{lineText(row.excerpt)}</div>
-          <div className="mgr-notes-when">{toJalaliDateTime(row.createdAt)}</div>
+          <Line className="mgr-notes-excerpt" text={row.excerpt} />
+          <div className="mgr-notes-when">
+            <Line text={toJalaliDateTime(row.createdAt)} />
+          </div>
         </div>
       </div>
     </AppCard>
@@ -125,7 +127,9 @@ function NoteTile({ row, onTap }: { row: NoteRow; onTap: () => void }) {
 function ReadDialog({ note, color, close }: { note: NoteDetail; color: number; close: (v?: boolean) => void }) {
   return (
     <>
-      <h2 className="mgr-dialog-title">{note.title === '' ? 'یادداشت' : note.title}</h2>
+      <h2 className="mgr-dialog-title">
+        <Para text={note.title} empty="یادداشت" />
+      </h2>
       <div className="mgr-notes-read"><PlainText text={note.content} /></div>
       <div className="mgr-dialog-actions">
         <button type="button" className="mgr-text-button" style={{ color: css(colorDanger) }} onClick={() => close(true)}>

@@ -1,8 +1,8 @@
-import { colorMuted, colorOk } from '../../theme';
+import { activeChip } from '../module_kit';
 
 /** The state chip of a page; the labels are the client's own. */
 export function pageState(isActive: boolean): { label: string; color: number } {
-  return isActive ? { label: 'فعال', color: colorOk } : { label: 'غیرفعال', color: colorMuted };
+  return activeChip(isActive);
 }
 
 /** The page's address as shown: "/" and the slug, or "" when it has none. */

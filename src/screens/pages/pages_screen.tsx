@@ -10,7 +10,7 @@ import { pageIcons } from './icons';
 import { PageDetailScreen } from './page_detail_screen';
 import { pageAddress, pageState } from './page_state';
 import './pages.css';
-import { lineText } from '../../widgets/plain_text';
+import { Line, lineText } from '../../widgets/plain_text';
 
 /** The site's fixed pages with their figures, searched by title or address. */
 export function PagesScreen({ title, color }: ModuleEntryProps) {
@@ -48,7 +48,7 @@ function PageTile({ row, color, onTap }: { row: PageRow; color: number; onTap: (
         </span>
         <div className="mgr-pages-text">
           <div className="mgr-pages-title">
-            <bdi>{row.title === '' ? '—' : lineText(row.title)}</bdi>
+            <Line text={row.title} empty="—" />
           </div>
           <div className="mgr-pages-sub">
             <bdi dir="ltr">{address === '' ? '—' : lineText(address)}</bdi>

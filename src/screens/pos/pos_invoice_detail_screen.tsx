@@ -7,7 +7,7 @@ import { DetailHead, DetailLayout, Kv, useStandardLoad } from '../module_kit';
 import { posStatusColor } from './pos_status';
 import { SumRow } from './pos_sum_row';
 import './pos.css';
-import { lineText } from '../../widgets/plain_text';
+import { Line } from '../../widgets/plain_text';
 
 /** A quantity: whole as an integer, else with two decimals; in Persian digits. */
 export function qtyText(q: number): string {
@@ -37,7 +37,7 @@ export function PosInvoiceDetailScreen({ color, id }: { color: number; id: Id })
               <div className="pos-item">
                 <div className="pos-item-text">
                   <span className="pos-item-name">
-                    <bdi>{lineText(item.name === '' ? '—' : item.name)}</bdi>
+                    <Line text={item.name === '' ? '—' : item.name} />
                   </span>
                   <div className="pos-muted pos-small">{qtyText(item.quantity) + ' × ' + formatRial(item.unitPrice)}</div>
                 </div>

@@ -9,6 +9,7 @@ import { PosInvoiceDetailScreen } from './pos_invoice_detail_screen';
 import { PosSellScreen } from './pos_sell_screen';
 import { posStatusColor } from './pos_status';
 import './pos.css';
+import { Line } from '../../widgets/plain_text';
 
 const TABS = [
   ['', 'همه'],
@@ -33,7 +34,9 @@ function InvoiceTile({ row, onTap }: { row: PosInvoiceRow; onTap: () => void }) 
           {formatRial(row.total)}
         </span>
       </div>
-      <div className="pos-row-date">{toJalaliDateTime(row.createdAt)}</div>
+      <div className="pos-row-date">
+        <Line text={toJalaliDateTime(row.createdAt)} />
+      </div>
     </AppCard>
   );
 }

@@ -13,7 +13,7 @@ import { ChipGroup, MoneyField, Page, SaveBar, Spinner, TextField, useSave } fro
 import { posIcons } from './icons';
 import { SumRow } from './pos_sum_row';
 import './pos.css';
-import { lineText } from '../../widgets/plain_text';
+import { Line } from '../../widgets/plain_text';
 
 export const PAYMENT_METHODS = [
   ['cash', 'نقدی'],
@@ -202,7 +202,7 @@ export function PosSellScreen({ color }: { color: number }) {
                 <li key={i}>
                   <button type="button" className="pos-result" onClick={() => addProduct(p)}>
                     <span className="pos-result-name">
-                      <bdi>{lineText(productName(p))}</bdi>
+                      <Line text={productName(p)} />
                     </span>
                     <span className="pos-result-price" style={{ color: css(colorAccent) }}>
                       {formatRial(productPrice(p))}
@@ -223,7 +223,7 @@ export function PosSellScreen({ color }: { color: number }) {
             <AppCard key={i} padding={12} className="pos-cart-line">
               <div className="pos-cart-text">
                 <span className="pos-cart-name">
-                  <bdi>{lineText(item.name)}</bdi>
+                  <Line text={item.name} />
                 </span>
                 <div className="pos-muted pos-small">{formatRial(item.unitPrice) + ' × ' + toFaDigits(item.quantity)}</div>
               </div>

@@ -8,7 +8,7 @@ import { AppCard } from '../../widgets/common';
 
 import { datePart, DetailHead, DetailLayout, Kv, SubmissionBlock, TextCard, useStandardLoad } from '../module_kit';
 import './procurement.css';
-import { lineText } from '../../widgets/plain_text';
+import { Line, lineText } from '../../widgets/plain_text';
 
 const LABEL_WIDTH = 96;
 
@@ -18,9 +18,11 @@ export function ProcItemCard({ item }: { item: ProcItem }) {
     <AppCard padding={14}>
       <div className="mgr-kit-item-line mgr-proc-item">
         <div className="mgr-kit-item-text">
-          <div className="mgr-kit-item-name">{lineText(item.name)}</div>
+          <Line className="mgr-kit-item-name" text={item.name} />
           <div className="mgr-kit-item-detail">
-            {toFaDigits(quantityText(item.quantity)) + ' ' + item.unit + ' × ' + formatRial(item.unitPrice)}
+            {toFaDigits(quantityText(item.quantity)) + ' '}
+            <Line text={item.unit} />
+            {' × ' + formatRial(item.unitPrice)}
           </div>
         </div>
         <div className="mgr-kit-item-total mgr-proc-item-total">{formatRial(item.total)}</div>
@@ -62,7 +64,7 @@ export function ProcurementDetailScreen({ color, id }: { color: number; id: Id }
             confirmStatus={d.confirmStatus}
             canSubmit={d.canSubmit}
             hint="تأیید یا ردِ این درخواست در کارتابل انجام می‌شود."
-            question={`درخواست «${d.request.title}» برای تأیید به کارتابل ارسال شود؟`}
+            question={`درخواست «${lineText(d.request.title)}» برای تأیید به کارتابل ارسال شود؟`}
             submit={() => Api.procSubmitApproval(id)}
             successText="درخواست برای تأیید به کارتابل ارسال شد."
             onSubmitted={state.reload}

@@ -9,6 +9,7 @@ import { DetailActions, DetailHead, DetailLayout, Kv, useActions, useStandardLoa
 import { productIcons } from './icons';
 import { activeChip } from './product_status';
 import './products.css';
+import { Line } from '../../widgets/plain_text';
 
 const LABEL_WIDTH = 84;
 
@@ -71,7 +72,7 @@ export function ProductDetailScreen({ color, id }: { color: number; id: Id }) {
                 <AppCard key={i}>
                   <div className="mgr-products-tariff">
                     <Icon icon={productIcons.sell_rounded} color={css(color)} size={20} />
-                    <bdi className="mgr-products-tariff-name">{t.tariff === '' ? '—' : t.tariff}</bdi>
+                    <Line className="mgr-products-tariff-name" text={t.tariff} empty="—" />
                     <bdi className="mgr-products-price" style={{ color: css(colorAccent) }}>
                       {formatRial(t.price)}
                     </bdi>

@@ -1,7 +1,7 @@
 import type { ProductRow } from '../../models/products';
-import { colorMuted, colorOk } from '../../theme';
+import { activeChip as stateChip } from '../module_kit';
 
 /** The active chip of a product: only is_active 1 counts as active. */
 export function activeChip(p: ProductRow): { label: string; color: number } {
-  return p.isActive ? { label: 'فعال', color: colorOk } : { label: 'غیرفعال', color: colorMuted };
+  return stateChip(p.isActive);
 }

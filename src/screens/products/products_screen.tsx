@@ -4,13 +4,13 @@ import { colorAccent, colorOk, css, withOpacity } from '../../theme';
 import { formatRial, toFaDigits } from '../../util';
 import { AppCard, StatusChip } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
-import { joinParts, ListScreen, type ModuleEntryProps } from '../module_kit';
+import { ListScreen, SecondaryParts, type ModuleEntryProps } from '../module_kit';
 import { productIcons } from './icons';
 import { ProductCreateScreen } from './product_create_screen';
 import { ProductDetailScreen } from './product_detail_screen';
 import { activeChip } from './product_status';
 import './products.css';
-import { lineText } from '../../widgets/plain_text';
+import { Line } from '../../widgets/plain_text';
 
 function ProductTile({ row, color, onTap }: { row: ProductRow; color: number; onTap: () => void }) {
   const chip = activeChip(row);
@@ -20,8 +20,10 @@ function ProductTile({ row, color, onTap }: { row: ProductRow; color: number; on
         <Icon icon={productIcons.inventory_2_rounded} color={css(color)} size={24} />
       </div>
       <div className="mgr-products-main">
-        <bdi className="mgr-products-name">{row.name === '' ? '—' : lineText(row.name)}</bdi>
-        <bdi className="mgr-products-sub">{lineText(joinParts([row.group, toFaDigits(row.barcode)]))}</bdi>
+        <Line className="mgr-products-name" text={row.name} empty="—" />
+        <bdi className="mgr-products-sub" dir="rtl">
+          <SecondaryParts parts={[row.group, toFaDigits(row.barcode)]} />
+        </bdi>
       </div>
       <div className="mgr-products-end">
         <bdi className="mgr-products-price" style={{ color: css(colorAccent) }}>

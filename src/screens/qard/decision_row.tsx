@@ -6,7 +6,7 @@ import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
 import { Spinner } from '../module_kit';
 import './qard.css';
-import { lineText } from '../../widgets/plain_text';
+import { Line } from '../../widgets/plain_text';
 
 /**
  * A request of the fund as a row: name and status, the amount, its muted lines and,
@@ -38,7 +38,7 @@ export function DecisionRow({
   return (
     <AppCard className="mgr-kit-row mgr-qard-row">
       <div className="mgr-qard-line1">
-        <bdi className="mgr-qard-name">{lineText(name === '' ? '—' : name)}</bdi>
+        <Line className="mgr-qard-name" text={name === '' ? '—' : name} />
         <StatusChip label={status.label} color={status.color} />
       </div>
       <div className="mgr-qard-amount" style={{ color: css(colorAccent) }}>

@@ -7,14 +7,14 @@ import { formatRial, toFaDigits, toJalaliDateTime } from '../../util';
 import { AppCard, ErrorList, SimpleHeader, modHeader } from '../../widgets/common';
 import { Icon, type IconSvg } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
-import { Body, CenteredSpinner, HeaderAction, HomeFigureCard, Page, PullToRefresh, useStandardLoad, type ModuleEntryProps } from '../module_kit';
+import { Body, CenteredSpinner, HeaderAction, HomeFigureCard, Page, PullToRefresh, SecondaryParts, useStandardLoad, type ModuleEntryProps } from '../module_kit';
 import { qardIcons } from './icons';
 import { DirectionIcon, SignedAmount } from './qard_parts';
 import { QardLoansScreen } from './qard_loans_screen';
 import { QardMembersScreen } from './qard_members_screen';
 import { QardWithdrawalsScreen } from './qard_withdrawals_screen';
 import './qard.css';
-import { lineText } from '../../widgets/plain_text';
+import { Line } from '../../widgets/plain_text';
 
 const LOAD_FAILED = 'خطا در دریافت اطلاعات';
 
@@ -30,9 +30,9 @@ function ActivityTile({ a }: { a: QardActivity }) {
       <div className="mgr-qard-tx">
         <DirectionIcon amount={a.amount} />
         <div className="mgr-qard-tx-text">
-          <bdi className="mgr-qard-tx-title">{lineText(a.name !== '' ? a.name : a.title)}</bdi>
+          <Line className="mgr-qard-tx-title" text={a.name !== '' ? a.name : a.title} />
           <div className="mgr-qard-tx-sub">
-            <bdi>{lineText(a.title)}</bdi> · <bdi>{toJalaliDateTime(a.createdAt)}</bdi>
+            <SecondaryParts parts={[a.title, toJalaliDateTime(a.createdAt)]} />
           </div>
         </div>
         <SignedAmount amount={a.amount} />

@@ -8,6 +8,7 @@ import { DecisionRow } from './decision_row';
 import { qardIcons } from './icons';
 import { askReason, askYes } from './qard_dialogs';
 import { loanStatusColor, loanStatusFa } from './qard_status';
+import { Line } from '../../widgets/plain_text';
 
 const TABS = [
   ['pending', 'در انتظار'],
@@ -73,7 +74,7 @@ export function QardLoansScreen({ color, onLateDecision }: { color: number; onLa
               وام <bdi>{toFaDigits(r.code)}</bdi> · مانده {formatRial(r.remaining)} · اقساط{' '}
               <bdi>{`${toFaDigits(r.installmentsPaid)}/${toFaDigits(r.installmentsCount)}`}</bdi>
             </>,
-            <bdi>{toJalaliDateTime(r.createdAt)}</bdi>,
+            <Line text={toJalaliDateTime(r.createdAt)} />,
           ]}
           pending={r.status === 'pending'}
           busy={rows.isBusy(r.id)}

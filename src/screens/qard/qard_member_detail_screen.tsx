@@ -10,7 +10,7 @@ import { askYes } from './qard_dialogs';
 import { DirectionIcon, MemberAvatar, SignedAmount } from './qard_parts';
 import { loanStatusColor, loanStatusFa, memberStatusColor, memberStatusFa } from './qard_status';
 import './qard.css';
-import { lineText } from '../../widgets/plain_text';
+import { Line } from '../../widgets/plain_text';
 
 const LABEL_WIDTH = 72;
 
@@ -31,7 +31,7 @@ function LoanTile({ loan }: { loan: QardLoanRow }) {
       <div className="mgr-qard-tx">
         <div className="mgr-qard-tx-text">
           <div className="mgr-qard-tx-title">
-            وام <bdi>{lineText(toFaDigits(loan.code))}</bdi>
+            وام <Line text={toFaDigits(loan.code)} />
           </div>
           <div className="mgr-qard-tx-sub">
             مبلغ {formatRial(loan.amount)} · مانده {formatRial(loan.remaining)}
@@ -49,9 +49,9 @@ function TxTile({ tx }: { tx: QardTx }) {
       <div className="mgr-qard-tx">
         <DirectionIcon amount={tx.amount} />
         <div className="mgr-qard-tx-text">
-          <bdi className="mgr-qard-tx-title">{lineText(tx.title)}</bdi>
+          <Line className="mgr-qard-tx-title" text={tx.title} />
           <div className="mgr-qard-tx-sub">
-            <bdi>{toJalaliDateTime(tx.createdAt)}</bdi>
+            <Line text={toJalaliDateTime(tx.createdAt)} />
           </div>
         </div>
         <SignedAmount amount={tx.amount} />
@@ -68,9 +68,9 @@ function Content({ d, color }: { d: QardMemberDetail; color: number }) {
         <div className="mgr-qard-member">
           <MemberAvatar name={m.fullName} color={color} />
           <div className="mgr-qard-member-text">
-            <bdi className="mgr-qard-name">{lineText(m.fullName === '' ? '—' : m.fullName)}</bdi>
+            <Line className="mgr-qard-name" text={m.fullName === '' ? '—' : m.fullName} />
             <div className="mgr-qard-member-sub">
-              حساب <bdi>{lineText(toFaDigits(m.accountNumber))}</bdi>
+              حساب <Line text={toFaDigits(m.accountNumber)} />
             </div>
           </div>
           <StatusChip label={memberStatusFa(m.status)} color={memberStatusColor(m.status)} />

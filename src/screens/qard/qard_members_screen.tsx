@@ -11,7 +11,7 @@ import { QardMemberDetailScreen } from './qard_member_detail_screen';
 import { MemberAvatar } from './qard_parts';
 import { memberStatusColor, memberStatusFa } from './qard_status';
 import './qard.css';
-import { lineText } from '../../widgets/plain_text';
+import { Line } from '../../widgets/plain_text';
 
 /** The fund's members, searched by name, mobile or national id; a row opens the member's file. */
 export function QardMembersScreen({ color }: { color: number }) {
@@ -30,11 +30,11 @@ export function QardMembersScreen({ color }: { color: number }) {
             <MemberAvatar name={r.fullName} color={color} />
             <div className="mgr-qard-member-text">
               <div className="mgr-qard-line1">
-                <bdi className="mgr-qard-name">{lineText(r.fullName === '' ? '—' : r.fullName)}</bdi>
+                <Line className="mgr-qard-name" text={r.fullName === '' ? '—' : r.fullName} />
                 <StatusChip label={memberStatusFa(r.status)} color={memberStatusColor(r.status)} />
               </div>
               <div className="mgr-qard-member-sub">
-                <bdi>{lineText(toFaDigits(r.phone))}</bdi> · موجودی {formatRial(r.balance)}
+                <Line text={toFaDigits(r.phone)} /> · موجودی {formatRial(r.balance)}
               </div>
             </div>
             <Icon icon={icons.chevron_left_rounded} color={css(colorMuted)} />

@@ -8,6 +8,7 @@ import { DecisionRow } from './decision_row';
 import { qardIcons } from './icons';
 import { askReason, askYes } from './qard_dialogs';
 import { withdrawalStatus } from './qard_status';
+import { lineText } from '../../widgets/plain_text';
 
 const TABS = [
   ['pending', 'در انتظار'],
@@ -17,7 +18,7 @@ const TABS = [
 
 /** The approval question, naming the amount and the member. */
 export function withdrawalQuestion(w: QardWithdrawal): string {
-  return `برداشت ${formatRial(w.amount)} برای «${w.fullName}» تأیید شود؟ این مبلغ از موجودی کسر می‌شود.`;
+  return `برداشت ${formatRial(w.amount)} برای «${lineText(w.fullName)}» تأیید شود؟ این مبلغ از موجودی کسر می‌شود.`;
 }
 
 /**

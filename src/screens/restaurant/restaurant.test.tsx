@@ -48,7 +48,7 @@ describe('order list', () => {
     await summary.release({ status: 500, body: {} });
     await screen.findByText('R-3');
     expect(screen.getByText('۱۲٬۰۰۰ ریال')).toBeTruthy();
-    expect(screen.getByText('۰ ریال', { selector: '.rest-row-line2' })).toBeTruthy();
+    expect(screen.getByText('۰ ریال', { selector: '.rest-row-line2 bdi' })).toBeTruthy();
     expect(screen.getByText('سرو شده').className).toContain('2989d8');
     fireEvent.click(screen.getByRole('tab', { name: 'همه' }));
     await waitFor(() => expect(summary.count).toBe(1));

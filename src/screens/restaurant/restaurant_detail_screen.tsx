@@ -8,6 +8,7 @@ import { DetailActions, DetailHead, DetailLayout, Kv, TextCard, useActions, useS
 import { restaurantIcons } from './icons';
 import { iv, restaurantStatusColor } from './restaurant_status';
 import './restaurant.css';
+import { Para } from '../../widgets/plain_text';
 
 interface Order {
   order: JsonObject;
@@ -100,7 +101,7 @@ export function RestaurantDetailScreen({ color, id }: { color: number; id: Id })
             <div className="rest-heading">اقلام</div>
             {items.map((it, i) => (
               <div className="rest-item" key={i}>
-                <bdi className="rest-item-name">{_str(it.name)}</bdi>
+                <Para className="rest-item-name" text={_str(it.name)} />
                 <span className="rest-item-price">{toFaDigits(iv(it.quantity)) + ' × ' + formatRial(iv(it.unit_price))}</span>
               </div>
             ))}

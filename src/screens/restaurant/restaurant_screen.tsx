@@ -4,12 +4,12 @@ import { _id, _str } from '../../models/models';
 import { colorAccent, colorOk, colorPending } from '../../theme';
 import { formatRial, toFaDigits } from '../../util';
 import { AppCard, StatusChip } from '../../widgets/common';
-import { ListScreen, type ModuleEntryProps } from '../module_kit';
+import { ListScreen, SecondaryParts, type ModuleEntryProps } from '../module_kit';
 import { restaurantIcons } from './icons';
 import { RestaurantDetailScreen } from './restaurant_detail_screen';
 import { iv, restaurantStatusColor } from './restaurant_status';
 import './restaurant.css';
-import { lineText } from '../../widgets/plain_text';
+import { Line } from '../../widgets/plain_text';
 
 export { restaurantStatusColor };
 
@@ -24,15 +24,16 @@ const TABS = [
 ] as const;
 
 function OrderTile({ order, onTap }: { order: JsonObject; onTap: () => void }) {
-  const parts = [_str(order.type_fa), _str(order.customer)].filter((p) => p !== '');
-  parts.push(formatRial(iv(order.total)));
+  const parts = [_str(order.type_fa), _str(order.customer), formatRial(iv(order.total))];
   return (
     <AppCard onTap={onTap} className="rest-row">
       <div className="rest-row-line1">
-        <bdi className="rest-row-title">{_str(order.order_number)}</bdi>
+        <Line className="rest-row-title" text={_str(order.order_number)} />
         <StatusChip label={_str(order.status_fa)} color={restaurantStatusColor(_str(order.status))} />
       </div>
-      <bdi className="rest-row-line2">{lineText(parts.join(' · '))}</bdi>
+      <bdi className="rest-row-line2" dir="rtl">
+        <SecondaryParts parts={parts} />
+      </bdi>
     </AppCard>
   );
 }

@@ -11,6 +11,7 @@ import { DetailActions, DetailHead, DetailLayout, Kv, useActions, useStandardLoa
 import { salesIcons } from './icons';
 import { leadStatusColor } from './sales_status';
 import './sales.css';
+import { Line, Para } from '../../widgets/plain_text';
 
 const LABEL_WIDTH = 96;
 
@@ -120,7 +121,13 @@ export function LeadDetailScreen({ color, id }: { color: number; id: Id }) {
           <DetailHead
             title={lead.name}
             status={{ label: lead.statusFa, color: leadStatusColor(lead.status) }}
-            figure={lead.leadNumber !== '' && <div className="mgr-sales-number">{toFaDigits(lead.leadNumber)}</div>}
+            figure={
+              lead.leadNumber !== '' && (
+                <div className="mgr-sales-number">
+                  <Line text={toFaDigits(lead.leadNumber)} />
+                </div>
+              )
+            }
           >
             <Kv label="موبایل" value={toFaDigits(lead.mobile)} />
             <Kv label="تلفن" value={toFaDigits(d.phone)} />
@@ -147,11 +154,11 @@ export function LeadDetailScreen({ color, id }: { color: number; id: Id }) {
                   <AppCard key={i} className="mgr-sales-activity">
                     <div className="mgr-sales-activity-line">
                       <Icon icon={kind.icon} color={css(color)} size={20} />
-                      <bdi>{a.note !== '' ? a.note : kind.label}</bdi>
+                      <Para text={a.note} empty={kind.label} />
                     </div>
                     <div className="mgr-sales-activity-meta">
-                      {a.user !== '' && <bdi>{a.user}</bdi>}
-                      <bdi>{toJalaliDateTime(a.createdAt)}</bdi>
+                      {a.user !== '' && <Line text={a.user} />}
+                      <Line text={toJalaliDateTime(a.createdAt)} />
                     </div>
                   </AppCard>
                 );

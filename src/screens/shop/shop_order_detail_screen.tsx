@@ -8,13 +8,13 @@ import { confirmDialog } from '../../widgets/dialogs';
 import { DetailHead, DetailLayout, Kv, Spinner, TextCard, useActions, useStandardLoad } from '../module_kit';
 import { orderStatusColor } from './shop_status';
 import './shop.css';
-import { lineText } from '../../widgets/plain_text';
+import { Line, lineText } from '../../widgets/plain_text';
 
 const LABEL_WIDTH = 64;
 
 /** The confirmation's text for moving an order on. */
 export function statusQuestion(label: string): string {
-  return 'وضعیتِ سفارش به «' + label + '» تغییر کند؟';
+  return 'وضعیتِ سفارش به «' + lineText(label) + '» تغییر کند؟';
 }
 
 /** One order: its lines and amounts, and the statuses it may move on to. */
@@ -49,7 +49,7 @@ export function ShopOrderDetailScreen({ color, id }: { color: number; id: Id }) 
                 <AppCard key={i}>
                   <div className="mgr-shop-item">
                     <div className="mgr-shop-item-main">
-                      <bdi className="mgr-shop-item-title">{lineText(it.title)}</bdi>
+                      <Line className="mgr-shop-item-title" text={it.title} />
                       <div className="mgr-shop-item-sub">{toFaDigits(it.quantity) + ' × ' + formatRial(it.unitPrice)}</div>
                     </div>
                     <bdi className="mgr-shop-item-total">{formatRial(it.total)}</bdi>
@@ -96,7 +96,7 @@ export function ShopOrderDetailScreen({ color, id }: { color: number; id: Id }) 
                         style={{ borderColor: css(colorDanger), color: css(colorDanger) }}
                         onClick={() => setStatus(opt)}
                       >
-                        <bdi>{opt.label}</bdi>
+                        <Line text={opt.label} />
                       </button>
                     ) : (
                       <button
@@ -106,7 +106,7 @@ export function ShopOrderDetailScreen({ color, id }: { color: number; id: Id }) 
                         style={{ background: css(color), borderColor: css(color), color: '#fff' }}
                         onClick={() => setStatus(opt)}
                       >
-                        <bdi>{opt.label}</bdi>
+                        <Line text={opt.label} />
                       </button>
                     ),
                   )}

@@ -5,11 +5,11 @@ import { colorAccent, colorDanger, colorMuted, colorOk, css, withOpacity } from 
 import { toFaDigits, toJalali } from '../../util';
 import { ActionButton, AppCard } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
-import { DetailActions, DetailHead, DetailLayout, useActions, useStandardLoad } from '../module_kit';
+import { DetailActions, DetailHead, DetailLayout, SecondaryParts, useActions, useStandardLoad } from '../module_kit';
 import { surveyIcons } from './icons';
 import { surveyState } from './survey_state';
 import './surveys.css';
-import { lineText, PlainText } from '../../widgets/plain_text';
+import { Line, Para, PlainText } from '../../widgets/plain_text';
 
 /** One survey: its questions and latest responses, switched between active and inactive. */
 export function SurveyDetailScreen({ color, id }: { color: number; id: Id }) {
@@ -66,8 +66,8 @@ function SurveyBody({ detail: d, color }: { detail: SurveyDetail; color: number 
             <span className="mgr-surveys-num" style={{ background: withOpacity(color, 0.12), color: css(color) }}>
               {toFaDigits(i + 1)}
             </span>
-            <span className="mgr-surveys-q-text">{q.text}</span>
-            <bdi className="mgr-surveys-q-type">{q.typeFa}</bdi>
+            <Para className="mgr-surveys-q-text" text={q.text} />
+            <Line className="mgr-surveys-q-type" text={q.typeFa} />
           </div>
         </AppCard>
       ))}
@@ -79,13 +79,7 @@ function SurveyBody({ detail: d, color }: { detail: SurveyDetail; color: number 
               <div className="mgr-surveys-q">
                 <Icon icon={surveyIcons.person_rounded} color={css(colorMuted)} />
                 <span className="mgr-surveys-r-name">
-                  <bdi>{lineText(r.name)}</bdi>
-                  {r.mobile !== '' && (
-                    <>
-                      {' · '}
-                      <bdi>{toFaDigits(r.mobile)}</bdi>
-                    </>
-                  )}
+                  <SecondaryParts parts={[r.name, toFaDigits(r.mobile)]} />
                 </span>
                 <span className="mgr-surveys-r-when">{toJalali(r.submittedAt)}</span>
               </div>

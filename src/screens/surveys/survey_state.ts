@@ -1,6 +1,6 @@
-import { colorMuted, colorOk } from '../../theme';
+import { activeChip } from '../module_kit';
 
 /** The state chip of a survey. */
 export function surveyState(isActive: boolean): { label: string; color: number } {
-  return isActive ? { label: 'فعال', color: colorOk } : { label: 'غیرفعال', color: colorMuted };
+  return activeChip(isActive);
 }

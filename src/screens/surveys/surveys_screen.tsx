@@ -7,11 +7,11 @@ import { AppCard, ErrorList, StatusChip } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
 import type { ModuleEntryProps } from '../module_kit';
-import { CenteredSpinner, EntryHeader, FigureStrip, Page, PullToRefresh, useListLoad } from '../module_kit';
+import { CenteredSpinner, EntryHeader, FigureStrip, Page, PullToRefresh, RowList, useListLoad } from '../module_kit';
 import { SurveyDetailScreen } from './survey_detail_screen';
 import { surveyState } from './survey_state';
 import './surveys.css';
-import { lineText } from '../../widgets/plain_text';
+import { Line } from '../../widgets/plain_text';
 
 /**
  * The surveys with their figures. The figures scroll with the rows, and an empty list
@@ -45,9 +45,14 @@ export function SurveysScreen({ title, color }: ModuleEntryProps) {
               }
             />
             {state.items.length === 0 && <div className="mgr-surveys-empty">نظرسنجی‌ای نیست</div>}
-            {state.items.map((r, i) => (
-              <SurveyTile key={`${String(r.id)}:${i}`} row={r} color={color} />
-            ))}
+            {state.items.length > 0 && (
+              <RowList
+                count={state.items.length}
+                itemKey={(i) => `${String(state.items[i].id)}:${i}`}
+                renderItem={(i) => <SurveyTile row={state.items[i]} color={color} />}
+                className="mgr-surveys-rows"
+              />
+            )}
           </div>
         </PullToRefresh>
       )}
@@ -63,7 +68,7 @@ function SurveyTile({ row, color }: { row: SurveyRow; color: number }) {
         <div className="mgr-surveys-text">
           <div className="mgr-kit-row-line1">
             <span className="mgr-kit-row-title">
-              <bdi>{row.title === '' ? '—' : lineText(row.title)}</bdi>
+              <Line text={row.title} empty="—" />
             </span>
             <span className="mgr-surveys-chip">
               <StatusChip label={st.label} color={st.color} />
