@@ -12,6 +12,7 @@ import { readPending } from '../models/approvals';
 import { DashStats } from '../models/dash_stats';
 import { _str } from '../models/models';
 import { AdminMe } from '../models/module_item';
+import { openScreen } from '../lazy_code';
 import { nav, useAlive, useScreen } from '../nav';
 import { preferences } from '../platform';
 import { brandGradient, colorBackground, colorInk, colorLine, colorMuted, css, withOpacity } from '../theme';
@@ -25,7 +26,6 @@ import { UpdateBanner } from '../widgets/update_banner';
 import { CustomDashboard } from './dashboard/custom_dashboard';
 import { GeneralDashboard } from './dashboard/general_dashboard';
 import { StatsDashboard } from './dashboard/stats_dashboard';
-import { ModulePlaceholderScreen } from './module_placeholder_screen';
 import { PullToRefresh } from './module_kit/pull_to_refresh';
 import { SettingsScreen } from './settings_screen';
 import './main_shell.css';
@@ -124,15 +124,12 @@ export function kartablBadge(pending: number): string | undefined {
 }
 
 
-/** Opens the approvals inbox from the header; resolves when it closes. */
+/** Opens the approvals inbox from the header; resolves when it closes (never when it did not open). */
 function openKartabl(color: number): Promise<unknown> {
-  // The inbox is a chunk of its own; should it fail to load, the placeholder stands in.
-  // While it loads, a second touch opens nothing.
-  return nav.open(() =>
-    import('./approvals/approvals_screen').then(
-      ({ ApprovalsScreen }) => <ApprovalsScreen title="کارتابل" color={color} />,
-      () => <ModulePlaceholderScreen title="کارتابل" color={color} />,
-    ),
+  // The inbox is a chunk of its own; while it loads, a second touch opens nothing.
+  return openScreen(
+    () => import('./approvals/approvals_screen'),
+    ({ ApprovalsScreen }) => <ApprovalsScreen title="کارتابل" color={color} />,
   );
 }
 
