@@ -285,13 +285,15 @@ const subscribeHold = (l: Listener) => {
 };
 const holding = () => loading !== undefined;
 
-/** One screen of the stack; while it becomes the top one, it lets no touch through until settled. */
+/** One screen of the stack; the touch that opened it does not also tap it. */
 function ScreenFrame({ entry, top, depth }: { entry: Entry; top: boolean; depth: number }) {
   const ref = useRef<HTMLDivElement>(null);
+  // A screen is opened on top; one shown again by back is no opening.
+  const opened = useRef(top);
   useLayoutEffect(() => {
     const el = ref.current;
-    return top && el ? settleTouches(el) : undefined;
-  }, [top]);
+    return opened.current && el ? settleTouches(el) : undefined;
+  }, []);
   return (
     <div
       ref={ref}
