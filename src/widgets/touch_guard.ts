@@ -56,6 +56,9 @@ function install(): void {
   window.addEventListener('click', onRelease, true);
 }
 
+// From the start: the touch that opens the first screen counts too.
+install();
+
 /** The longest entrance animation of `el` in ms (0 under reduced motion, where there is none). */
 function entranceMs(el: Element | null | undefined): number {
   if (!el) return 0;
@@ -91,7 +94,6 @@ function shield(el: HTMLElement, ms: number, spot?: Down): () => void {
 export function settleTouches(el: HTMLElement, inner?: Element | null): () => void {
   // Not drawn (no layout at all, as in a document without one): nothing to touch.
   if (el.getClientRects().length === 0) return () => undefined;
-  install();
   const now = performance.now();
   const entry: Guarded = { el, appeared: now };
   guarded.add(entry);
