@@ -111,3 +111,59 @@ test("the shop's orders tapped while the point of sale's code loads open nothing
   await page.waitForTimeout(300);
   await expect(heading(page, 'سفارش‌ها')).toHaveCount(0);
 });
+
+test.describe('the other code that loads on demand', () => {
+  test("the sign-in screen's code failing: the splash says so and tries again", async ({ page }) => {
+    // Failed while the splash fetches it ahead and once more when it is needed.
+    const seen = await failFirst(page, /\/assets\/start_screens-[^/]+\.js$/, 2);
+    await page.goto('/');
+    await expect(snack(page)).toHaveText('عدم دسترسی به سرور');
+    await shot(page, 'lazy_start_failed');
+    await expect(page.getByPlaceholder('۰۹xxxxxxxxx')).toBeVisible({ timeout: 10_000 });
+    expect(seen.length).toBeGreaterThanOrEqual(3);
+  });
+
+  test("the shell's code failing once after sign-in: says so, and the next «ورود» opens it", async ({ page, mobile }) => {
+    // Failed while the splash fetches it ahead and once more at «ورود»; then it comes.
+    const seen = await failFirst(page, /\/assets\/main_shell-[^/]+\.js$/, 2);
+    await page.goto('/');
+    await page.getByPlaceholder('۰۹xxxxxxxxx').fill(mobile);
+    await page.getByRole('button', { name: 'دریافت کد' }).click();
+    await page.getByPlaceholder('— — — — — —').fill('123456');
+    await page.getByRole('button', { name: 'ورود' }).click();
+    await expect(snack(page)).toHaveText('عدم دسترسی به سرور');
+    await expect(page.getByTestId('main-shell')).toHaveCount(0);
+    expect(seen.length).toBe(2);
+    await page.getByRole('button', { name: 'ورود' }).click();
+    await expect(page.getByRole('button', { name: 'کارتابل' })).toBeVisible();
+  });
+
+  test("the date picker's calendar failing once: says so, and the next tap opens it", async ({ page, mobile }) => {
+    await signIn(page, mobile);
+    await general(page);
+    await tile(page, 'حسابداری').click();
+    await page.getByText('فاکتورها', { exact: true }).click();
+    await page.locator('.mgr-kit-row', { hasText: '۱۴۰۵-۰۱۰۱' }).click();
+    await page.getByRole('button', { name: /^ثبت پرداخت \(/ }).click();
+    const sheet = page.locator('.mgr-sheet');
+    await expect(sheet.getByRole('heading', { name: 'ثبت دریافت' })).toBeVisible();
+    await failFirst(page, /\/assets\/date_picker_dialog-[^/]+\.js$/);
+    await sheet.getByRole('button', { name: 'تاریخ' }).click();
+    await expect(snack(page)).toHaveText('عدم دسترسی به سرور');
+    await expect(page.locator('.mgr-date-dialog')).toHaveCount(0);
+    await sheet.getByRole('button', { name: 'تاریخ' }).click();
+    await expect(page.locator('.mgr-date-dialog')).toBeVisible();
+  });
+
+  test("the PDF viewer's code failing once: says so in place, and the retry shows the document", async ({ page, mobile }) => {
+    await signIn(page, mobile);
+    await page.getByRole('button', { name: 'کارتابل' }).click();
+    await page.locator('.mgr-kit-row', { hasText: 'نامه‌ی همکاری با دانشگاه صنعتی شریف' }).click();
+    await failFirst(page, /\/assets\/pdf_viewer-[^/]+\.js$/);
+    await page.getByRole('button', { name: 'مشاهده‌ی کاملِ سند' }).click();
+    await expect(page.getByText('نمایشِ داخلیِ سند ممکن نشد: \u2068عدم دسترسی به سرور\u2069')).toBeVisible();
+    await shot(page, 'lazy_pdf_viewer_failed');
+    await page.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await expect(page.locator('[data-page="1"]')).toHaveAttribute('data-rendered', 'true');
+  });
+});
