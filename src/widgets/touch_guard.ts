@@ -5,8 +5,8 @@
 // double touch would hit; and a touch that began before it appeared never reaches it,
 // neither its release nor its click. Keys are untouched: focus and typing work at once.
 
-/** Longer than a double touch's two taps lie apart (the platform's 300 ms, and some). */
-export const DOUBLE_TOUCH_MS = 400;
+/** Longer than a double touch's two taps lie apart (the platform's 300 ms, with room for a slow one). */
+export const DOUBLE_TOUCH_MS = 500;
 /** How far apart the two taps of a double touch may land. */
 export const DOUBLE_TOUCH_SLOP_PX = 32;
 

@@ -65,6 +65,7 @@ test('the kartabl: a double touch on a row under the decision screen\'s «تأی
   await expect(approve).toBeVisible();
   const at = await centre(approve);
   await page.goBack();
+  await expect(depth(page, 2)).toHaveCount(0);
   await page.goBack();
   await expect(page.getByTestId('main-shell')).toBeVisible();
   await fourteenRows(backend, list, '/approvals/list', '/approvals/:id', detail);
@@ -105,6 +106,7 @@ test('mail: a double touch on a row under the message\'s «اسپم» moves noth
   await expect(spam).toBeVisible();
   const at = await centre(spam);
   await page.goBack();
+  await expect(depth(page, 3)).toHaveCount(0);
   await page.goBack();
   await expect(inbox).toBeVisible();
   await fourteenRows(backend, list, '/mail/list', '/mail/emails/:id', detail);
