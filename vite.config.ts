@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { stringifyJson } from './src/json.ts';
 import { isSecureOrLoopback } from './src/secure_url.ts';
 import { testBackendPlugin } from './test-backend/vite_plugin.ts';
 
@@ -31,6 +32,38 @@ function preloadFonts(pattern: RegExp): Plugin {
             attrs: { rel: 'preload', href: base + file, as: 'font', type: 'font/woff2', crossorigin: '' },
             injectTo: 'head' as const,
           }));
+      },
+    },
+  };
+}
+
+// Which files each chunk needs (its static imports, its styles), for the code loader: it
+// fetches a screen's files before the browser's module loader sees them, since a module
+// whose fetch once failed stays failed for the page's life in some builds of Chromium.
+// A data block, not a script: the page's policy has nothing to run.
+function chunkGraph(): Plugin {
+  return {
+    name: 'manager-chunk-graph',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks: Record<string, string[]> = {};
+        let entry = '';
+        for (const out of Object.values(ctx.bundle ?? {})) {
+          if (out.type !== 'chunk') continue;
+          if (out.isEntry) entry = out.fileName;
+          const css = [...(out.viteMetadata?.importedCss ?? [])];
+          chunks[out.fileName] = [...out.imports, ...css];
+        }
+        return [
+          {
+            tag: 'script',
+            attrs: { type: 'application/json', id: 'mgr-chunks' },
+            children: stringifyJson({ entry, chunks }).replace(/</g, '\\u003c'),
+            injectTo: 'head' as const,
+          },
+        ];
       },
     },
   };
@@ -83,6 +116,7 @@ export default defineConfig(({ command, isPreview }) => ({
     react(),
     testBackendPlugin(),
     contentSecurityPolicy(apiBase),
+    chunkGraph(),
     preloadFonts(/vazirmatn-(arabic|latin)-(400|700)-normal-[\w-]+\.woff2$/),
   ],
   build: {

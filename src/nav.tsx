@@ -2,12 +2,14 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useSyncExternalStore,
   type ReactElement,
   type RefObject,
 } from 'react';
 import type { BackButton } from './platform/back_button';
+import { settleTouches } from './widgets/touch_guard';
 
 // The navigation stack: full-page screens, each awaiting the result it closes with.
 // Screens below the top stay mounted (their state lives) but hidden; a closed
@@ -65,6 +67,13 @@ function retire(entry: Entry, result: unknown) {
 let loading: { readonly id: number; readonly event: Event | undefined } | undefined;
 let drawing: Event | undefined;
 let nextLoad = 1;
+// Told when a hold starts or ends: the stack shows that code is loading.
+const holdListeners = new Set<Listener>();
+
+function setLoading(next: typeof loading) {
+  loading = next;
+  for (const l of holdListeners) l();
+}
 
 /** The touch, click or key being handled right now, if any. */
 function currentEvent(): Event | undefined {
@@ -97,9 +106,9 @@ function holdWhileLoading(): (() => void) | undefined {
   if (drawingOther(ev)) return undefined;
   if (loading !== undefined) return ev !== undefined && loading.event === ev ? () => undefined : undefined;
   const mine = { id: nextLoad++, event: ev };
-  loading = mine;
+  setLoading(mine);
   return () => {
-    if (loading === mine) loading = undefined;
+    if (loading === mine) setLoading(undefined);
   };
 }
 
@@ -226,7 +235,7 @@ export const nav = {
 
   /** For tests: an empty stack. */
   resetForTests(): void {
-    loading = undefined;
+    setLoading(undefined);
     drawing = undefined;
     for (const e of entries) e.alive.current = false;
     entries = [];
@@ -270,24 +279,48 @@ export function useAlive(): RefObject<boolean> {
   return alive;
 }
 
+const subscribeHold = (l: Listener) => {
+  holdListeners.add(l);
+  return () => holdListeners.delete(l);
+};
+const holding = () => loading !== undefined;
+
+/** One screen of the stack; the touch that opened it does not also tap it. */
+function ScreenFrame({ entry, top, depth }: { entry: Entry; top: boolean; depth: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  // A screen is opened on top; one shown again by back is no opening.
+  const opened = useRef(top);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    return opened.current && el ? settleTouches(el) : undefined;
+  }, []);
+  return (
+    <div
+      ref={ref}
+      className={'mgr-page' + (top && depth > 0 ? ' mgr-page-enter' : '')}
+      hidden={!top}
+      aria-hidden={!top}
+      data-screen-depth={depth}
+    >
+      <ScreenContext.Provider value={entry.ctx}>{entry.element}</ScreenContext.Provider>
+    </div>
+  );
+}
+
 export function NavHost() {
   const list = useSyncExternalStore(subscribe, () => entries);
+  const waiting = useSyncExternalStore(subscribeHold, holding);
   return (
     <>
-      {list.map((e, i) => {
-        const top = i === list.length - 1;
-        return (
-          <div
-            key={e.id}
-            className={'mgr-page' + (top && i > 0 ? ' mgr-page-enter' : '')}
-            hidden={!top}
-            aria-hidden={!top}
-            data-screen-depth={i}
-          >
-            <ScreenContext.Provider value={e.ctx}>{e.element}</ScreenContext.Provider>
-          </div>
-        );
-      })}
+      {list.map((e, i) => (
+        <ScreenFrame key={e.id} entry={e} top={i === list.length - 1} depth={i} />
+      ))}
+      {waiting && (
+        // Shows only once a load has taken a moment (the delay is the style's).
+        <div className="mgr-nav-loading" aria-live="polite">
+          <span className="mgr-spinner mgr-spinner-small" role="progressbar" aria-label="در حال بارگذاری" />
+        </div>
+      )}
     </>
   );
 }

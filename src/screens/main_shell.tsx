@@ -12,20 +12,20 @@ import { readPending } from '../models/approvals';
 import { DashStats } from '../models/dash_stats';
 import { _str } from '../models/models';
 import { AdminMe } from '../models/module_item';
+import { openScreen } from '../lazy_code';
 import { nav, useAlive, useScreen } from '../nav';
 import { preferences } from '../platform';
-import { brandGradient, colorBackground, colorInk, colorLine, colorMuted, css, withOpacity } from '../theme';
+import { brandGradient, colorMuted, css, withOpacity } from '../theme';
 import { toFaDigits } from '../util';
 import { ErrorList, Spinner } from '../widgets/common';
 import { Icon, type IconSvg } from '../widgets/icon';
 import { icons } from '../widgets/icons';
 import { openModal, snackFloor } from '../widgets/overlay';
-import { usePointerDrag } from '../widgets/pointer_drag';
 import { UpdateBanner } from '../widgets/update_banner';
 import { CustomDashboard } from './dashboard/custom_dashboard';
 import { GeneralDashboard } from './dashboard/general_dashboard';
+import { ReorderSheet } from './dashboard/reorder_sheet';
 import { StatsDashboard } from './dashboard/stats_dashboard';
-import { ModulePlaceholderScreen } from './module_placeholder_screen';
 import { PullToRefresh } from './module_kit/pull_to_refresh';
 import { SettingsScreen } from './settings_screen';
 import './main_shell.css';
@@ -34,7 +34,7 @@ import { lineText } from '../widgets/plain_text';
 // The signed-in administrator's home: header, the three dashboards and the bar that
 // switches between them.
 
-interface DashDef {
+export interface DashDef {
   readonly key: string;
   readonly title: string;
   readonly subtitle: string;
@@ -124,15 +124,12 @@ export function kartablBadge(pending: number): string | undefined {
 }
 
 
-/** Opens the approvals inbox from the header; resolves when it closes. */
+/** Opens the approvals inbox from the header; resolves when it closes (never when it did not open). */
 function openKartabl(color: number): Promise<unknown> {
-  // The inbox is a chunk of its own; should it fail to load, the placeholder stands in.
-  // While it loads, a second touch opens nothing.
-  return nav.open(() =>
-    import('./approvals/approvals_screen').then(
-      ({ ApprovalsScreen }) => <ApprovalsScreen title="کارتابل" color={color} />,
-      () => <ModulePlaceholderScreen title="کارتابل" color={color} />,
-    ),
+  // The inbox is a chunk of its own; while it loads, a second touch opens nothing.
+  return openScreen(
+    () => import('./approvals/approvals_screen'),
+    ({ ApprovalsScreen }) => <ApprovalsScreen title="کارتابل" color={color} />,
   );
 }
 
@@ -238,7 +235,7 @@ export function MainShell({ signIn }: { signIn: () => ReactElement }) {
   };
 
   const _openReorderSheet = () => {
-    void openModal<void>('sheet', () => <ReorderSheet initial={tabsRef.current.order} color={color} onMove={_move} />);
+    void openModal<void>('sheet', () => <ReorderSheet initial={tabsRef.current.order} defOf={_def} color={color} onMove={_move} />);
   };
 
   const _kartablBtn = () => {
@@ -344,133 +341,6 @@ export function MainShell({ signIn }: { signIn: () => ReactElement }) {
       {_header()}
       <div className="mgr-shell-body">{_body()}</div>
       {!busy && error === undefined && _navBar()}
-    </div>
-  );
-}
-
-interface RowDrag {
-  readonly from: number;
-  readonly dy: number;
-  /** Top and height of every row when the drag began. */
-  readonly rows: readonly { top: number; height: number }[];
-}
-
-/** Where the dragged row would land among the others (its index after the move). */
-function landingIndex(d: RowDrag): number {
-  const me = d.rows[d.from];
-  const centre = me.top + me.height / 2 + d.dy;
-  let at = 0;
-  d.rows.forEach((r, k) => {
-    if (k !== d.from && r.top + r.height / 2 < centre) at++;
-  });
-  return at;
-}
-
-/** The bottom sheet that orders the dashboards; every drop is applied and stored at once. */
-function ReorderSheet({
-  initial,
-  color,
-  onMove,
-}: {
-  initial: readonly string[];
-  color: number;
-  onMove: (from: number, to: number) => readonly string[];
-}) {
-  const [order, setOrder] = useState(initial);
-  const [drag, setDrag] = useState<RowDrag | undefined>(undefined);
-  const rowEls = useRef<(HTMLDivElement | null)[]>([]);
-
-  const listRef = useRef<HTMLDivElement>(null);
-  // The rows as measured when the drag began: the drop is worked out from them.
-  const measured = useRef<RowDrag['rows']>([]);
-  const pointer = usePointerDrag<number>({
-    root: listRef,
-    onStart: (from) => {
-      measured.current = order.map((_, k) => {
-        const r = rowEls.current[k]?.getBoundingClientRect();
-        return { top: r?.top ?? 0, height: r?.height ?? 0 };
-      });
-      setDrag({ from, dy: 0, rows: measured.current });
-    },
-    onMove: (from, at) => setDrag({ from, dy: at.dy, rows: measured.current }),
-    onEnd: (from, at, drop) => {
-      setDrag(undefined);
-      if (!drop) return;
-      const to = landingIndex({ from, dy: at.dy, rows: measured.current });
-      if (to === from) return;
-      setOrder(onMove(from, to > from ? to + 1 : to));
-    },
-  });
-
-  const landing = drag ? landingIndex(drag) : undefined;
-  const shiftOf = (k: number): number => {
-    if (!drag || landing === undefined || k === drag.from) return 0;
-    const gap = 10;
-    const size = drag.rows[drag.from].height + gap;
-    if (drag.from < landing && k > drag.from && k <= landing) return -size;
-    if (landing < drag.from && k >= landing && k < drag.from) return size;
-    return 0;
-  };
-
-  const _reorderRow = (i: number, d: DashDef, c: number) => {
-    const lifted = drag?.from === i;
-    return (
-      <div
-        key={d.key}
-        ref={(el) => {
-          rowEls.current[i] = el;
-        }}
-        className={lifted ? 'mgr-reorder-row mgr-reorder-row-lifted' : 'mgr-reorder-row'}
-        data-key={d.key}
-        style={{
-          background: css(colorBackground),
-          borderColor: css(colorLine),
-          transform: `translateY(${String(lifted ? drag.dy : shiftOf(i))}px)`,
-          transition: lifted || !drag ? 'none' : 'transform 150ms ease',
-        }}
-      >
-        <span className="mgr-reorder-icon" style={{ background: withOpacity(c, 0.12) }}>
-          <Icon icon={d.selectedIcon} size={22} color={css(c)} />
-        </span>
-        <span className="mgr-reorder-text">
-          <span className="mgr-reorder-title" style={{ color: css(colorInk) }}>
-            {d.title}
-          </span>
-          {i === 0 ? (
-            <span className="mgr-reorder-sub" style={{ color: css(c), fontWeight: 700 }}>
-              پیش‌فرضِ ورود
-            </span>
-          ) : (
-            <span className="mgr-reorder-sub" style={{ color: css(colorMuted) }}>
-              {d.subtitle}
-            </span>
-          )}
-        </span>
-        <span
-          className="mgr-reorder-handle"
-          role="button"
-          aria-label={'جابه‌جایی ' + d.title}
-          data-testid={`reorder-handle-${d.key}`}
-          onPointerDown={(e) => pointer.start(e, i)}
-        >
-          <Icon icon={icons.drag_handle_rounded} size={24} color={css(colorMuted)} />
-        </span>
-      </div>
-    );
-  };
-
-  return (
-    <div className="mgr-reorder-sheet" data-testid="reorder-sheet">
-      <div className="mgr-reorder-head">
-        <Icon icon={icons.dashboard_customize_rounded} size={22} color={css(color)} />
-        <span style={{ color: css(colorInk), fontWeight: 700 }}>چیدمان داشبوردها</span>
-      </div>
-      <div className="mgr-reorder-help" style={{ color: css(colorMuted) }}>
-        با کشیدن، ترتیبِ داشبوردها را عوض کن. اولی، صفحه‌ی پیش‌فرضِ ورود است.
-      </div>
-      <div className="mgr-reorder-list" ref={listRef} onClickCapture={pointer.onClickCapture}>
-        {order.map((key, i) => _reorderRow(i, _def(key), color))}
-      </div>
     </div>
   );
 }

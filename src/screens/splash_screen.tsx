@@ -5,11 +5,12 @@ import { BrandState, useBrand } from '../brand_state';
 import type { JsonObject } from '../json';
 import { _str } from '../models/models';
 import { nav, useScreen } from '../nav';
+import { CODE_NOT_LOADED, loadCode } from '../lazy_code';
 import { Session } from '../session';
 import { brandGradient, loadThemeScheme } from '../theme';
 import { UpdateState } from '../update_state';
 import { afterPaint } from '../widgets/after_paint';
-import { Spinner } from '../widgets/common';
+import { showResultSnack, Spinner } from '../widgets/common';
 import { Icon } from '../widgets/icon';
 import { icons } from '../widgets/icons';
 import { openMainShell, preloadMainShell } from './main_shell_loader';
@@ -43,11 +44,30 @@ let startScreens: Promise<StartScreens> | undefined;
 
 /** The sign-in and lock screens' code (once; a failed load is tried again on the next call). */
 function _loadStartScreens(): Promise<StartScreens> {
-  startScreens ??= import('./start_screens').catch((e: unknown) => {
+  startScreens ??= loadCode(() => import('./start_screens')).catch((e: unknown) => {
     startScreens = undefined;
     throw e;
   });
   return startScreens;
+}
+
+/** Start-up cannot go on without the next screen's code: a failed load is tried again after this. */
+export const SPLASH_RETRY_MS = 3000;
+
+const _delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The start screens' code, tried again until it comes; undefined once the splash is gone. */
+async function _startScreensOnceLoaded(alive: { readonly current: boolean }): Promise<StartScreens | undefined> {
+  for (;;) {
+    try {
+      return await _loadStartScreens();
+    } catch {
+      if (!alive.current) return undefined;
+      showResultSnack(false, '', CODE_NOT_LOADED);
+      await _delay(SPLASH_RETRY_MS);
+      if (!alive.current) return undefined;
+    }
+  }
 }
 
 /** Loads the faces that sign-in and the lock draw with beyond the splash's own (preloaded). */
@@ -76,8 +96,9 @@ async function _route(
   });
   await pause;
   await session;
-  const { LoginScreen, LockScreen } = await _loadStartScreens();
-  if (!alive.current) return;
+  const start = await _startScreensOnceLoaded(alive);
+  if (!start || !alive.current) return;
+  const { LoginScreen, LockScreen } = start;
   let next: ReactElement | undefined;
   if (!Session.isLoggedIn) next = <LoginScreen />;
   // A lock that cannot ask (no sensor, nothing enrolled) must not open itself: the
@@ -85,7 +106,10 @@ async function _route(
   else if (Session.biometricEnabled) next = (await Biometric.isAvailable()) ? <LockScreen /> : <LoginScreen />;
   if (!alive.current) return;
   if (next) nav.replace(next);
-  else await openMainShell(alive, () => <LoginScreen />);
+  else {
+    // The shell's load says itself when it fails; it is tried again shortly.
+    while (alive.current && !(await openMainShell(alive, () => <LoginScreen />))) await _delay(SPLASH_RETRY_MS);
+  }
 }
 
 function SplashLogo({ url }: { url: string | undefined }) {

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { nav } from '../nav';
+import { settleTouches } from './touch_guard';
 
 // Modal dialogs, bottom sheets and the floating message, drawn above every screen.
 // Each modal closes once with a value; back and a tap outside close it with none.
@@ -193,7 +194,10 @@ function ModalFrame({ entry, children }: { entry: OverlayEntry; children?: React
       title.id ||= `mgr-modal-title-${entry.id}`;
       el.setAttribute('aria-labelledby', title.id);
     }
+    // The touch that opened it must not also tap what draws in under the finger.
+    const settled = settleTouches(el, el.firstElementChild);
     return () => {
+      settled();
       if (el.open) el.close();
       const back = entry.opener;
       if (back instanceof HTMLElement && back.isConnected) back.focus({ preventScroll: true });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ComponentType } from 're
 import { Api } from '../../api/approvals';
 import { handBytesToApp } from '../../attach_open_io';
 import type { Id } from '../../models/models';
+import { loadCode } from '../../lazy_code';
 import { useAlive } from '../../nav';
 import { colorBrandDefault, css } from '../../theme';
 import { ErrorList, SimpleHeader } from '../../widgets/common';
@@ -19,8 +20,9 @@ const OPEN_ELSEWHERE = 'بازکردن با برنامه‌ی دیگر';
 
 type Viewer = ComponentType<{ controller: PdfController; onRetry: () => void }>;
 
-// pdf.js comes with the first document that is opened, not with the app.
-const loadPdfComponent = () => import('./pdf_viewer');
+// pdf.js comes with the first document that is opened, not with the app; a viewer that
+// could not be fetched is fetched anew on the retry.
+const loadPdfComponent = () => loadCode(() => import('./pdf_viewer'));
 
 // Isolated, so that a Latin message keeps its full stop at its own end in the Persian line.
 function errorText(e: unknown): string {

@@ -5,6 +5,7 @@ import { AdminMe, ModuleItem } from '../../models/module_item';
 import { nav, NavHost } from '../../nav';
 import { colorBrandDefault } from '../../theme';
 import { moduleIcons } from '../../widgets/module_icons';
+import { closeAllOverlays, OverlayHost } from '../../widgets/overlay';
 import {
   defaultModuleIcon,
   groupByCategory,
@@ -228,13 +229,25 @@ describe('openModuleScreen', () => {
     await expectPlaceholder('حسابداری', 0xff00aa11);
   });
 
-  test('an entry that fails to load opens the placeholder', async () => {
-    replaceEntry('accounting', {
-      category: 'financial',
-      open: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
-    });
-    act(() => openModuleScreen(mod('accounting', 'حسابداری', { color: 0xff00aa11 })));
-    await expectPlaceholder('حسابداری', 0xff00aa11);
+  test('an entry that fails to load says so and opens nothing; the next tap loads it again', async () => {
+    render(<OverlayHost />);
+    const Entry = () => <div>entry</div>;
+    const open = vi
+      .fn<() => Promise<typeof Entry>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(Entry);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    replaceEntry('accounting', { category: 'financial', open });
+    const item = mod('accounting', 'حسابداری', { color: 0xff00aa11 });
+    act(() => openModuleScreen(item));
+    expect((await screen.findByRole('status')).textContent).toBe('عدم دسترسی به سرور');
+    expect(nav.depth()).toBe(1);
+    expect(screen.queryByText('این بخش به‌زودی به‌صورت کامل اضافه می‌شود.')).toBeNull();
+
+    act(() => openModuleScreen(item));
+    expect(await screen.findByText('entry')).toBeTruthy();
+    expect([open.mock.calls.length, nav.depth()]).toEqual([2, 2]);
+    act(() => closeAllOverlays());
   });
 
   test('a loaded entry gets the name and the colour; a second tap while loading adds no page', async () => {

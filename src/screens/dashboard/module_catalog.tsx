@@ -1,5 +1,6 @@
 import { createElement, useState, type ComponentType } from 'react';
 import type { ModuleItem } from '../../models/module_item';
+import { openScreen } from '../../lazy_code';
 import { nav } from '../../nav';
 import { colorBrandDefault, colorInk, colorLine, css, withOpacity } from '../../theme';
 import { Icon, type IconSvg } from '../../widgets/icon';
@@ -212,16 +213,9 @@ export function openModuleScreen(item: ModuleItem, color: number = moduleColor(i
     placeholder();
     return;
   }
-  // While the entry screen loads, a second tap (on this tile or another) opens nothing.
-  void nav.open(() =>
-    Promise.resolve()
-      .then(load)
-      .then(
-        (entry) => createElement(entry, { title: item.name, color }),
-        // A chunk that cannot be fetched (offline, stale deploy) still opens a page.
-        () => <ModulePlaceholderScreen title={item.name} color={color} />,
-      ),
-  );
+  // While the entry screen loads, a second tap (on this tile or another) opens nothing;
+  // a chunk that cannot be fetched says so, and the next tap fetches it again.
+  void openScreen(load, (entry) => createElement(entry, { title: item.name, color }));
 }
 
 /** The tile of one module: icon box at the top, name at the bottom. */

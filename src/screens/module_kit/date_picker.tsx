@@ -1,4 +1,4 @@
-import { nav } from '../../nav';
+import { loadForOpening } from '../../lazy_code';
 import { openModal } from '../../widgets/overlay';
 import { clampDate, DEFAULT_RANGE, type DayRange, type LocalDate } from './dates';
 
@@ -7,20 +7,12 @@ import { clampDate, DEFAULT_RANGE, type DayRange, type LocalDate } from './dates
 type Picker = (initial: LocalDate, range: DayRange) => Promise<LocalDate | undefined>;
 
 // The calendar (and Ionic with it) is fetched on the first opening, not with every module.
-// A calendar that cannot be loaded reads as a cancelled pick.
+// A calendar that cannot be loaded says so and reads as a cancelled pick; a second touch
+// while it loads opens no second one.
 const ionicPicker: Picker = async (initial, range) => {
-  // A second touch while the calendar loads opens no second one.
-  const release = nav.hold();
-  if (!release) return undefined;
-  let PickerDialog;
-  try {
-    ({ PickerDialog } = await import('./date_picker_dialog'));
-  } catch (e) {
-    console.error(e);
-    return undefined;
-  } finally {
-    release();
-  }
+  const code = await loadForOpening(() => import('./date_picker_dialog'));
+  if (!code) return undefined;
+  const { PickerDialog } = code;
   return openModal<LocalDate>('dialog', (close) => <PickerDialog initial={clampDate(initial, range)} range={range} close={close} />);
 };
 

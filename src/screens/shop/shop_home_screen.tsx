@@ -2,30 +2,20 @@ import { Api } from '../../api/shop';
 import { ShopStat } from '../../models/shop';
 import { colorAccent, colorOk, colorPending } from '../../theme';
 import { formatRial, toFaDigits } from '../../util';
-import { showResultSnack } from '../../widgets/common';
-import { useAlive } from '../../nav';
-import { HomeScreen, openAndReload, useOneAtATime, type ModuleEntryProps } from '../module_kit';
+import { openScreen } from '../../lazy_code';
+import { HomeScreen, openAndReload, type ModuleEntryProps } from '../module_kit';
 import { shopIcons } from './icons';
 import { ShopOrdersScreen } from './shop_orders_screen';
 
 /** The shop's figures, its orders and the in-person sale; both reload the figures on return. */
 export function ShopHomeScreen({ title, color }: ModuleEntryProps) {
-  // The point of sale loads as a chunk of its own; a second tap meanwhile opens nothing more.
-  const openingPos = useOneAtATime();
-  const alive = useAlive();
+  // The point of sale loads as a chunk of its own, through the one code loader: meanwhile
+  // no other opening (a second tap, the orders) goes; a failed load says so.
   const openPos = (reload: () => Promise<void>) =>
-    openingPos.run(async () => {
-      try {
-        // Awaited inside the try: the build's preloading of the chunk's styles fails here too.
-        const { PosScreen } = await import('../pos/pos_screen');
-        // Left while its code came: it must not open over whatever is on top now.
-        if (!alive.current) return;
-        openAndReload(<PosScreen title="فروش حضوری" color={color} />, reload);
-      } catch {
-        // Its code could not be fetched (offline, a stale deploy): the tile says so and stays.
-        showResultSnack(false, '', 'عدم دسترسی به سرور');
-      }
-    });
+    void openScreen(
+      () => import('../pos/pos_screen'),
+      ({ PosScreen }) => <PosScreen title="فروش حضوری" color={color} />,
+    ).then(() => void reload());
 
   return (
     <HomeScreen<ShopStat>
@@ -46,7 +36,7 @@ export function ShopHomeScreen({ title, color }: ModuleEntryProps) {
           count: s.ordersPending,
           onTap: () => openAndReload(<ShopOrdersScreen color={color} />, reload),
         },
-        { icon: shopIcons.point_of_sale_rounded, title: 'فروش حضوری (صندوق)', onTap: () => void openPos(reload) },
+        { icon: shopIcons.point_of_sale_rounded, title: 'فروش حضوری (صندوق)', onTap: () => openPos(reload) },
       ]}
     />
   );
