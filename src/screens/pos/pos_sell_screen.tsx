@@ -3,10 +3,11 @@ import { Api } from '../../api/pos';
 import { jsonDouble, type JsonObject } from '../../json';
 import { _str, type Id } from '../../models/models';
 import { productBarcode, productId, productList, productName, productPrice } from '../../models/pos';
-import { nav, useAlive } from '../../nav';
+import { openScreen } from '../../lazy_code';
+import { useAlive } from '../../nav';
 import { colorAccent, colorDanger, colorMuted, css } from '../../theme';
 import { formatRial, parseMoney, toFaDigits } from '../../util';
-import { AppCard, SimpleHeader, showResultSnack } from '../../widgets/common';
+import { AppCard, SimpleHeader } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
 import { ChipGroup, MoneyField, Page, SaveBar, Spinner, TextField, useSave } from '../module_kit';
@@ -131,19 +132,13 @@ export function PosSellScreen({ color }: { color: number }) {
     return productName(item) || code || '—';
   };
 
-  // One scanner (one camera) however often the button is touched while its code loads.
+  // One scanner (one camera) however often the button is touched while its code loads; a
+  // failed load says so, and the search field still serves.
   const openScanner = () => {
-    void nav.open(async () => {
-      try {
-        // Awaited inside the try: the build's preloading of the chunk's styles fails here too.
-        const { BarcodeScannerScreen } = await import('./barcode_scanner_screen');
-        return alive.current ? <BarcodeScannerScreen color={color} onLookup={lookupAndAdd} /> : undefined;
-      } catch {
-        // The scanner's code could not be fetched (offline): the search field still serves.
-        showResultSnack(false, '', 'عدم دسترسی به سرور');
-        return undefined;
-      }
-    });
+    void openScreen(
+      () => import('./barcode_scanner_screen'),
+      ({ BarcodeScannerScreen }) => (alive.current ? <BarcodeScannerScreen color={color} onLookup={lookupAndAdd} /> : undefined),
+    );
   };
 
   const sums = cartSums(cart, discount);
