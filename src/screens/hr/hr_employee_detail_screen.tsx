@@ -7,7 +7,7 @@ import { DetailLayout, joinParts, Kv, useStandardLoad } from '../module_kit';
 import { Avatar, ltr } from './avatar';
 import { employeeStatusColor } from './hr_status';
 import './hr.css';
-import { PlainText } from '../../widgets/plain_text';
+import { Para } from '../../widgets/plain_text';
 
 const LABEL_WIDTH = 104;
 
@@ -25,11 +25,9 @@ export function HrEmployeeDetailScreen({ color, id }: { color: number; id: Id })
           <div className="hr-file-head">
             <Avatar name={e.fullName} color={color} />
             <div className="hr-file-name">
-              <bdi className="hr-file-title">{e.fullName === '' ? '—' : <PlainText text={e.fullName} />}</bdi>
+              <Para className="hr-file-title" text={e.fullName} empty="—" />
               {(e.position !== '' || e.department !== '') && (
-                <bdi className="hr-file-subtitle">
-                  <PlainText text={joinParts([e.position, e.department])} />
-                </bdi>
+                <Para className="hr-file-subtitle" text={joinParts([e.position, e.department])} />
               )}
             </div>
             <StatusChip label={e.statusFa} color={employeeStatusColor(e.status)} />

@@ -12,7 +12,7 @@ import { HrEmployeeDetailScreen } from './hr_employee_detail_screen';
 import { employeeStatusColor } from './hr_status';
 import { hrIcons } from './icons';
 import './hr.css';
-import { lineText } from '../../widgets/plain_text';
+import { Line } from '../../widgets/plain_text';
 
 /** The row's second line: position, department and the personnel code, those not empty. */
 export function employeeLine(r: HrEmployeeRow): string {
@@ -26,10 +26,10 @@ function EmployeeCard({ row, color }: { row: HrEmployeeRow; color: number }) {
         <Avatar name={row.fullName} color={color} />
         <div className="hr-row-text">
           <div className="hr-row-line1">
-            <bdi className="hr-row-name">{row.fullName === '' ? '—' : row.fullName}</bdi>
+            <Line className="hr-row-name" text={row.fullName} empty="—" />
             <StatusChip label={row.statusFa} color={employeeStatusColor(row.status)} />
           </div>
-          <bdi className="hr-row-line2">{lineText(employeeLine(row))}</bdi>
+          <Line className="hr-row-line2" text={employeeLine(row)} />
         </div>
         <Icon icon={icons.chevron_left_rounded} color={css(colorMuted)} />
       </div>

@@ -22,7 +22,7 @@ import { HrLeaveCreateScreen } from './hr_leave_create_screen';
 import { leaveStatusColor } from './hr_status';
 import { hrIcons } from './icons';
 import './hr.css';
-import { PlainText } from '../../widgets/plain_text';
+import { Line, Para } from '../../widgets/plain_text';
 
 const chipsOf = (pending: number) =>
   [
@@ -92,14 +92,12 @@ function LeaveCard({ row, rows, reload }: { row: LeaveRow; rows: RowActionRunner
   return (
     <AppCard className="hr-row hr-leave">
       <div className="hr-row-line1">
-        <bdi className="hr-row-name">
-          <PlainText text={row.employee} />
-        </bdi>
+        <Line className="hr-row-name" text={row.employee} />
         <StatusChip label={row.statusFa} color={leaveStatusColor(row.status)} />
       </div>
       <div className="hr-leave-meta">
         <Icon icon={hrIcons.category_rounded} color={css(colorMuted)} size={16} />
-        <bdi>{row.leaveType}</bdi>
+        <Line text={row.leaveType} />
         {row.days > 0 && (
           <>
             <Icon icon={icons.calendar_month_rounded} color={css(colorMuted)} size={16} />
@@ -107,8 +105,8 @@ function LeaveCard({ row, rows, reload }: { row: LeaveRow; rows: RowActionRunner
           </>
         )}
       </div>
-      {days !== '' && <div className="hr-leave-days">{days}</div>}
-      {row.reason !== '' && <bdi className="hr-leave-reason"><PlainText text={row.reason} /></bdi>}
+      {days !== '' && <Line className="hr-leave-days" text={days} />}
+      {row.reason !== '' && <Para className="hr-leave-reason" text={row.reason} />}
       {row.status === 'pending' && (
         <>
           <div className="mgr-kit-divider hr-leave-divider" />

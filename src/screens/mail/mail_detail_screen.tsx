@@ -17,7 +17,7 @@ import { mailIcons } from './icons';
 import { MailComposeScreen } from './mail_compose_screen';
 import { ACTION_TEXTS, T, attachmentsHeading } from './mail_texts';
 import './mail.css';
-import { lineText, PlainText } from '../../widgets/plain_text';
+import { Line, Para, PlainText } from '../../widgets/plain_text';
 
 const LABEL_WIDTH = 72;
 
@@ -121,9 +121,7 @@ export function MailDetailScreen({
     return (
       <div className="mgr-kit-detail">
         <AppCard>
-          <div className="mgr-mail-detail-subject">
-            <PlainText text={m.subject} />
-          </div>
+          <Para className="mgr-mail-detail-subject" text={m.subject} />
           <div className="mgr-kit-divider" />
           {inbox ? (
             <>
@@ -232,8 +230,8 @@ function AttachmentTile({
     >
       <Icon icon={attachmentIcon(attachment.name)} color={c} />
       <div className="mgr-mail-att-text">
-        <bdi className="mgr-mail-att-name">{lineText(attachment.name)}</bdi>
-        {attachment.sizeHuman !== '' && <bdi className="mgr-mail-att-size">{attachment.sizeHuman}</bdi>}
+        <Line className="mgr-mail-att-name" text={attachment.name} />
+        {attachment.sizeHuman !== '' && <Line className="mgr-mail-att-size" text={attachment.sizeHuman} />}
       </div>
       {busy ? (
         <Spinner small color={c} />

@@ -13,7 +13,7 @@ import { MailComposeScreen } from './mail_compose_screen';
 import { MailListScreen } from './mail_list_screen';
 import { FOLDERS, T, accountLine } from './mail_texts';
 import './mail.css';
-import { lineText } from '../../widgets/plain_text';
+import { Line } from '../../widgets/plain_text';
 
 interface FolderCard {
   count: number;
@@ -116,9 +116,7 @@ function AccountTile({ account, color }: { account: MailAccountStat; color: numb
       <div className="mgr-mail-account">
         <Icon icon={mailIcons.alternate_email} color={css(color)} />
         <div className="mgr-mail-account-text">
-          <bdi className="mgr-mail-address" dir="ltr">
-            {lineText(account.email)}
-          </bdi>
+          <Line className="mgr-mail-address" text={account.email} />
           <div className="mgr-mail-account-line">{accountLine(toFaDigits(account.total), toFaDigits(account.unread))}</div>
         </div>
         {account.isPrimary && <StatusChip label={T.primary} color={colorOk} />}

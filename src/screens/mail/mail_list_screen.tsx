@@ -10,7 +10,7 @@ import { MailDetailScreen } from './mail_detail_screen';
 import { mailIcons } from './icons';
 import { T } from './mail_texts';
 import './mail.css';
-import { lineText } from '../../widgets/plain_text';
+import { Line } from '../../widgets/plain_text';
 
 /** The messages of one folder, with a search; a message screen closing reloads it. */
 export function MailListScreen({ color, folder, title }: { color: number; folder: string; title: string }) {
@@ -51,12 +51,12 @@ function MailTile({ row, unread, onTap }: { row: MailRow; unread: boolean; onTap
     <AppCard onTap={onTap} padding={14} className={unread ? 'mgr-mail-row mgr-mail-unread' : 'mgr-mail-row'}>
       <div className="mgr-mail-row-line1">
         {unread && <span className="mgr-mail-dot" style={{ background: css(colorBrandDefault) }} role="img" aria-label={T.unread} />}
-        <bdi className="mgr-mail-party">{row.party === '' ? '—' : lineText(row.party)}</bdi>
+        <Line className="mgr-mail-party" text={row.party} empty="—" />
         {row.hasAttachment && <Icon icon={mailIcons.attach_file} color={css(colorMuted)} size={18} />}
         <span className="mgr-mail-date">{toJalali(row.date)}</span>
       </div>
-      <bdi className="mgr-mail-subject">{lineText(row.subject)}</bdi>
-      {row.preview !== '' && <bdi className="mgr-mail-preview">{lineText(row.preview)}</bdi>}
+      <Line className="mgr-mail-subject" text={row.subject} />
+      {row.preview !== '' && <Line className="mgr-mail-preview" text={row.preview} />}
     </AppCard>
   );
 }

@@ -12,7 +12,7 @@ import { CenteredSpinner, Page, useOneAtATime, useStandardLoad } from '../module
 import { ReplyBar, textAfterSend } from '../tickets/reply_bar';
 import { messengerIcons } from './icons';
 import './messenger.css';
-import { PlainText } from '../../widgets/plain_text';
+import { Line, PlainText } from '../../widgets/plain_text';
 
 /** The sender shown under a message: only a sent one's, when it has one. */
 export function bubbleSender(m: ChatMessage): string {
@@ -28,12 +28,11 @@ function Bubble({ m, color }: { m: ChatMessage; color: number }) {
       <div className="ms-bubble-meta">
         {bubbleSender(m) !== '' && (
           <>
-            <bdi>{m.sender}</bdi>
+            <Line text={m.sender} />
             {' · '}
           </>
         )}
-        {/* Left to right, so the date stays before the hour beside Persian text. */}
-        <bdi dir="ltr">{toJalaliDateTime(m.createdAt)}</bdi>
+        <Line text={toJalaliDateTime(m.createdAt)} />
       </div>
     </div>
   );

@@ -2,6 +2,7 @@ import { useId } from 'react';
 import { colorMuted, css, withOpacity } from '../../theme';
 import type { LocalDate } from './dates';
 import { DateField } from './form';
+import { Line, lineText } from '../../widgets/plain_text';
 
 /** A row of chips of which one is chosen (a radio group). */
 export function ChipGroup({
@@ -35,7 +36,7 @@ export function ChipGroup({
                 if (!on) onChange(code);
               }}
             >
-              {text}
+              <Line text={text} />
             </button>
           );
         })}
@@ -157,7 +158,7 @@ export function SelectField({
       )}
       {options.map(([v, text]) => (
         <option key={v} value={v}>
-          {text}
+          {lineText(text)}
         </option>
       ))}
     </select>

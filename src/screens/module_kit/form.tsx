@@ -13,6 +13,7 @@ import { useOneAtATime } from '../../widgets/busy';
 import { CenteredSpinner, Page, Spinner } from './list';
 import { pickDate } from './date_picker';
 import { dateText, today, type LocalDate } from './dates';
+import { lineText } from '../../widgets/plain_text';
 
 /** One entry of a choice list: its "id" and the text of its "name". */
 export interface Choice {
@@ -355,7 +356,7 @@ export function ChoiceField({
         </option>
         {choices.map((c, i) => (
           <option key={`${c.id}-${i}`} value={String(c.id)}>
-            {c.name}
+            {lineText(c.name)}
           </option>
         ))}
       </select>

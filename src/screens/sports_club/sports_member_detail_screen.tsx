@@ -9,7 +9,7 @@ import { icons } from '../../widgets/icons';
 import { DetailLayout, Kv, useStandardLoad } from '../module_kit';
 import { Avatar, ltr, memberStatusColor } from './member_parts';
 import './sports.css';
-import { PlainText } from '../../widgets/plain_text';
+import { Para } from '../../widgets/plain_text';
 
 const LABEL_WIDTH = 96;
 
@@ -24,7 +24,7 @@ export function SportsMemberDetailScreen({ color, id }: { color: number; id: Id 
           <AppCard>
             <div className="sports-file-head">
               <Avatar name={d.member.fullName} color={color} large />
-              <bdi className="sports-name">{d.member.fullName === '' ? '—' : <PlainText text={d.member.fullName} />}</bdi>
+              <Para className="sports-name" text={d.member.fullName} empty="—" />
               <StatusChip label={d.member.statusFa} color={memberStatusColor(d.member.status)} />
             </div>
             <div className="mgr-kit-divider" />

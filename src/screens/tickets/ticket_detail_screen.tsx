@@ -9,23 +9,20 @@ import { AppCard, confirmDialog, ErrorList, SimpleHeader, StatusChip } from '../
 import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
 import { showSnack } from '../../widgets/overlay';
-import { CenteredSpinner, Page, report, useOneAtATime, useStandardLoad } from '../module_kit';
+import { CenteredSpinner, Page, report, SecondaryParts, useOneAtATime, useStandardLoad } from '../module_kit';
 import { ReplyBar, textAfterSend } from './reply_bar';
 import { ticketStatusColor } from './ticket_colors';
 import './tickets.css';
-import { PlainText } from '../../widgets/plain_text';
+import { Line, Para, PlainText } from '../../widgets/plain_text';
 
 const INTERNAL_FILL = 0xfffff6e5;
 const STAFF_FILL = 0xffeef1ff;
 const INTERNAL_MARK = 0xffb4881b;
 
 /** The ticket's reference line: "#" and the number, then the department and the creator when present. */
-export function ticketHeadLine(d: TicketDetail): string {
+export function ticketHeadParts(d: TicketDetail): string[] {
   const t = d.ticket;
-  const parts = ['#' + toFaDigits(t.number)];
-  if (t.department !== '') parts.push(t.department);
-  if (t.creator !== '') parts.push(t.creator);
-  return parts.join(' · ');
+  return ['#' + toFaDigits(t.number), t.department, t.creator];
 }
 
 function MessageBubble({ m }: { m: TicketMessage }) {
@@ -37,9 +34,7 @@ function MessageBubble({ m }: { m: TicketMessage }) {
     // Staff (their notes too) at the left edge, the requester at the right, whatever the direction.
     <div className={staff ? 'tk-bubble tk-bubble-left' : 'tk-bubble tk-bubble-right'} style={{ background: css(fill) }} data-kind={internal ? 'internal' : staff ? 'staff' : 'requester'}>
       <div className="tk-bubble-head">
-        <bdi className="tk-bubble-author" style={{ color: css(staff ? colorBrandDefault : colorInk) }}>
-          {author}
-        </bdi>
+        <Line className="tk-bubble-author" style={{ color: css(staff ? colorBrandDefault : colorInk) }} text={author} />
         {internal && (
           <span className="tk-bubble-internal" style={{ color: css(INTERNAL_MARK) }}>
             یادداشت داخلی
@@ -48,7 +43,7 @@ function MessageBubble({ m }: { m: TicketMessage }) {
       </div>
       <div className="tk-bubble-text"><PlainText text={m.message} /></div>
       <div className="tk-bubble-time">
-        <bdi dir="ltr">{toJalaliDateTime(m.createdAt)}</bdi>
+        <Line text={toJalaliDateTime(m.createdAt)} />
       </div>
     </div>
   );
@@ -119,10 +114,12 @@ export function TicketDetailScreen({ color, id, onLateChange }: { color: number;
         <div className="tk-thread">
           <AppCard>
             <div className="tk-head-line1">
-              <bdi className="tk-head-subject">{t.subject === '' ? '—' : <PlainText text={t.subject} />}</bdi>
+              <Para className="tk-head-subject" text={t.subject} empty="—" />
               <StatusChip label={t.statusFa} color={ticketStatusColor(t.status)} />
             </div>
-            <bdi className="tk-head-ref">{ticketHeadLine(d)}</bdi>
+            <span className="tk-head-ref">
+              <SecondaryParts parts={ticketHeadParts(d)} />
+            </span>
           </AppCard>
           {d.messages.length === 0 ? (
             <div className="tk-none">پیامی نیست</div>

@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { colorMuted, css, withOpacity } from '../../theme';
 import './org.css';
+import { lineText } from '../../widgets/plain_text';
 
 // Form pieces of the new-user form that the kit does not have: chips of a colour each,
 // and a dropdown whose empty value shows a hint.
@@ -59,7 +60,7 @@ export function PickField({
         </option>
         {options.map(([v, text], i) => (
           <option key={`${v}:${i}`} value={v}>
-            {text}
+            {lineText(text)}
           </option>
         ))}
       </select>

@@ -5,7 +5,7 @@ import { Icon, type IconSvg } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
 import { snackFloor } from '../../widgets/overlay';
 import './org.css';
-import { lineText } from '../../widgets/plain_text';
+import { Line } from '../../widgets/plain_text';
 
 // The pieces the users, businesses and agents screens share: their rows, avatars and
 // the floating button with an icon of its own.
@@ -48,7 +48,7 @@ export function Parts({ parts }: { parts: readonly string[] }) {
       {shown.map((p, i) => (
         <span key={i}>
           {i > 0 && ' · '}
-          <bdi>{lineText(p)}</bdi>
+          <Line text={p} />
         </span>
       ))}
     </div>
@@ -83,7 +83,7 @@ export function OrgRow({
         {avatar}
         <div className="mgr-org-row-text">
           <div className="mgr-kit-row-line1">
-            <bdi className="mgr-kit-row-title">{lineText(title === '' ? '—' : title)}</bdi>
+            <Line className="mgr-kit-row-title" text={title} empty="—" />
             {chip && <OrgChip label={chip.label} color={chip.color} />}
           </div>
           <Parts parts={secondary} />

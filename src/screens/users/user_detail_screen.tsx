@@ -7,6 +7,7 @@ import { ActionButton, AppCard } from '../../widgets/common';
 import { icons } from '../../widgets/icons';
 import { DetailActions, DetailLayout, Kv, useActions, useStandardLoad } from '../module_kit';
 import { orgIcons } from './icons';
+import { Para } from '../../widgets/plain_text';
 import { Avatar, initialOf, OrgChip } from './org_row';
 
 const LABEL_WIDTH = 90;
@@ -46,7 +47,7 @@ export function UserDetailScreen({ color, id }: { color: number; id: Id }) {
         <AppCard>
           <div className="mgr-org-head">
             <Avatar color={color} letter={initialOf(u.name)} size={56} />
-            <bdi className="mgr-org-head-name">{u.name === '' ? '—' : u.name}</bdi>
+            <Para className="mgr-org-head-name" text={u.name} empty="—" />
             {u.isActive ? <OrgChip label="فعال" color={colorOk} /> : <OrgChip label="غیرفعال" color={colorMuted} />}
           </div>
           <div className="mgr-kit-divider" />

@@ -11,7 +11,7 @@ import { openModal } from '../../widgets/overlay';
 import { ListScreen, SecondaryParts, Spinner, useRowActions, type RowActionRunner } from '../module_kit';
 import { voipIcons } from './icons';
 import './voip.css';
-import { lineText } from '../../widgets/plain_text';
+import { Line } from '../../widgets/plain_text';
 
 /** The number to dial from one extension: its text trimmed in Latin digits, undefined when cancelled. */
 function askNumber(e: VoipExtension, color: number): Promise<string | undefined> {
@@ -92,7 +92,7 @@ function ExtensionTile({ e, color, rows }: { e: VoipExtension; color: number; ro
           <bdi>{toFaDigits(e.extension)}</bdi>
         </div>
         <div className="vo-row-text">
-          <bdi className="vo-ext-title">{lineText(e.name !== '' ? e.name : 'داخلی ' + toFaDigits(e.extension))}</bdi>
+          <Line className="vo-ext-title" text={e.name !== '' ? e.name : 'داخلی ' + toFaDigits(e.extension)} />
           {sub.length > 0 && (
             <span className="vo-row-sub">
               <SecondaryParts parts={sub} />

@@ -14,7 +14,7 @@ import { voipIcons } from './icons';
 import { VoipCallsScreen } from './voip_calls_screen';
 import { VoipExtensionsScreen } from './voip_extensions_screen';
 import './voip.css';
-import { lineText } from '../../widgets/plain_text';
+import { Line } from '../../widgets/plain_text';
 
 /** The keys, row by row, each with the letters under it. */
 export const KEYPAD: readonly (readonly (readonly [key: string, letters: string])[])[] = [
@@ -174,7 +174,7 @@ export function VoipHomeScreen({ color }: { color: number }) {
           aria-haspopup={items.length >= 2 ? 'dialog' : undefined}
         >
           <Icon icon={voipIcons.badge} color={css(color)} size={22} />
-          <span className="vo-line-text">{lineText(callingLine(curExt))}</span>
+          <Line className="vo-line-text" text={callingLine(curExt)} />
           {items.length >= 2 && <Icon icon={voipIcons.keyboard_arrow_down} color={css(colorMuted)} size={22} />}
         </button>
       ) : (
