@@ -109,3 +109,23 @@ for (const [i, m] of modules.entries()) {
     for (const [k, ms] of times.entries()) expect(ms, `screen ${k + 1} of ${m.name}`).toBeLessThan(BUDGET_MS);
   });
 }
+
+// Details with long bodies, at a megabyte a text: the list under ordinary long texts,
+// then the detail answering within the same budget.
+const MEGABYTE = 1_000_000;
+for (const name of ['نامه‌های اداری', 'صورت‌جلسه‌ها']) {
+  test(`${name}: its first detail draws within 3 s under texts of a megabyte`, async ({ page, backend, mobile }) => {
+    test.setTimeout(120_000);
+    await signIn(page, mobile);
+    await backend.switch({ longText: LENGTH });
+    await page.getByRole('tablist', { name: 'داشبوردها' }).getByRole('tab', { name: 'عمومی' }).click();
+    await timedOpen(page, () => page.getByTestId('general-dashboard').getByText(name, { exact: true }).click());
+    const target = firstRow(top(page));
+    await expect(target).toBeVisible({ timeout: 20_000 });
+    await backend.switch({ longText: MEGABYTE });
+    const ms = await timedOpen(page, () => target.click());
+    // What is on the screen is drawn, not left for later.
+    await expect(top(page).locator('.mgr-kit-detail-title')).toBeVisible();
+    expect(ms).toBeLessThan(BUDGET_MS);
+  });
+}
