@@ -26,7 +26,7 @@ interface FolderCard {
 function folderCards(c: MailCounts, color: number): Record<(typeof FOLDERS)[number]['folder'], FolderCard> {
   return {
     inbox: { count: c.inboxTotal, unread: c.inboxUnread, icon: mailIcons.inbox, color },
-    sent: { count: c.sent, icon: mailIcons.send, color: colorAccent },
+    sent: { count: c.sent, icon: icons.send_rounded, color: colorAccent },
     spam: { count: c.spam, icon: mailIcons.report, color: colorPending },
     trash: { count: c.trash, icon: mailIcons.delete, color: colorMuted },
   };

@@ -1,8 +1,8 @@
-import send_rounded from '@material-symbols/svg-400/rounded/send-fill.svg?raw';
 import type { ApiResult } from '../../api';
 import { colorOk, css } from '../../theme';
 import { confirmDialog, KartablPendingBanner } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
+import { icons } from '../../widgets/icons';
 import { useActions } from './actions';
 import { Spinner } from './list';
 
@@ -48,7 +48,7 @@ export function SubmissionBlock({
         </div>
       ) : (
         <button type="button" className="mgr-submit-button" style={{ background: css(colorOk) }} onClick={send}>
-          <Icon icon={send_rounded} color="#fff" size={22} />
+          <Icon icon={icons.send_rounded} color="#fff" size={22} />
           <span>ارسال برای تأیید</span>
         </button>
       )}

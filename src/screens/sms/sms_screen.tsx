@@ -60,7 +60,7 @@ export function SmsScreen({ title, color }: ModuleEntryProps) {
         </>
       ),
       submitLabel: 'ارسال',
-      submitIcon: smsIcons.send,
+      submitIcon: icons.send_rounded,
       // The sheet stays open with what was typed.
       check: (v) => (toLatinDigits(v.mobile.trim()) === '' || v.text.trim() === '' ? 'شماره و متن لازم است' : undefined),
       post: (v) => Api.smsSend(toLatinDigits(v.mobile.trim()), v.text.trim()),
@@ -111,7 +111,7 @@ export function SmsScreen({ title, color }: ModuleEntryProps) {
           />
         )}
         <button type="button" className="mgr-kit-fab" style={{ background: css(color) }} onClick={() => void compose()} ref={snackFloor}>
-          <Icon icon={smsIcons.send} color="#fff" size={22} />
+          <Icon icon={icons.send_rounded} color="#fff" size={22} />
           <span>ارسال پیامک</span>
         </button>
       </Body>
