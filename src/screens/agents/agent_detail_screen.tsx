@@ -4,8 +4,7 @@ import { placeText } from '../../models/businesses';
 import type { Id } from '../../models/models';
 import { toFaDigits } from '../../util';
 import { AppCard } from '../../widgets/common';
-import { DetailLayout, Kv, useStandardLoad } from '../module_kit';
-import { OrgChip } from '../users/org_row';
+import { DetailLayout, Kv, OrgChip, useStandardLoad } from '../module_kit';
 import { Para } from '../../widgets/plain_text';
 import { agentStatusColor } from './agent_status';
 

@@ -5,14 +5,11 @@ import { colorAccent, colorDanger, colorOk } from '../../theme';
 import { formatRial, toFaDigits, toJalali } from '../../util';
 import { ActionButton } from '../../widgets/common';
 import { icons } from '../../widgets/icons';
-import { DetailActions, DetailHead, DetailLayout, Kv, TextCard, useActions, useStandardLoad } from '../module_kit';
+import { DetailActions, DetailHead, DetailLayout, Kv, ltrText, TextCard, useActions, useStandardLoad } from '../module_kit';
 import { bookingStatusColor } from './booking_status';
 import { bookingIcons } from './icons';
 
 const LABEL_WIDTH = 96;
-
-/** A telephone number reads left to right inside the right-to-left page. */
-export const ltr = (text: string) => (text === '' ? '' : `\u2066${text}\u2069`);
 
 /** The three status changes, offered whatever the appointment's status. */
 const ACTIONS = [
@@ -69,7 +66,7 @@ export function BookingDetailScreen({ color, id, onLateChange }: { color: number
       {d && a && (
         <>
           <DetailHead title={a.customer} status={{ label: a.statusFa, color: bookingStatusColor(a.status) }}>
-            <Kv label="موبایل" value={ltr(toFaDigits(a.phone))} />
+            <Kv label="موبایل" value={ltrText(toFaDigits(a.phone))} />
             <Kv label="خدمت" value={a.service} />
             <Kv label="ارائه‌دهنده" value={a.provider} />
             <Kv label="تاریخ" value={a.date === '' ? '' : toJalali(a.date)} />

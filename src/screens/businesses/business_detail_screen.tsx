@@ -4,8 +4,7 @@ import type { Id } from '../../models/models';
 import { colorMuted } from '../../theme';
 import { toFaDigits } from '../../util';
 import { AppCard } from '../../widgets/common';
-import { DetailLayout, Kv, useStandardLoad } from '../module_kit';
-import { OrgChip } from '../users/org_row';
+import { DetailLayout, Kv, OrgChip, useStandardLoad } from '../module_kit';
 import { Para } from '../../widgets/plain_text';
 
 const LABEL_WIDTH = 104;

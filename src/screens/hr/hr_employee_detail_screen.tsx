@@ -3,8 +3,7 @@ import { HrEmployeeDetail } from '../../models/hr';
 import type { Id } from '../../models/models';
 import { toFaDigits, toJalali } from '../../util';
 import { AppCard, StatusChip } from '../../widgets/common';
-import { DetailLayout, joinParts, Kv, useStandardLoad } from '../module_kit';
-import { Avatar, ltr } from './avatar';
+import { Avatar, DetailLayout, joinParts, Kv, ltrText, useStandardLoad } from '../module_kit';
 import { employeeStatusColor } from './hr_status';
 import './hr.css';
 import { Para } from '../../widgets/plain_text';
@@ -23,7 +22,7 @@ export function HrEmployeeDetailScreen({ color, id }: { color: number; id: Id })
       {d && e && (
         <AppCard>
           <div className="hr-file-head">
-            <Avatar name={e.fullName} color={color} />
+            <Avatar className="hr-avatar" name={e.fullName} color={color} />
             <div className="hr-file-name">
               <Para className="hr-file-title" text={e.fullName} empty="—" />
               {(e.position !== '' || e.department !== '') && (
@@ -35,9 +34,9 @@ export function HrEmployeeDetailScreen({ color, id }: { color: number; id: Id })
           <div className="mgr-kit-divider" />
           <Kv label="کد پرسنلی" value={toFaDigits(e.code)} />
           <Kv label="کد ملی" value={toFaDigits(d.nationalCode)} />
-          <Kv label="موبایل" value={ltr(toFaDigits(e.phone))} />
-          <Kv label="تماس اضطراری" value={ltr(toFaDigits(d.emergencyPhone))} />
-          <Kv label="ایمیل" value={ltr(d.email)} />
+          <Kv label="موبایل" value={ltrText(toFaDigits(e.phone))} />
+          <Kv label="تماس اضطراری" value={ltrText(toFaDigits(d.emergencyPhone))} />
+          <Kv label="ایمیل" value={ltrText(d.email)} />
           <Kv label="تاریخ استخدام" value={day(d.hireDate)} />
           <Kv label="تاریخ تولد" value={day(d.birthDate)} />
           <Kv label="نشانی" value={d.address} />

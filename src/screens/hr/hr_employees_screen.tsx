@@ -6,8 +6,7 @@ import { toFaDigits } from '../../util';
 import { AppCard, StatusChip } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
-import { joinParts, ListScreen } from '../module_kit';
-import { Avatar } from './avatar';
+import { Avatar, joinParts, ListScreen } from '../module_kit';
 import { HrEmployeeDetailScreen } from './hr_employee_detail_screen';
 import { employeeStatusColor } from './hr_status';
 import { hrIcons } from './icons';
@@ -23,7 +22,7 @@ function EmployeeCard({ row, color }: { row: HrEmployeeRow; color: number }) {
   return (
     <AppCard className="hr-row" onTap={() => void nav.push(<HrEmployeeDetailScreen color={color} id={row.id} />)}>
       <div className="hr-row-box">
-        <Avatar name={row.fullName} color={color} />
+        <Avatar className="hr-avatar" name={row.fullName} color={color} />
         <div className="hr-row-text">
           <div className="hr-row-line1">
             <Line className="hr-row-name" text={row.fullName} empty="—" />

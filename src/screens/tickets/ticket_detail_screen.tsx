@@ -9,8 +9,7 @@ import { AppCard, confirmDialog, ErrorList, SimpleHeader, StatusChip } from '../
 import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
 import { showSnack } from '../../widgets/overlay';
-import { CenteredSpinner, Page, report, SecondaryParts, useOneAtATime, useStandardLoad } from '../module_kit';
-import { ReplyBar, textAfterSend } from './reply_bar';
+import { CenteredSpinner, Page, report, SecondaryParts, ReplyBar, textAfterSend, useOneAtATime, useStandardLoad } from '../module_kit';
 import { ticketStatusColor } from './ticket_colors';
 import './tickets.css';
 import { Line, Para, PlainText } from '../../widgets/plain_text';

@@ -4,7 +4,7 @@ import { parseJson, type JsonObject } from '../../json';
 import { readPriorities, TicketDetail, TicketStat } from '../../models/tickets';
 import { nav } from '../../nav';
 import { fakeBackend, gate, mount, resetScreens } from '../../test_kit';
-import { textAfterSend } from './reply_bar';
+import { textAfterSend } from '../module_kit';
 import { TicketCreateScreen } from './ticket_create_screen';
 import { TicketDetailScreen } from './ticket_detail_screen';
 import { TicketsHomeScreen } from './tickets_home_screen';

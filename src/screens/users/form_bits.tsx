@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { colorMuted, css, withOpacity } from '../../theme';
-import './org.css';
+import '../module_kit/org.css';
 import { lineText } from '../../widgets/plain_text';
 
 // Form pieces of the new-user form that the kit does not have: chips of a colour each,

@@ -5,10 +5,9 @@ import { colorDanger, colorMuted, colorOk } from '../../theme';
 import { toFaDigits, toJalali } from '../../util';
 import { ActionButton, AppCard } from '../../widgets/common';
 import { icons } from '../../widgets/icons';
-import { DetailActions, DetailLayout, Kv, useActions, useStandardLoad } from '../module_kit';
+import { Avatar, DetailActions, DetailLayout, Kv, OrgChip, useActions, useStandardLoad } from '../module_kit';
 import { orgIcons } from './icons';
 import { Para } from '../../widgets/plain_text';
-import { Avatar, initialOf, OrgChip } from './org_row';
 
 const LABEL_WIDTH = 90;
 
@@ -46,7 +45,7 @@ export function UserDetailScreen({ color, id }: { color: number; id: Id }) {
       {d && u && (
         <AppCard>
           <div className="mgr-org-head">
-            <Avatar color={color} letter={initialOf(u.name)} size={56} />
+            <Avatar className="mgr-org-avatar" color={color} name={u.name} size={56} />
             <Para className="mgr-org-head-name" text={u.name} empty="—" />
             {u.isActive ? <OrgChip label="فعال" color={colorOk} /> : <OrgChip label="غیرفعال" color={colorMuted} />}
           </div>

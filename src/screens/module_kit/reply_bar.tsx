@@ -1,9 +1,9 @@
 import { useRef, type Ref } from 'react';
 import { Icon } from '../../widgets/icon';
 import { snackFloor } from '../../widgets/overlay';
-import { Spinner } from '../module_kit';
+import { Spinner } from './list';
 import { icons } from '../../widgets/icons';
-import './tickets.css';
+import './reply_bar.css';
 
 /**
  * What stays in a reply field once the text it held when the send began has gone
