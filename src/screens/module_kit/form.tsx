@@ -28,32 +28,61 @@ export function readChoices(list: unknown[]): Choice[] {
   return out;
 }
 
+/** The entries that can be chosen: one without a usable id would stand for "none", so it is left out. */
+export function usableChoices(choices: readonly Choice[]): Choice[] {
+  return choices.filter((c) => c.id !== 0);
+}
+
+/** A reader of the choice lists under the given keys of a form-data reply (empty lists without one). */
+function choiceLists(keys: readonly string[]): (data: JsonObject | undefined) => Record<string, Choice[]> {
+  return (data) => {
+    const lists: Record<string, Choice[]> = {};
+    if (data) for (const key of keys) lists[key] = readChoices(_list(data, key));
+    return lists;
+  };
+}
+
 /**
- * The choice lists of a create form, each under its key of the form-data reply. Any
- * failure is silent and leaves the lists empty.
+ * The form data of a create screen, loaded once. `read` makes the form's lists of the
+ * reply's data, or of nothing when the load failed: a failure is silent. `onLoad` hears
+ * the lists once read (a first choice to preselect). Given keys, the choice lists under them.
  */
 export function useFormData(
   fetch: (() => Promise<ApiResult>) | undefined,
   keys: readonly string[],
-): { loading: boolean; lists: Record<string, Choice[]> } {
+): { loading: boolean; lists: Record<string, Choice[]> };
+export function useFormData<T>(
+  fetch: (() => Promise<ApiResult>) | undefined,
+  read: (data: JsonObject | undefined) => T,
+  initial: T,
+  onLoad?: (value: T) => void,
+): { loading: boolean; value: T };
+export function useFormData<T>(
+  fetch: (() => Promise<ApiResult>) | undefined,
+  readOrKeys: ((data: JsonObject | undefined) => T) | readonly string[],
+  initial?: T,
+  onLoad?: (value: T) => void,
+): { loading: boolean; value?: T; lists?: Record<string, Choice[]> } {
   const alive = useAlive();
-  const [state, setState] = useState<{ loading: boolean; lists: Record<string, Choice[]> }>({
+  const byKeys = typeof readOrKeys !== 'function';
+  const [state, setState] = useState<{ loading: boolean; value: unknown }>(() => ({
     loading: fetch !== undefined,
-    lists: {},
-  });
-  const once = useRef({ fetch, keys });
+    value: byKeys ? {} : initial,
+  }));
+  const once = useRef({ fetch, read: byKeys ? choiceLists(readOrKeys) : readOrKeys, onLoad });
   useEffect(() => {
-    const { fetch: f, keys: k } = once.current;
+    const { fetch: f, read, onLoad: loaded } = once.current;
     if (!f) return;
     void f().then((r) => {
       if (!alive.current) return;
-      const data: JsonObject | undefined = r.dataObject();
-      const lists: Record<string, Choice[]> = {};
-      if (data) for (const key of k) lists[key] = readChoices(_list(data, key));
-      setState({ loading: false, lists });
+      const value = read(r.dataObject());
+      setState({ loading: false, value });
+      (loaded as ((v: unknown) => void) | undefined)?.(value);
     });
   }, [alive]);
-  return state;
+  return byKeys
+    ? { loading: state.loading, lists: state.value as Record<string, Choice[]> }
+    : { loading: state.loading, value: state.value as T };
 }
 
 export interface SaveDecl {
