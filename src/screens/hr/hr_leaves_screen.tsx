@@ -1,13 +1,14 @@
 import { useRef, useState } from 'react';
 import { Api } from '../../api/hr';
 import { LeaveList, LeaveRow } from '../../models/hr';
-import { colorDanger, colorMuted, colorOk, css, withOpacity } from '../../theme';
+import { colorDanger, colorMuted, colorOk, css } from '../../theme';
 import { toFaDigits, toJalali } from '../../util';
 import { AppCard, confirmDialog, promptText, SimpleHeader, StatusChip } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
 import {
   Body,
+  ChipGroup,
   CreateFab,
   HeaderAction,
   ListBody,
@@ -36,30 +37,6 @@ const chipsOf = (pending: number) =>
 export function leaveDays(row: LeaveRow): string {
   if (row.startDate === '') return '';
   return 'از ' + toJalali(row.startDate) + (row.endDate === '' ? '' : ' تا ' + toJalali(row.endDate));
-}
-
-/** The filter chips; unlike tabs, the selected one loads again when tapped. */
-function LeaveChips({ pending, value, color, onTap }: { pending: number; value: string; color: number; onTap: (code: string) => void }) {
-  return (
-    <div className="hr-chips" role="radiogroup" aria-label="وضعیت">
-      {chipsOf(pending).map(([code, label]) => {
-        const on = code === value;
-        return (
-          <button
-            key={code}
-            type="button"
-            role="radio"
-            aria-checked={on}
-            className="mgr-kit-chip-option hr-chip"
-            style={on ? { background: withOpacity(color, 0.18), color: css(color) } : { color: css(colorMuted) }}
-            onClick={() => onTap(code)}
-          >
-            {label}
-          </button>
-        );
-      })}
-    </div>
-  );
 }
 
 function LeaveCard({ row, rows, reload }: { row: LeaveRow; rows: RowActionRunner<LeaveRow['id']>; reload: () => Promise<void> }) {
@@ -153,7 +130,18 @@ export function HrLeavesScreen({ color }: { color: number }) {
         title="مرخصی‌ها"
         actions={[<HeaderAction key="refresh" icon={icons.refresh_rounded} label="بارگذاری دوباره" onTap={() => void state.reload()} />]}
       />
-      <LeaveChips pending={state.value?.pending ?? 0} value={filter} color={color} onTap={choose} />
+      {/* Unlike tabs, the chosen chip loads again when tapped. */}
+      <ChipGroup
+        label="وضعیت"
+        options={chipsOf(state.value?.pending ?? 0)}
+        value={filter}
+        onChange={choose}
+        color={color}
+        chosenTap="again"
+        caption={false}
+        className="hr-chips"
+        chipClassName="hr-chip"
+      />
       <Body>
         <ListBody
           loading={state.loading}

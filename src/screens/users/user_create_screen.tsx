@@ -6,8 +6,7 @@ import type { Id } from '../../models/models';
 import { BUILT_IN_ROLES, UserFormData, visibleRoles, type UserRole } from '../../models/users';
 import { css } from '../../theme';
 import { Icon } from '../../widgets/icon';
-import { ChipGroup, CreateLayout, FieldCard, SwitchField, TextField, useFormData, useSave } from '../module_kit';
-import { ChoiceChip, PickField } from './form_bits';
+import { ChipGroup, CreateLayout, FieldCard, SelectField, SwitchField, TextField, useFormData, useSave } from '../module_kit';
 import { orgIcons } from './icons';
 
 type Access = 'user' | 'admin';
@@ -17,6 +16,11 @@ const GREEN = 0xff4caf50;
 const GREEN_700 = 0xff388e3c;
 
 const MOBILE = /^09[0-9]{9}$/;
+
+const ACCESS = [
+  ['user', 'کاربرِ عادی'],
+  ['admin', 'دسترسیِ مدیریتی'],
+] as const;
 
 interface Choices {
   role: string;
@@ -118,19 +122,15 @@ export function UserCreateScreen({ color }: { color: number }) {
         <TextField label="ایمیل" value={email} onChange={setEmail} inputMode="email" ltr />
       </FieldCard>
       <FieldCard>
-        <div>
-          <div className="mgr-kit-caption">نوعِ دسترسی</div>
-          <div className="mgr-org-chips-equal" role="radiogroup" aria-label="نوعِ دسترسی">
-            <ChoiceChip label="کاربرِ عادی" selected={accessType === 'user'} fill={GREEN} tint={GREEN_700} onTap={() => setAccessType('user')} />
-            <ChoiceChip
-              label="دسترسیِ مدیریتی"
-              selected={accessType === 'admin'}
-              fill={color}
-              tint={color}
-              onTap={() => setAccessType('admin')}
-            />
-          </div>
-        </div>
+        <ChipGroup
+          label="نوعِ دسترسی"
+          options={ACCESS}
+          value={accessType}
+          onChange={(code) => setAccessType(code as Access)}
+          color={color}
+          className="mgr-org-chips-equal"
+          tint={(code) => (code === 'user' ? { fill: GREEN, ink: GREEN_700 } : undefined)}
+        />
         <div className="mgr-org-note">
           {accessType === 'admin' ? 'دسترسیِ مدیریتی فقط برای «کسب‌وکارِ اصلی».' : 'کاربرِ عادی به هر کسب‌وکاری قابلِ اتصال است.'}
         </div>
@@ -143,9 +143,9 @@ export function UserCreateScreen({ color }: { color: number }) {
           onChange={(code) => setChoices((c) => ({ ...c, role: code }))}
         />
         {data.orgRoles.length > 0 && (
-          <PickField
+          <SelectField
             label="نقش سازمانی"
-            hint="انتخاب"
+            placeholder="انتخاب"
             value={orgRole ?? ''}
             options={data.orgRoles.map((p) => [p, p] as const)}
             onChange={setOrgRole}
@@ -160,9 +160,9 @@ export function UserCreateScreen({ color }: { color: number }) {
             <span className="mgr-field-label mgr-field-label-up">کسب‌وکار</span>
           </div>
         ) : (
-          <PickField
+          <SelectField
             label="کسب‌وکار *"
-            hint="انتخاب کسب‌وکار"
+            placeholder="انتخاب کسب‌وکار"
             value={businessId === undefined ? '' : String(businessId)}
             options={businessOptions}
             onChange={(v) => {
