@@ -49,7 +49,7 @@ export function MailComposeScreen({
       call: () => Api.mailSend(from ?? '', t, s, b),
       successText: T.sent,
       fallback: T.sendFailed,
-      plain: true,
+      dark: true,
       noResult: true,
     });
   };

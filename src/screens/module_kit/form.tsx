@@ -5,11 +5,12 @@ import { _int, _list, _str } from '../../models/models';
 import { useAlive, useScreen } from '../../nav';
 import { css } from '../../theme';
 import { ThousandsInputFormatter, toJalali } from '../../util';
-import { AppCard, SimpleHeader, showResultSnack } from '../../widgets/common';
+import { AppCard, SimpleHeader } from '../../widgets/common';
 import { Icon, type IconSvg } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
-import { showSnack, snackFloor } from '../../widgets/overlay';
+import { snackFloor } from '../../widgets/overlay';
 import { useOneAtATime } from '../../widgets/busy';
+import { tellOutcome } from './actions';
 import { CenteredSpinner, Page, Spinner } from './list';
 import { pickDate } from './date_picker';
 import { dateText, today, type LocalDate } from './dates';
@@ -92,8 +93,8 @@ export interface SaveDecl {
   /** The success message, or one made from the reply (a number the backend assigned). */
   successText: string | ((r: ApiResult) => string);
   fallback: string;
-  /** Every message in the theme's snack colour, neither green nor red. */
-  plain?: boolean;
+  /** Every message in the theme's dark message, neither green nor red. */
+  dark?: boolean;
   /** The screen closes without a result: nothing reloads behind it. */
   noResult?: boolean;
 }
@@ -109,11 +110,7 @@ export function useSave(): { saving: boolean; save: (decl: SaveDecl) => Promise<
   const once = useOneAtATime();
   const save = useCallback(
     async (decl: SaveDecl) => {
-      const tell = (ok: boolean, text: string) => {
-        if (decl.plain) showSnack(text);
-        else if (ok) showResultSnack(true, text);
-        else showResultSnack(false, '', text);
-      };
+      const tell = (ok: boolean, text: string) => tellOutcome(ok, text, text, decl.dark ? 'dark' : 'result');
       if (once.running()) return;
       for (const check of decl.checks) {
         const msg = check();

@@ -101,7 +101,7 @@ describe('the save flow', () => {
             call,
             successText: 'ایمیل ارسال شد.',
             fallback: 'خطا در ارسال',
-            plain: true,
+            dark: true,
             noResult: true,
           })
         }

@@ -8,8 +8,7 @@ import { toFaDigits, toJalaliDateTime } from '../../util';
 import { AppCard, confirmDialog, ErrorList, SimpleHeader, StatusChip } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
-import { showSnack } from '../../widgets/overlay';
-import { CenteredSpinner, Page, report, SecondaryParts, ReplyBar, textAfterSend, useOneAtATime, useStandardLoad } from '../module_kit';
+import { CenteredSpinner, Page, report, ReplyBar, SecondaryParts, tellOutcome, textAfterSend, useOneAtATime, useStandardLoad } from '../module_kit';
 import { ticketStatusColor } from './ticket_colors';
 import './tickets.css';
 import { Line, Para, PlainText } from '../../widgets/plain_text';
@@ -74,12 +73,12 @@ export function TicketDetailScreen({ color, id, onLateChange }: { color: number;
       const r = await Api.ticketReply(id, text);
       if (!alive.current) {
         if (r.ok) onLateChange?.();
-        else showSnack(r.detail ?? 'خطا');
+        else tellOutcome(false, '', r.detail, 'dark');
         return;
       }
       setBusy(false);
       if (!r.ok) {
-        showSnack(r.detail ?? 'خطا');
+        tellOutcome(false, '', r.detail, 'dark');
         return;
       }
       // Only what was sent leaves the field; what was typed meanwhile stays.

@@ -4,11 +4,11 @@ import { _id, _objList, _str, type Id } from '../../models/models';
 import { VoipExtension } from '../../models/voip';
 import { nav, useAlive } from '../../nav';
 import { haptics } from '../../platform';
-import { colorDanger, colorMuted, colorOk, css } from '../../theme';
+import { colorMuted, colorOk, css } from '../../theme';
 import { toFaDigits } from '../../util';
 import { ErrorList, pickStatus, showResultSnack, SimpleHeader } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
-import { openModal, showSnack, snackFloor } from '../../widgets/overlay';
+import { openModal, snackFloor } from '../../widgets/overlay';
 import { CenteredSpinner, HeaderAction, Page, Spinner, useOneAtATime } from '../module_kit';
 import { voipIcons } from './icons';
 import { VoipCallsScreen } from './voip_calls_screen';
@@ -44,7 +44,7 @@ export function noExtensionText(mobile: string): string {
 // The number shrinks so fifteen keys still fit one line.
 const numberSize = (n: number) => Math.max(18, Math.min(36, Math.floor((300 / Math.max(n, 1) - 2) / 0.62)));
 
-const snack = (text: string) => showSnack(text, css(colorDanger));
+const snack = (text: string) => showResultSnack(false, '', text);
 
 /** Tells that the call is being placed; true when closed with "باشه". */
 function showCalling(color: number, extension: string, number: string): Promise<boolean | undefined> {
