@@ -1,6 +1,7 @@
 import { Api } from '../../api/booking';
 import { BookingDetail } from '../../models/booking';
 import type { Id } from '../../models/models';
+import { useScreen } from '../../nav';
 import { colorAccent, colorDanger, colorOk } from '../../theme';
 import { formatRial, toFaDigits, toJalali } from '../../util';
 import { ActionButton } from '../../widgets/common';
@@ -26,9 +27,10 @@ function timeText(time: string, endTime: string): string {
 
 /**
  * One appointment, with its status changes; no confirmation is asked. A change that
- * is answered after the screen closed reloads the list through `onLateChange`.
+ * is answered after the screen closed is told to the opener as a late result.
  */
-export function BookingDetailScreen({ color, id, onLateChange }: { color: number; id: Id; onLateChange?: () => void }) {
+export function BookingDetailScreen({ color, id }: { color: number; id: Id }) {
+  const screen = useScreen();
   const state = useStandardLoad(() => Api.bookingDetail(id), BookingDetail.fromJson);
   const actions = useActions();
   const d = state.value;
@@ -55,7 +57,7 @@ export function BookingDetailScreen({ color, id, onLateChange }: { color: number
                     call: () => Api.bookingStatus(id, x.status),
                     successText: x.successText,
                     onSuccess: state.reload,
-                    onSuccessClosed: onLateChange,
+                    onSuccessClosed: () => screen.late(true),
                   }),
               )}
             />

@@ -17,7 +17,7 @@ import {
   useRowActions,
   useStandardLoad,
   type RowActionRunner,
-  openCreate,
+  openThenReload,
 } from '../module_kit';
 import { HrLeaveCreateScreen } from './hr_leave_create_screen';
 import { leaveStatusColor } from './hr_status';
@@ -157,7 +157,7 @@ export function HrLeavesScreen({ color }: { color: number }) {
         <CreateFab
           label="درخواست مرخصی"
           color={color}
-          onTap={() => openCreate(<HrLeaveCreateScreen color={color} />, state.reload)}
+          onTap={() => openThenReload(<HrLeaveCreateScreen color={color} />, state.reload, 'saved')}
         />
       </Body>
     </Page>

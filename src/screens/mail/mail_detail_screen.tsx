@@ -37,19 +37,9 @@ export function attachmentIcon(name: string): IconSvg {
 
 /**
  * One e-mail: its parties, attachments and text; every action closes it on success.
- * `onLateChange` is the opener's reload, for an action that succeeds after the user left.
+ * An action that succeeds after the user left is told to the opener as a late result.
  */
-export function MailDetailScreen({
-  color,
-  id,
-  box,
-  onLateChange,
-}: {
-  color: number;
-  id: Id;
-  box: MailBox;
-  onLateChange?: () => void;
-}) {
+export function MailDetailScreen({ color, id, box }: { color: number; id: Id; box: MailBox }) {
   const alive = useAlive();
   const screen = useScreen();
   const state = useStandardLoad(() => Api.mailDetail(id, box), MailMessage.fromJson);
@@ -77,7 +67,7 @@ export function MailDetailScreen({
       },
       successText: ACTION_TEXTS[action],
       onSuccess: () => screen.close(),
-      onSuccessClosed: onLateChange,
+      onSuccessClosed: () => screen.late(true),
     });
 
   const _reply = () =>

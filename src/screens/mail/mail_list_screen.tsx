@@ -26,8 +26,8 @@ export function MailListScreen({ color, folder, title }: { color: number; folder
       renderRow={(r, list) => <MailTile row={r} unread={inbox && r.isRead === 0} onTap={list.open} />}
       emptyIcon={mailIcons.mail}
       emptyText={T.empty}
-      detail={(r, reload) => <MailDetailScreen color={color} id={r.id} box={box} onLateChange={() => void reload()} />}
-      reloadAfterDetail
+      detail={(r) => <MailDetailScreen color={color} id={r.id} box={box} />}
+      reloadAfterDetail="closed"
     />
   );
 }

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Api } from '../../api/messenger';
 import { ChatMessage, ConversationDetail } from '../../models/messenger';
 import type { Id } from '../../models/models';
-import { useAlive } from '../../nav';
+import { useAlive, useScreen } from '../../nav';
 import { Session } from '../../session';
 import { brandGradient, colorDanger, css, withOpacity } from '../../theme';
 import { toJalaliDateTime } from '../../util';
@@ -43,23 +43,12 @@ function Bubble({ m, color }: { m: ChatMessage; color: number }) {
 const unsent = new Map<Id, { token: string | undefined; text: string }>();
 
 /**
- * One conversation's messages, and a composer while it is not closed. `onLateChange`
- * is the opener's reload, for a reply that succeeds after the screen was left.
+ * One conversation's messages, and a composer while it is not closed. A reply that
+ * succeeds after the screen was left is told to the opener as a late result.
  */
-export function ConversationScreen({
-  color,
-  id,
-  name,
-  platformFa,
-  onLateChange,
-}: {
-  color: number;
-  id: Id;
-  name: string;
-  platformFa: string;
-  onLateChange?: () => void;
-}) {
+export function ConversationScreen({ color, id, name, platformFa }: { color: number; id: Id; name: string; platformFa: string }) {
   const alive = useAlive();
+  const screen = useScreen();
   const state = useStandardLoad(() => Api.messengerDetail(id), ConversationDetail.fromJson);
   const [reply, setReply] = useState(() => {
     const kept = unsent.get(id);
@@ -85,7 +74,7 @@ export function ConversationScreen({
       // Left meanwhile: a failure is told below, and nothing typed is lost.
       const kept = r.ok ? textAfterSend(raw, replyNow.current) : replyNow.current;
       if (kept.trim() !== '') unsent.set(id, { token: Session.token, text: kept });
-      if (r.ok) onLateChange?.();
+      if (r.ok) screen.late(true);
       else showSnack(r.detail ?? 'ارسال ناموفق بود', css(colorDanger));
       return;
     }

@@ -57,10 +57,8 @@ export function MessengerScreen({ title, color }: ModuleEntryProps) {
       rowKey={(r, i) => `${String(r.id)}:${i}`}
       emptyIcon={messengerIcons.forum}
       emptyText="مکالمه‌ای نیست"
-      detail={(r, reload) => (
-        <ConversationScreen color={color} id={r.id} name={r.name} platformFa={r.platformFa} onLateChange={() => void reload()} />
-      )}
-      reloadAfterDetail
+      detail={(r) => <ConversationScreen color={color} id={r.id} name={r.name} platformFa={r.platformFa} />}
+      reloadAfterDetail="closed"
     />
   );
 }

@@ -62,7 +62,7 @@ export function RestaurantScreen({ title, color }: ModuleEntryProps) {
       emptyIcon={restaurantIcons.restaurant}
       emptyText="سفارشی نیست"
       detail={(r) => <RestaurantDetailScreen color={color} id={_id(r.id)} />}
-      reloadAfterDetail
+      reloadAfterDetail="closed"
     />
   );
 }

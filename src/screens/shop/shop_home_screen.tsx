@@ -4,7 +4,7 @@ import { colorAccent, colorOk, colorPending } from '../../theme';
 import { formatRial, toFaDigits } from '../../util';
 import { showResultSnack } from '../../widgets/common';
 import { useAlive } from '../../nav';
-import { HomeScreen, openAndReload, useOneAtATime, type ModuleEntryProps } from '../module_kit';
+import { HomeScreen, openThenReload, useOneAtATime, type ModuleEntryProps } from '../module_kit';
 import { shopIcons } from './icons';
 import { ShopOrdersScreen } from './shop_orders_screen';
 
@@ -20,7 +20,7 @@ export function ShopHomeScreen({ title, color }: ModuleEntryProps) {
         const { PosScreen } = await import('../pos/pos_screen');
         // Left while its code came: it must not open over whatever is on top now.
         if (!alive.current) return;
-        openAndReload(<PosScreen title="فروش حضوری" color={color} />, reload);
+        openThenReload(<PosScreen title="فروش حضوری" color={color} />, reload);
       } catch {
         // Its code could not be fetched (offline, a stale deploy): the tile says so and stays.
         showResultSnack(false, '', 'عدم دسترسی به سرور');
@@ -44,7 +44,7 @@ export function ShopHomeScreen({ title, color }: ModuleEntryProps) {
           icon: shopIcons.shopping_bag_rounded,
           title: 'سفارش‌ها',
           count: s.ordersPending,
-          onTap: () => openAndReload(<ShopOrdersScreen color={color} />, reload),
+          onTap: () => openThenReload(<ShopOrdersScreen color={color} />, reload),
         },
         { icon: shopIcons.point_of_sale_rounded, title: 'فروش حضوری (صندوق)', onTap: () => void openPos(reload) },
       ]}

@@ -53,7 +53,7 @@ export function TasksListScreen({ color, status }: { color: number; status: stri
       emptyIcon={taskIcons.checklist_rounded}
       emptyText="وظیفه‌ای نیست"
       detail={(r) => <TaskDetailScreen color={color} id={r.id} />}
-      reloadAfterDetail
+      reloadAfterDetail="closed"
     />
   );
 }

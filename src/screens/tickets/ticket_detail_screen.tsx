@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Api } from '../../api/tickets';
 import type { Id } from '../../models/models';
 import { TicketDetail, TicketMessage } from '../../models/tickets';
-import { useAlive } from '../../nav';
+import { useAlive, useScreen } from '../../nav';
 import { colorBrandDefault, colorInk, css } from '../../theme';
 import { toFaDigits, toJalaliDateTime } from '../../util';
 import { AppCard, confirmDialog, ErrorList, SimpleHeader, StatusChip } from '../../widgets/common';
@@ -49,11 +49,12 @@ function MessageBubble({ m }: { m: TicketMessage }) {
 
 /**
  * One ticket as a conversation, with its reply bar and close action while the backend
- * takes replies. `onLateChange` is the opener's reload, for a reply or close that
- * succeeds after the screen was left.
+ * takes replies. A reply or close that succeeds after the screen was left is told to
+ * the opener as a late result.
  */
-export function TicketDetailScreen({ color, id, onLateChange }: { color: number; id: Id; onLateChange?: () => void }) {
+export function TicketDetailScreen({ color, id }: { color: number; id: Id }) {
   const alive = useAlive();
+  const screen = useScreen();
   const state = useStandardLoad(() => Api.ticketDetail(id), TicketDetail.fromJson);
   const [reply, setReply] = useState('');
   const replyNow = useRef(reply);
@@ -72,7 +73,7 @@ export function TicketDetailScreen({ color, id, onLateChange }: { color: number;
       setBusy(true);
       const r = await Api.ticketReply(id, text);
       if (!alive.current) {
-        if (r.ok) onLateChange?.();
+        if (r.ok) screen.late(true);
         else tellOutcome(false, '', r.detail, 'dark');
         return;
       }
@@ -99,7 +100,7 @@ export function TicketDetailScreen({ color, id, onLateChange }: { color: number;
       setBusy(true);
       const r = await Api.ticketClose(id);
       if (alive.current) setBusy(false);
-      await report(r, { call: () => Promise.resolve(r), successText: 'تیکت بسته شد.', onSuccess: () => void state.reload(), onSuccessClosed: onLateChange }, 'dark', alive.current);
+      await report(r, { call: () => Promise.resolve(r), successText: 'تیکت بسته شد.', onSuccess: () => void state.reload(), onSuccessClosed: () => screen.late(true) }, 'dark', alive.current);
     });
 
   const closable = d !== undefined && d.canReply && !busy;

@@ -247,7 +247,8 @@ describe('conversation', () => {
     const post = gate();
     let reloaded = 0;
     fakeBackend({ 'GET /tickets/tickets/4': () => ({ body: detail() }), 'POST /tickets/tickets/4/close': post.handler });
-    void mount(<TicketDetailScreen color={COLOR} id={4} onLateChange={() => reloaded++} />);
+    void mount(<div />);
+    act(() => void nav.push(<TicketDetailScreen color={COLOR} id={4} />, { onLateResult: () => reloaded++ }));
     await screen.findByText('سلام');
     fireEvent.click(closeAction() as HTMLElement);
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'بستن' }));

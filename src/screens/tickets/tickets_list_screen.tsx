@@ -63,8 +63,8 @@ export function TicketsListScreen({ color, status }: { color: number; status: st
       rowKey={(r, i) => `${String(r.id)}:${i}`}
       emptyIcon={ticketIcons.confirmation_number}
       emptyText="تیکتی نیست"
-      detail={(r, reload) => <TicketDetailScreen color={color} id={r.id} onLateChange={() => void reload()} />}
-      reloadAfterDetail
+      detail={(r) => <TicketDetailScreen color={color} id={r.id} />}
+      reloadAfterDetail="closed"
     />
   );
 }
