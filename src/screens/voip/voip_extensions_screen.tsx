@@ -89,7 +89,7 @@ function ExtensionTile({ e, color, rows }: { e: VoipExtension; color: number; ro
     <AppCard className="vo-row" padding={12}>
       <div className="vo-row-box">
         <div className="vo-square vo-ext-number" style={{ background: withOpacity(color, 0.12), color: css(color) }}>
-          <bdi>{toFaDigits(e.extension)}</bdi>
+          <Line text={toFaDigits(e.extension)} />
         </div>
         <div className="vo-row-text">
           <Line className="vo-ext-title" text={e.name !== '' ? e.name : 'داخلی ' + toFaDigits(e.extension)} />
