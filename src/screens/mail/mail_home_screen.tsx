@@ -7,7 +7,7 @@ import { AppCard, ErrorList, SimpleHeader, StatusChip, modHeader } from '../../w
 import { Icon, type IconSvg } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
 import { snackFloor } from '../../widgets/overlay';
-import { Body, CenteredSpinner, HeaderAction, Page, PullToRefresh, useStandardLoad, type ModuleEntryProps } from '../module_kit';
+import { Body, CenteredSpinner, HeaderAction, openThenReload, Page, PullToRefresh, useStandardLoad, type ModuleEntryProps } from '../module_kit';
 import { mailIcons } from './icons';
 import { MailComposeScreen } from './mail_compose_screen';
 import { MailListScreen } from './mail_list_screen';
@@ -39,10 +39,8 @@ export function MailHomeScreen({ title, color }: ModuleEntryProps) {
   // The compose button follows the accounts of the last successful load.
   const accounts = s?.accounts ?? [];
 
-  const openFolder = async (folder: string, label: string) => {
-    await nav.push(<MailListScreen color={color} folder={folder} title={label} />);
-    void state.reload();
-  };
+  const openFolder = (folder: string, label: string) =>
+    openThenReload(<MailListScreen color={color} folder={folder} title={label} />, state.reload);
 
   const body = () => {
     if (state.loading) return <CenteredSpinner />;
@@ -53,7 +51,7 @@ export function MailHomeScreen({ title, color }: ModuleEntryProps) {
         <div className="mgr-kit-home mgr-mail-home">
           <div className="mgr-mail-folders">
             {FOLDERS.map(({ folder, label }) => (
-              <FolderCardView key={folder} label={label} card={cards[folder]} onTap={() => void openFolder(folder, label)} />
+              <FolderCardView key={folder} label={label} card={cards[folder]} onTap={() => openFolder(folder, label)} />
             ))}
           </div>
           <h2 className="mgr-mail-heading">{T.accountsHeading}</h2>
