@@ -108,6 +108,14 @@ describe('safeAttachmentName', () => {
     expect(new TextEncoder().encode(safe).length).toBeLessThanOrEqual(200);
     expect(safe.endsWith('ن.docx')).toBe(true);
   });
+
+  it('shortens a name of 100,000 characters at once', () => {
+    const t0 = performance.now();
+    const safe = safeAttachmentName('گزارش '.repeat(20_000) + '.pdf');
+    expect(performance.now() - t0).toBeLessThan(500);
+    expect(new TextEncoder().encode(safe).length).toBeLessThanOrEqual(200);
+    expect(safe.endsWith('.pdf')).toBe(true);
+  });
 });
 
 describe('mimeTypeOf', () => {

@@ -49,7 +49,8 @@ export function safeAttachmentName(fileName: string): string {
   if (utf8Length(name) > MAX_NAME_BYTES) {
     const ext = extensionOf(name);
     const tail = ext.length > 0 && ext.length <= 10 ? '.' + ext : '';
-    const stem = [...name.slice(0, name.length - tail.length)];
+    // Each character is a byte at least: what lies past the bound goes at once, not one by one.
+    const stem = [...name.slice(0, name.length - tail.length)].slice(0, MAX_NAME_BYTES);
     while (stem.length > 0 && utf8Length(stem.join('') + tail) > MAX_NAME_BYTES) stem.pop();
     name = stem.join('') + tail;
   }

@@ -34,7 +34,16 @@ import calendar_month_rounded from '@material-symbols/svg-400/rounded/calendar_m
 // No "insights" symbol in the package: its nearest, a chart line.
 import insights_rounded from '@material-symbols/svg-400/rounded/monitoring-fill.svg?raw';
 import notifications_active_rounded from '@material-symbols/svg-400/rounded/notifications_active-fill.svg?raw';
+import send_fill from '@material-symbols/svg-400/rounded/send-fill.svg?raw';
 import type { IconSvg } from './icon';
+
+/**
+ * A symbol that points along the reading direction: drawn turned around wherever the
+ * layout runs right to left (see `.mgr-icon-mirror`), the same way at every use.
+ */
+export function mirrored(svg: IconSvg): IconSvg {
+  return svg.replace('<svg', '<svg class="mgr-icon-mirror"');
+}
 
 export const icons = {
   add_circle_outline_rounded,
@@ -71,4 +80,6 @@ export const icons = {
   calendar_month_rounded,
   insights_rounded,
   notifications_active_rounded,
+  /** Sending: points along the reading direction. */
+  send_rounded: mirrored(send_fill),
 } satisfies Record<string, IconSvg>;

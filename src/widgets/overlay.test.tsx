@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { nav } from '../nav';
 import { CreateFab } from '../screens/module_kit/list';
-import { ReplyBar } from '../screens/tickets/reply_bar';
+import { ReplyBar } from '../screens/module_kit/reply_bar';
 import { mount, resetScreens, snackBar } from '../test_kit';
 import { ActionBar } from './common';
 import { openModal, showSnack } from './overlay';

@@ -34,11 +34,13 @@ interface Sweep {
 
 // The modules of the catalogue, in its order of categories.
 const modules: readonly Sweep[] = [
-  { name: 'ایمیل سازمانی', steps: [firstRow] },
+  { name: 'ایمیل سازمانی', steps: [css('.mgr-mail-folder'), firstRow] },
   { name: 'نامه‌های اداری', steps: [firstRow] },
-  { name: 'تیکت‌های پشتیبانی', steps: [firstRow] },
+  { name: 'تیکت‌های پشتیبانی', steps: [text('همه‌ی تیکت‌ها'), firstRow] },
+  // No detail: the sent log and the inbox are its only screen.
   { name: 'پیامک', steps: [] },
-  { name: 'تلفن اینترنتی', steps: [] },
+  // No detail: the dialler, then the call history, whose rows open nothing.
+  { name: 'تلفن اینترنتی', steps: [css('button[aria-label="سوابق تماس"]')] },
   { name: 'پیام‌رسان', steps: [firstRow] },
   { name: 'حسابداری', steps: [text('فاکتورها'), firstRow] },
   { name: 'قراردادها', steps: [text('همه‌ی قراردادها'), firstRow] },
@@ -56,14 +58,15 @@ const modules: readonly Sweep[] = [
   { name: 'صندوق قرض‌الحسنه', steps: [css('.mgr-qard-nav-btn:has-text("اعضا")'), firstRow] },
   { name: 'کاربران', steps: [firstRow] },
   { name: 'کسب‌وکارها', steps: [firstRow] },
-  { name: 'منابع انسانی', steps: [firstRow] },
+  { name: 'منابع انسانی', steps: [text('همه‌ی کارکنان'), firstRow] },
   { name: 'نمایندگان', steps: [firstRow] },
   { name: 'صورت‌جلسه‌ها', steps: [firstRow] },
   { name: 'نوبت‌دهی', steps: [firstRow] },
-  { name: 'وظایف', steps: [firstRow] },
+  { name: 'وظایف', steps: [text('همه‌ی وظایف'), firstRow] },
+  // No detail: the list is its only screen.
   { name: 'یادآورها', steps: [] },
   { name: 'پروژه‌ها', steps: [firstRow] },
-  { name: 'باشگاه ورزشی', steps: [firstRow] },
+  { name: 'باشگاه ورزشی', steps: [text('اعضا'), firstRow] },
   { name: 'وبلاگ', steps: [firstRow] },
   { name: 'صفحه‌ها', steps: [firstRow] },
   { name: 'پایگاه دانش', steps: [firstRow] },
@@ -112,7 +115,7 @@ for (const [i, m] of modules.entries()) {
 // Details with long bodies at a million characters: the list is read at LENGTH (a list of
 // million-character rows is past what a reply may hold), the detail then at MILLION.
 const MILLION = 1_000_000;
-const longBodies: readonly string[] = ['وبلاگ', 'پایگاه دانش', 'نظرسنجی‌ها'];
+const longBodies: readonly string[] = ['وبلاگ', 'پایگاه دانش', 'نظرسنجی‌ها', 'نامه‌های اداری', 'صورت‌جلسه‌ها'];
 
 for (const name of longBodies) {
   const m = modules.find((x) => x.name === name);

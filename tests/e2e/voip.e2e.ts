@@ -69,6 +69,15 @@ test('a number dialled from the keypad through the second extension is in the ca
   await expect(first.locator('.vo-row-sub')).toContainText('داخلی ۱۰۵');
   await expect(page.locator('.vo-row')).toHaveCount(6);
   await expect(page.locator('.vo-row', { hasText: '۰۲۱۶۶۵۵۴۴۳۳' }).locator('.vo-duration')).toHaveText('۶۲:۰۵');
+  // Every call's date and time shows whole, however long its line: the grey line wraps.
+  const hidden = await page.locator('.vo-row-sub').evaluateAll((subs) =>
+    subs.filter((sub) => {
+      const box = sub.getBoundingClientRect();
+      const when = sub.lastElementChild?.getBoundingClientRect();
+      return !when || when.width === 0 || when.left < box.left - 1 || when.right > box.right + 1 || when.bottom > box.bottom + 1;
+    }).length,
+  );
+  expect(hidden).toBe(0);
   await still(page, 'voip_calls');
   await page.getByRole('tab', { name: 'ورودی' }).click();
   await expect(page.locator('.vo-row')).toHaveCount(3);

@@ -4,8 +4,8 @@ import { placeText } from '../../models/businesses';
 import type { Id } from '../../models/models';
 import { toFaDigits } from '../../util';
 import { AppCard } from '../../widgets/common';
-import { DetailLayout, Kv, useStandardLoad } from '../module_kit';
-import { OrgChip } from '../users/org_row';
+import { DetailLayout, Kv, OrgChip, useStandardLoad } from '../module_kit';
+import { Para } from '../../widgets/plain_text';
 import { agentStatusColor } from './agent_status';
 
 const LABEL_WIDTH = 90;
@@ -20,7 +20,7 @@ export function AgentDetailScreen({ color, id }: { color: number; id: Id }) {
       {d && a && (
         <AppCard>
           <div className="mgr-org-head">
-            <bdi className="mgr-org-head-name">{a.fullName === '' ? '—' : a.fullName}</bdi>
+            <Para className="mgr-org-head-name" text={a.fullName} empty="—" />
             <OrgChip label={a.statusFa} color={agentStatusColor(a.status)} />
           </div>
           <div className="mgr-kit-divider" />

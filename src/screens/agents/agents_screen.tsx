@@ -5,9 +5,8 @@ import { colorDanger, colorMuted, colorOk, colorPending, css } from '../../theme
 import { toFaDigits } from '../../util';
 import { Icon, type IconSvg } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
-import { Body, datePart, EntryHeader, FigureStrip, FilterTabs, ListBody, Page, useRowActions, type ModuleEntryProps } from '../module_kit';
-import { orgIcons } from '../users/icons';
-import { OrgRow } from '../users/org_row';
+import { Body, datePart, EntryHeader, FigureStrip, FilterTabs, ListBody, OrgRow, Page, useRowActions, type ModuleEntryProps } from '../module_kit';
+import { agentIcons } from './icons';
 import { AgentDetailScreen } from './agent_detail_screen';
 import { agentStatusColor } from './agent_status';
 import { useAgentsLoad, type AgentsTab } from './agents_load';
@@ -60,7 +59,7 @@ export function AgentsScreen({ title, color }: ModuleEntryProps) {
             key="requests"
             {...common}
             items={state.lists[1]}
-            emptyIcon={orgIcons.pending_actions_rounded}
+            emptyIcon={agentIcons.pending_actions_rounded}
             emptyText="درخواستی نیست"
             renderRow={(r) => (
               <OrgRow
@@ -73,7 +72,7 @@ export function AgentsScreen({ title, color }: ModuleEntryProps) {
                     <div className="mgr-kit-divider" />
                     <div className="mgr-agent-decisions">
                       <DecisionButton label="تأیید" icon={icons.check_rounded} color={colorOk} busy={rows.isBusy(r.id)} onTap={() => decide(r.id, 'approve')} />
-                      <DecisionButton label="رد" icon={orgIcons.close_rounded} color={colorDanger} busy={rows.isBusy(r.id)} onTap={() => decide(r.id, 'reject')} />
+                      <DecisionButton label="رد" icon={agentIcons.close_rounded} color={colorDanger} busy={rows.isBusy(r.id)} onTap={() => decide(r.id, 'reject')} />
                     </div>
                   </>
                 )}
@@ -85,7 +84,7 @@ export function AgentsScreen({ title, color }: ModuleEntryProps) {
             key="agents"
             {...common}
             items={state.lists[0]}
-            emptyIcon={orgIcons.handshake_rounded}
+            emptyIcon={agentIcons.handshake_rounded}
             emptyText="نماینده‌ای نیست"
             renderRow={(a) => (
               <OrgRow

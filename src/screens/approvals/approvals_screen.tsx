@@ -49,7 +49,7 @@ export function ApprovalsScreen({ title, color }: { title: string; color: number
       emptyIcon={icons.inbox_rounded}
       emptyText={(scope) => (scope === 'inbox' ? 'درخواستی در انتظارِ شما نیست' : 'درخواستی نفرستاده‌اید')}
       detail={(r, reload) => <ApprovalDetailScreen color={color} id={r.id} onLateDecision={() => void reload()} />}
-      reloadAfterDetail="when-true"
+      reloadAfterDetail="saved"
     />
   );
 }

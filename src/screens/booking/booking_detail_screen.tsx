@@ -1,18 +1,16 @@
 import { Api } from '../../api/booking';
 import { BookingDetail } from '../../models/booking';
 import type { Id } from '../../models/models';
+import { useScreen } from '../../nav';
 import { colorAccent, colorDanger, colorOk } from '../../theme';
 import { formatRial, toFaDigits, toJalali } from '../../util';
 import { ActionButton } from '../../widgets/common';
 import { icons } from '../../widgets/icons';
-import { DetailActions, DetailHead, DetailLayout, Kv, TextCard, useActions, useStandardLoad } from '../module_kit';
+import { DetailActions, DetailHead, DetailLayout, Kv, ltrText, TextCard, useActions, useStandardLoad } from '../module_kit';
 import { bookingStatusColor } from './booking_status';
 import { bookingIcons } from './icons';
 
 const LABEL_WIDTH = 96;
-
-/** A telephone number reads left to right inside the right-to-left page. */
-export const ltr = (text: string) => (text === '' ? '' : `\u2066${text}\u2069`);
 
 /** The three status changes, offered whatever the appointment's status. */
 const ACTIONS = [
@@ -29,9 +27,10 @@ function timeText(time: string, endTime: string): string {
 
 /**
  * One appointment, with its status changes; no confirmation is asked. A change that
- * is answered after the screen closed reloads the list through `onLateChange`.
+ * is answered after the screen closed is told to the opener as a late result.
  */
-export function BookingDetailScreen({ color, id, onLateChange }: { color: number; id: Id; onLateChange?: () => void }) {
+export function BookingDetailScreen({ color, id }: { color: number; id: Id }) {
+  const screen = useScreen();
   const state = useStandardLoad(() => Api.bookingDetail(id), BookingDetail.fromJson);
   const actions = useActions();
   const d = state.value;
@@ -58,7 +57,7 @@ export function BookingDetailScreen({ color, id, onLateChange }: { color: number
                     call: () => Api.bookingStatus(id, x.status),
                     successText: x.successText,
                     onSuccess: state.reload,
-                    onSuccessClosed: onLateChange,
+                    onSuccessClosed: () => screen.late(true),
                   }),
               )}
             />
@@ -69,7 +68,7 @@ export function BookingDetailScreen({ color, id, onLateChange }: { color: number
       {d && a && (
         <>
           <DetailHead title={a.customer} status={{ label: a.statusFa, color: bookingStatusColor(a.status) }}>
-            <Kv label="موبایل" value={ltr(toFaDigits(a.phone))} />
+            <Kv label="موبایل" value={ltrText(toFaDigits(a.phone))} />
             <Kv label="خدمت" value={a.service} />
             <Kv label="ارائه‌دهنده" value={a.provider} />
             <Kv label="تاریخ" value={a.date === '' ? '' : toJalali(a.date)} />

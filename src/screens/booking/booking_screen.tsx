@@ -46,8 +46,8 @@ export function BookingScreen({ title, color }: ModuleEntryProps) {
       })}
       emptyIcon={icons.calendar_month_rounded}
       emptyText="نوبتی نیست"
-      detail={(r, reload) => <BookingDetailScreen color={color} id={r.id} onLateChange={() => void reload()} />}
-      reloadAfterDetail
+      detail={(r) => <BookingDetailScreen color={color} id={r.id} />}
+      reloadAfterDetail="closed"
     />
   );
 }

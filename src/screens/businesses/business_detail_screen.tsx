@@ -4,8 +4,8 @@ import type { Id } from '../../models/models';
 import { colorMuted } from '../../theme';
 import { toFaDigits } from '../../util';
 import { AppCard } from '../../widgets/common';
-import { DetailLayout, Kv, useStandardLoad } from '../module_kit';
-import { OrgChip } from '../users/org_row';
+import { DetailLayout, Kv, OrgChip, useStandardLoad } from '../module_kit';
+import { Para } from '../../widgets/plain_text';
 
 const LABEL_WIDTH = 104;
 
@@ -19,7 +19,7 @@ export function BusinessDetailScreen({ color, id }: { color: number; id: Id }) {
       {d && b && (
         <AppCard>
           <div className="mgr-org-head">
-            <bdi className="mgr-org-head-name">{b.displayName}</bdi>
+            <Para className="mgr-org-head-name" text={b.displayName} />
             {b.entityFa !== '' && <OrgChip label={b.entityFa} color={colorMuted} />}
           </div>
           <div className="mgr-kit-divider" />

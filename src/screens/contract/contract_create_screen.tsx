@@ -11,7 +11,7 @@ import {
   readChoices,
   today,
   useSave,
-  useStandardLoad,
+  useFormData,
   type Choice,
   type LocalDate,
 } from '../module_kit';
@@ -75,15 +75,12 @@ function PickField({
 /** A new contract from a template with a second party, between two dates. */
 export function ContractCreateScreen({ color }: { color: number }) {
   // A failed form load is silent: empty choices and no owner line.
-  const form = useStandardLoad(
+  const form = useFormData(
     () => Api.contractFormData(),
-    (d): FormData => ({
-      templates: readChoices(_list(d, 'templates')),
-      parties: readChoices(_list(d, 'parties')),
-      owner: _str(d.owner_name),
-    }),
+    (d): FormData => (d ? { templates: readChoices(_list(d, 'templates')), parties: readChoices(_list(d, 'parties')), owner: _str(d.owner_name) } : NO_FORM),
+    NO_FORM,
   );
-  const data = (form.error === undefined ? form.value : undefined) ?? NO_FORM;
+  const data = form.value;
   const { saving, save } = useSave();
   const [template, setTemplate] = useState<number | undefined>();
   const [party, setParty] = useState<number | undefined>();

@@ -10,6 +10,7 @@ import {
   MoneyField,
   TextField,
   today,
+  usableChoices,
   useFormData,
   useSave,
   type LocalDate,
@@ -24,8 +25,7 @@ export function ExpenseCreateScreen({ color }: { color: number }) {
   const [category, setCategory] = useState(0);
   const [date, setDate] = useState<LocalDate>(() => today());
   const [description, setDescription] = useState('');
-  // An entry without a usable id would stand for "no category": it is left out.
-  const categories = form.lists.categories?.filter((c) => c.id !== 0);
+  const categories = form.lists.categories && usableChoices(form.lists.categories);
 
   const onSave = () =>
     void save({

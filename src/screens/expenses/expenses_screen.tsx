@@ -43,7 +43,7 @@ export function ExpensesScreen({ title, color }: ModuleEntryProps) {
       emptyIcon={expenseIcons.receipt_long_rounded}
       emptyText="هزینه‌ای نیست"
       detail={(r) => <ExpenseDetailScreen color={color} id={r.id} />}
-      reloadAfterDetail
+      reloadAfterDetail="closed"
       create={{ label: 'هزینه‌ی جدید', screen: () => <ExpenseCreateScreen color={color} /> }}
     />
   );

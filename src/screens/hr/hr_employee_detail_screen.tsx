@@ -3,11 +3,10 @@ import { HrEmployeeDetail } from '../../models/hr';
 import type { Id } from '../../models/models';
 import { toFaDigits, toJalali } from '../../util';
 import { AppCard, StatusChip } from '../../widgets/common';
-import { DetailLayout, joinParts, Kv, useStandardLoad } from '../module_kit';
-import { Avatar, ltr } from './avatar';
+import { Avatar, DetailLayout, joinParts, Kv, ltrText, useStandardLoad } from '../module_kit';
 import { employeeStatusColor } from './hr_status';
 import './hr.css';
-import { PlainText } from '../../widgets/plain_text';
+import { Para } from '../../widgets/plain_text';
 
 const LABEL_WIDTH = 104;
 
@@ -23,13 +22,11 @@ export function HrEmployeeDetailScreen({ color, id }: { color: number; id: Id })
       {d && e && (
         <AppCard>
           <div className="hr-file-head">
-            <Avatar name={e.fullName} color={color} />
+            <Avatar className="hr-avatar" name={e.fullName} color={color} />
             <div className="hr-file-name">
-              <bdi className="hr-file-title">{e.fullName === '' ? '—' : <PlainText text={e.fullName} />}</bdi>
+              <Para className="hr-file-title" text={e.fullName} empty="—" />
               {(e.position !== '' || e.department !== '') && (
-                <bdi className="hr-file-subtitle">
-                  <PlainText text={joinParts([e.position, e.department])} />
-                </bdi>
+                <Para className="hr-file-subtitle" text={joinParts([e.position, e.department])} />
               )}
             </div>
             <StatusChip label={e.statusFa} color={employeeStatusColor(e.status)} />
@@ -37,9 +34,9 @@ export function HrEmployeeDetailScreen({ color, id }: { color: number; id: Id })
           <div className="mgr-kit-divider" />
           <Kv label="کد پرسنلی" value={toFaDigits(e.code)} />
           <Kv label="کد ملی" value={toFaDigits(d.nationalCode)} />
-          <Kv label="موبایل" value={ltr(toFaDigits(e.phone))} />
-          <Kv label="تماس اضطراری" value={ltr(toFaDigits(d.emergencyPhone))} />
-          <Kv label="ایمیل" value={ltr(d.email)} />
+          <Kv label="موبایل" value={ltrText(toFaDigits(e.phone))} />
+          <Kv label="تماس اضطراری" value={ltrText(toFaDigits(d.emergencyPhone))} />
+          <Kv label="ایمیل" value={ltrText(d.email)} />
           <Kv label="تاریخ استخدام" value={day(d.hireDate)} />
           <Kv label="تاریخ تولد" value={day(d.birthDate)} />
           <Kv label="نشانی" value={d.address} />

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { fakeBackend, mount, resetScreens } from '../../test_kit';
-import { initialOf, ltr } from './avatar';
+import { initialOf, ltrText as ltr } from '../module_kit';
 import { HrEmployeeDetailScreen } from './hr_employee_detail_screen';
 import { HrEmployeesScreen } from './hr_employees_screen';
 

@@ -6,13 +6,12 @@ import { toFaDigits } from '../../util';
 import { AppCard, StatusChip } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
-import { joinParts, ListScreen } from '../module_kit';
-import { Avatar } from './avatar';
+import { Avatar, joinParts, ListScreen } from '../module_kit';
 import { HrEmployeeDetailScreen } from './hr_employee_detail_screen';
 import { employeeStatusColor } from './hr_status';
 import { hrIcons } from './icons';
 import './hr.css';
-import { lineText } from '../../widgets/plain_text';
+import { Line } from '../../widgets/plain_text';
 
 /** The row's second line: position, department and the personnel code, those not empty. */
 export function employeeLine(r: HrEmployeeRow): string {
@@ -23,13 +22,13 @@ function EmployeeCard({ row, color }: { row: HrEmployeeRow; color: number }) {
   return (
     <AppCard className="hr-row" onTap={() => void nav.push(<HrEmployeeDetailScreen color={color} id={row.id} />)}>
       <div className="hr-row-box">
-        <Avatar name={row.fullName} color={color} />
+        <Avatar className="hr-avatar" name={row.fullName} color={color} />
         <div className="hr-row-text">
           <div className="hr-row-line1">
-            <bdi className="hr-row-name">{row.fullName === '' ? '—' : row.fullName}</bdi>
+            <Line className="hr-row-name" text={row.fullName} empty="—" />
             <StatusChip label={row.statusFa} color={employeeStatusColor(row.status)} />
           </div>
-          <bdi className="hr-row-line2">{lineText(employeeLine(row))}</bdi>
+          <Line className="hr-row-line2" text={employeeLine(row)} />
         </div>
         <Icon icon={icons.chevron_left_rounded} color={css(colorMuted)} />
       </div>

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Api } from '../../api/hr';
 import { LeaveList, LeaveRow } from '../../models/hr';
-import { colorDanger, colorMuted, colorOk, css, withOpacity } from '../../theme';
+import { colorDanger, colorMuted, colorOk, css } from '../../theme';
 import { toFaDigits, toJalali } from '../../util';
 import { AppCard, SimpleHeader, StatusChip } from '../../widgets/common';
 import { confirmDialog, promptText } from '../../widgets/dialogs';
@@ -9,6 +9,7 @@ import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
 import {
   Body,
+  ChipGroup,
   CreateFab,
   HeaderAction,
   ListBody,
@@ -17,13 +18,13 @@ import {
   useRowActions,
   useStandardLoad,
   type RowActionRunner,
-  openCreate,
+  openThenReload,
 } from '../module_kit';
 import { HrLeaveCreateScreen } from './hr_leave_create_screen';
 import { leaveStatusColor } from './hr_status';
 import { hrIcons } from './icons';
 import './hr.css';
-import { PlainText } from '../../widgets/plain_text';
+import { Line, Para } from '../../widgets/plain_text';
 
 const chipsOf = (pending: number) =>
   [
@@ -37,30 +38,6 @@ const chipsOf = (pending: number) =>
 export function leaveDays(row: LeaveRow): string {
   if (row.startDate === '') return '';
   return 'از ' + toJalali(row.startDate) + (row.endDate === '' ? '' : ' تا ' + toJalali(row.endDate));
-}
-
-/** The filter chips; unlike tabs, the selected one loads again when tapped. */
-function LeaveChips({ pending, value, color, onTap }: { pending: number; value: string; color: number; onTap: (code: string) => void }) {
-  return (
-    <div className="hr-chips" role="radiogroup" aria-label="وضعیت">
-      {chipsOf(pending).map(([code, label]) => {
-        const on = code === value;
-        return (
-          <button
-            key={code}
-            type="button"
-            role="radio"
-            aria-checked={on}
-            className="mgr-kit-chip-option hr-chip"
-            style={on ? { background: withOpacity(color, 0.18), color: css(color) } : { color: css(colorMuted) }}
-            onClick={() => onTap(code)}
-          >
-            {label}
-          </button>
-        );
-      })}
-    </div>
-  );
 }
 
 function LeaveCard({ row, rows, reload }: { row: LeaveRow; rows: RowActionRunner<LeaveRow['id']>; reload: () => Promise<void> }) {
@@ -93,14 +70,12 @@ function LeaveCard({ row, rows, reload }: { row: LeaveRow; rows: RowActionRunner
   return (
     <AppCard className="hr-row hr-leave">
       <div className="hr-row-line1">
-        <bdi className="hr-row-name">
-          <PlainText text={row.employee} />
-        </bdi>
+        <Line className="hr-row-name" text={row.employee} />
         <StatusChip label={row.statusFa} color={leaveStatusColor(row.status)} />
       </div>
       <div className="hr-leave-meta">
         <Icon icon={hrIcons.category_rounded} color={css(colorMuted)} size={16} />
-        <bdi>{row.leaveType}</bdi>
+        <Line text={row.leaveType} />
         {row.days > 0 && (
           <>
             <Icon icon={icons.calendar_month_rounded} color={css(colorMuted)} size={16} />
@@ -108,8 +83,8 @@ function LeaveCard({ row, rows, reload }: { row: LeaveRow; rows: RowActionRunner
           </>
         )}
       </div>
-      {days !== '' && <div className="hr-leave-days">{days}</div>}
-      {row.reason !== '' && <bdi className="hr-leave-reason"><PlainText text={row.reason} /></bdi>}
+      {days !== '' && <Line className="hr-leave-days" text={days} />}
+      {row.reason !== '' && <Para className="hr-leave-reason" text={row.reason} />}
       {row.status === 'pending' && (
         <>
           <div className="mgr-kit-divider hr-leave-divider" />
@@ -156,7 +131,18 @@ export function HrLeavesScreen({ color }: { color: number }) {
         title="مرخصی‌ها"
         actions={[<HeaderAction key="refresh" icon={icons.refresh_rounded} label="بارگذاری دوباره" onTap={() => void state.reload()} />]}
       />
-      <LeaveChips pending={state.value?.pending ?? 0} value={filter} color={color} onTap={choose} />
+      {/* Unlike tabs, the chosen chip loads again when tapped. */}
+      <ChipGroup
+        label="وضعیت"
+        options={chipsOf(state.value?.pending ?? 0)}
+        value={filter}
+        onChange={choose}
+        color={color}
+        chosenTap="again"
+        caption={false}
+        className="hr-chips"
+        chipClassName="hr-chip"
+      />
       <Body>
         <ListBody
           loading={state.loading}
@@ -172,7 +158,7 @@ export function HrLeavesScreen({ color }: { color: number }) {
         <CreateFab
           label="درخواست مرخصی"
           color={color}
-          onTap={() => openCreate(<HrLeaveCreateScreen color={color} />, state.reload)}
+          onTap={() => openThenReload(<HrLeaveCreateScreen color={color} />, state.reload, 'saved')}
         />
       </Body>
     </Page>

@@ -2,7 +2,6 @@
 import check from '@material-symbols/svg-400/rounded/check-fill.svg?raw';
 import mail from '@material-symbols/svg-400/rounded/mail-fill.svg?raw';
 import note_add from '@material-symbols/svg-400/rounded/note_add-fill.svg?raw';
-import send from '@material-symbols/svg-400/rounded/send-fill.svg?raw';
 import undo from '@material-symbols/svg-400/rounded/undo-fill.svg?raw';
 import type { IconSvg } from '../../widgets/icon';
 
@@ -10,6 +9,5 @@ export const letterIcons = {
   check,
   mail,
   note_add,
-  send,
   undo,
 } satisfies Record<string, IconSvg>;

@@ -15,6 +15,7 @@ import {
   type LocalDate,
 } from '../module_kit';
 import './letters.css';
+import { lineText } from '../../widgets/plain_text';
 
 /** A new official letter to one of the platform's businesses. */
 export function LetterComposeScreen({ color }: { color: number }) {
@@ -95,7 +96,7 @@ function RecipientField({
             </option>
             {businesses.map((b, i) => (
               <option key={i} value={String(i)}>
-                {b.name}
+                {lineText(b.name)}
               </option>
             ))}
           </select>

@@ -8,6 +8,7 @@ import { confirmDialog } from '../../widgets/dialogs';
 import { Icon, type IconSvg } from '../../widgets/icon';
 import { snackFloor } from '../../widgets/overlay';
 import { datePart, DetailHead, DetailLayout, Kv, Spinner, TextCard, useActions, useStandardLoad } from '../module_kit';
+import { icons } from '../../widgets/icons';
 import { letterIcons } from './icons';
 import { letterStatusColor, workflowChip } from './letter_status';
 import './letters.css';
@@ -55,7 +56,7 @@ export function LetterDetailScreen({ color, id }: { color: number; id: Id }) {
         )}
         {d.canSubmit && (
           <BarButton
-            icon={letterIcons.send}
+            icon={icons.send_rounded}
             label="ارسال برای تأیید"
             color={colorOk}
             busy={actions.busy}

@@ -16,7 +16,6 @@ import picture_as_pdf from '@material-symbols/svg-400/rounded/picture_as_pdf-fil
 import reply from '@material-symbols/svg-400/rounded/reply-fill.svg?raw';
 import report from '@material-symbols/svg-400/rounded/report-fill.svg?raw';
 import report_off from '@material-symbols/svg-400/rounded/report_off-fill.svg?raw';
-import send from '@material-symbols/svg-400/rounded/send-fill.svg?raw';
 import table from '@material-symbols/svg-400/rounded/table-fill.svg?raw';
 import type { IconSvg } from '../../widgets/icon';
 
@@ -38,6 +37,5 @@ export const mailIcons = {
   reply,
   report,
   report_off,
-  send,
   table,
 } satisfies Record<string, IconSvg>;

@@ -4,7 +4,7 @@ import type { MailAccountStat } from '../../models/mail';
 import { css } from '../../theme';
 import { SimpleHeader } from '../../widgets/common';
 import { FieldCard, Page, PrimaryButton, SelectField, TextField, useSave } from '../module_kit';
-import { mailIcons } from './icons';
+import { icons } from '../../widgets/icons';
 import { T } from './mail_texts';
 import './mail.css';
 
@@ -49,7 +49,7 @@ export function MailComposeScreen({
       call: () => Api.mailSend(from ?? '', t, s, b),
       successText: T.sent,
       fallback: T.sendFailed,
-      plain: true,
+      dark: true,
       noResult: true,
     });
   };
@@ -71,7 +71,7 @@ export function MailComposeScreen({
           className="mgr-mail-send"
           color={color}
           label={T.send}
-          icon={mailIcons.send}
+          icon={icons.send_rounded}
           busy={sending}
           busyText={T.sending}
           onTap={() => void _send()}

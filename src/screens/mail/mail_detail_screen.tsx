@@ -17,7 +17,7 @@ import { mailIcons } from './icons';
 import { MailComposeScreen } from './mail_compose_screen';
 import { ACTION_TEXTS, T, attachmentsHeading } from './mail_texts';
 import './mail.css';
-import { lineText, PlainText } from '../../widgets/plain_text';
+import { Line, Para, PlainText } from '../../widgets/plain_text';
 
 const LABEL_WIDTH = 72;
 
@@ -37,19 +37,9 @@ export function attachmentIcon(name: string): IconSvg {
 
 /**
  * One e-mail: its parties, attachments and text; every action closes it on success.
- * `onLateChange` is the opener's reload, for an action that succeeds after the user left.
+ * An action that succeeds after the user left is told to the opener as a late result.
  */
-export function MailDetailScreen({
-  color,
-  id,
-  box,
-  onLateChange,
-}: {
-  color: number;
-  id: Id;
-  box: MailBox;
-  onLateChange?: () => void;
-}) {
+export function MailDetailScreen({ color, id, box }: { color: number; id: Id; box: MailBox }) {
   const alive = useAlive();
   const screen = useScreen();
   const state = useStandardLoad(() => Api.mailDetail(id, box), MailMessage.fromJson);
@@ -77,7 +67,7 @@ export function MailDetailScreen({
       },
       successText: ACTION_TEXTS[action],
       onSuccess: () => screen.close(),
-      onSuccessClosed: onLateChange,
+      onSuccessClosed: () => screen.late(true),
     });
 
   const _reply = () =>
@@ -121,9 +111,7 @@ export function MailDetailScreen({
     return (
       <div className="mgr-kit-detail">
         <AppCard>
-          <div className="mgr-mail-detail-subject">
-            <PlainText text={m.subject} />
-          </div>
+          <Para className="mgr-mail-detail-subject" text={m.subject} />
           <div className="mgr-kit-divider" />
           {inbox ? (
             <>
@@ -232,8 +220,8 @@ function AttachmentTile({
     >
       <Icon icon={attachmentIcon(attachment.name)} color={c} />
       <div className="mgr-mail-att-text">
-        <bdi className="mgr-mail-att-name">{lineText(attachment.name)}</bdi>
-        {attachment.sizeHuman !== '' && <bdi className="mgr-mail-att-size">{attachment.sizeHuman}</bdi>}
+        <Line className="mgr-mail-att-name" text={attachment.name} />
+        {attachment.sizeHuman !== '' && <Line className="mgr-mail-att-size" text={attachment.sizeHuman} />}
       </div>
       {busy ? (
         <Spinner small color={c} />

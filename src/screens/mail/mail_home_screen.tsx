@@ -7,13 +7,13 @@ import { AppCard, ErrorList, SimpleHeader, StatusChip, modHeader } from '../../w
 import { Icon, type IconSvg } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
 import { snackFloor } from '../../widgets/overlay';
-import { Body, CenteredSpinner, HeaderAction, Page, PullToRefresh, useStandardLoad, type ModuleEntryProps } from '../module_kit';
+import { Body, CenteredSpinner, HeaderAction, openThenReload, Page, PullToRefresh, useStandardLoad, type ModuleEntryProps } from '../module_kit';
 import { mailIcons } from './icons';
 import { MailComposeScreen } from './mail_compose_screen';
 import { MailListScreen } from './mail_list_screen';
 import { FOLDERS, T, accountLine } from './mail_texts';
 import './mail.css';
-import { lineText } from '../../widgets/plain_text';
+import { Line } from '../../widgets/plain_text';
 
 interface FolderCard {
   count: number;
@@ -26,7 +26,7 @@ interface FolderCard {
 function folderCards(c: MailCounts, color: number): Record<(typeof FOLDERS)[number]['folder'], FolderCard> {
   return {
     inbox: { count: c.inboxTotal, unread: c.inboxUnread, icon: mailIcons.inbox, color },
-    sent: { count: c.sent, icon: mailIcons.send, color: colorAccent },
+    sent: { count: c.sent, icon: icons.send_rounded, color: colorAccent },
     spam: { count: c.spam, icon: mailIcons.report, color: colorPending },
     trash: { count: c.trash, icon: mailIcons.delete, color: colorMuted },
   };
@@ -39,10 +39,8 @@ export function MailHomeScreen({ title, color }: ModuleEntryProps) {
   // The compose button follows the accounts of the last successful load.
   const accounts = s?.accounts ?? [];
 
-  const openFolder = async (folder: string, label: string) => {
-    await nav.push(<MailListScreen color={color} folder={folder} title={label} />);
-    void state.reload();
-  };
+  const openFolder = (folder: string, label: string) =>
+    openThenReload(<MailListScreen color={color} folder={folder} title={label} />, state.reload);
 
   const body = () => {
     if (state.loading) return <CenteredSpinner />;
@@ -53,7 +51,7 @@ export function MailHomeScreen({ title, color }: ModuleEntryProps) {
         <div className="mgr-kit-home mgr-mail-home">
           <div className="mgr-mail-folders">
             {FOLDERS.map(({ folder, label }) => (
-              <FolderCardView key={folder} label={label} card={cards[folder]} onTap={() => void openFolder(folder, label)} />
+              <FolderCardView key={folder} label={label} card={cards[folder]} onTap={() => openFolder(folder, label)} />
             ))}
           </div>
           <h2 className="mgr-mail-heading">{T.accountsHeading}</h2>
@@ -116,9 +114,7 @@ function AccountTile({ account, color }: { account: MailAccountStat; color: numb
       <div className="mgr-mail-account">
         <Icon icon={mailIcons.alternate_email} color={css(color)} />
         <div className="mgr-mail-account-text">
-          <bdi className="mgr-mail-address" dir="ltr">
-            {lineText(account.email)}
-          </bdi>
+          <Line className="mgr-mail-address" text={account.email} />
           <div className="mgr-mail-account-line">{accountLine(toFaDigits(account.total), toFaDigits(account.unread))}</div>
         </div>
         {account.isPrimary && <StatusChip label={T.primary} color={colorOk} />}

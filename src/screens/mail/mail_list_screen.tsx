@@ -1,48 +1,34 @@
 import { Api } from '../../api/mail';
 import { MailRow, boxOf } from '../../models/mail';
-import { nav } from '../../nav';
 import { colorBrandDefault, colorMuted, css } from '../../theme';
 import { toJalali } from '../../util';
-import { AppCard, SimpleHeader } from '../../widgets/common';
+import { AppCard } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
-import { Body, ListBody, Page, SearchField, useListLoad } from '../module_kit';
+import { ListScreen } from '../module_kit';
 import { MailDetailScreen } from './mail_detail_screen';
 import { mailIcons } from './icons';
 import { T } from './mail_texts';
 import './mail.css';
-import { lineText } from '../../widgets/plain_text';
+import { Line } from '../../widgets/plain_text';
 
 /** The messages of one folder, with a search; a message screen closing reloads it. */
 export function MailListScreen({ color, folder, title }: { color: number; folder: string; title: string }) {
-  const state = useListLoad<never, MailRow>({
-    list: (q) => Api.mailList(folder, q.search),
-    readRow: MailRow.fromJson,
-  });
   const inbox = folder !== 'sent';
   const box = boxOf(folder);
-
-  const open = async (row: MailRow) => {
-    await nav.push(<MailDetailScreen color={color} id={row.id} box={box} onLateChange={() => void state.reload()} />);
-    void state.reload();
-  };
-
   return (
-    <Page>
-      <SimpleHeader color={color} title={title} />
-      <SearchField hint={T.searchHint} applied={state.search} onSubmit={state.setSearch} />
-      <Body>
-        <ListBody
-          loading={state.loading}
-          error={state.error}
-          onRetry={state.reload}
-          items={state.items}
-          emptyIcon={mailIcons.mail}
-          emptyText={T.empty}
-          rowKey={(r, i) => `${String(r.id)}:${i}`}
-          renderRow={(r) => <MailTile row={r} unread={inbox && r.isRead === 0} onTap={() => void open(r)} />}
-        />
-      </Body>
-    </Page>
+    <ListScreen<never, MailRow>
+      fixedTitle={title}
+      color={color}
+      list={(q) => Api.mailList(folder, q.search)}
+      readRow={MailRow.fromJson}
+      searchHint={T.searchHint}
+      rowKey={(r, i) => `${String(r.id)}:${i}`}
+      renderRow={(r, list) => <MailTile row={r} unread={inbox && r.isRead === 0} onTap={list.open} />}
+      emptyIcon={mailIcons.mail}
+      emptyText={T.empty}
+      detail={(r) => <MailDetailScreen color={color} id={r.id} box={box} />}
+      reloadAfterDetail="closed"
+    />
   );
 }
 
@@ -51,12 +37,12 @@ function MailTile({ row, unread, onTap }: { row: MailRow; unread: boolean; onTap
     <AppCard onTap={onTap} padding={14} className={unread ? 'mgr-mail-row mgr-mail-unread' : 'mgr-mail-row'}>
       <div className="mgr-mail-row-line1">
         {unread && <span className="mgr-mail-dot" style={{ background: css(colorBrandDefault) }} role="img" aria-label={T.unread} />}
-        <bdi className="mgr-mail-party">{row.party === '' ? '—' : lineText(row.party)}</bdi>
+        <Line className="mgr-mail-party" text={row.party} empty="—" />
         {row.hasAttachment && <Icon icon={mailIcons.attach_file} color={css(colorMuted)} size={18} />}
         <span className="mgr-mail-date">{toJalali(row.date)}</span>
       </div>
-      <bdi className="mgr-mail-subject">{lineText(row.subject)}</bdi>
-      {row.preview !== '' && <bdi className="mgr-mail-preview">{lineText(row.preview)}</bdi>}
+      <Line className="mgr-mail-subject" text={row.subject} />
+      {row.preview !== '' && <Line className="mgr-mail-preview" text={row.preview} />}
     </AppCard>
   );
 }

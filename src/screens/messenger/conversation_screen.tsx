@@ -2,17 +2,15 @@ import { useRef, useState } from 'react';
 import { Api } from '../../api/messenger';
 import { ChatMessage, ConversationDetail } from '../../models/messenger';
 import type { Id } from '../../models/models';
-import { useAlive } from '../../nav';
+import { useAlive, useScreen } from '../../nav';
 import { Session } from '../../session';
-import { brandGradient, colorDanger, css, withOpacity } from '../../theme';
+import { brandGradient, withOpacity } from '../../theme';
 import { toJalaliDateTime } from '../../util';
-import { EmptyList, ErrorList, showResultSnack, SimpleHeader } from '../../widgets/common';
-import { showSnack } from '../../widgets/overlay';
-import { CenteredSpinner, Page, useOneAtATime, useStandardLoad } from '../module_kit';
-import { ReplyBar, textAfterSend } from '../tickets/reply_bar';
+import { EmptyList, ErrorList, SimpleHeader } from '../../widgets/common';
+import { CenteredSpinner, Page, ReplyBar, tellOutcome, textAfterSend, useOneAtATime, useStandardLoad } from '../module_kit';
 import { messengerIcons } from './icons';
 import './messenger.css';
-import { PlainText } from '../../widgets/plain_text';
+import { Line, PlainText } from '../../widgets/plain_text';
 
 /** The sender shown under a message: only a sent one's, when it has one. */
 export function bubbleSender(m: ChatMessage): string {
@@ -28,12 +26,11 @@ function Bubble({ m, color }: { m: ChatMessage; color: number }) {
       <div className="ms-bubble-meta">
         {bubbleSender(m) !== '' && (
           <>
-            <bdi>{m.sender}</bdi>
+            <Line text={m.sender} />
             {' · '}
           </>
         )}
-        {/* Left to right, so the date stays before the hour beside Persian text. */}
-        <bdi dir="ltr">{toJalaliDateTime(m.createdAt)}</bdi>
+        <Line text={toJalaliDateTime(m.createdAt)} />
       </div>
     </div>
   );
@@ -48,23 +45,12 @@ export const SENT_LATE = 'پاسخ ارسال شد.';
 const unsent = new Map<Id, { token: string | undefined; text: string }>();
 
 /**
- * One conversation's messages, and a composer while it is not closed. `onLateChange`
- * is the opener's reload, for a reply that succeeds after the screen was left.
+ * One conversation's messages, and a composer while it is not closed. A reply that
+ * succeeds after the screen was left is told to the opener as a late result.
  */
-export function ConversationScreen({
-  color,
-  id,
-  name,
-  platformFa,
-  onLateChange,
-}: {
-  color: number;
-  id: Id;
-  name: string;
-  platformFa: string;
-  onLateChange?: () => void;
-}) {
+export function ConversationScreen({ color, id, name, platformFa }: { color: number; id: Id; name: string; platformFa: string }) {
   const alive = useAlive();
+  const screen = useScreen();
   const state = useStandardLoad(() => Api.messengerDetail(id), ConversationDetail.fromJson);
   const [reply, setReply] = useState(() => {
     const kept = unsent.get(id);
@@ -90,17 +76,13 @@ export function ConversationScreen({
       // Left meanwhile: the outcome is told below, where the thread is out of sight, and nothing typed is lost.
       const kept = r.ok ? textAfterSend(raw, replyNow.current) : replyNow.current;
       if (kept.trim() !== '') unsent.set(id, { token: Session.token, text: kept });
-      if (r.ok) {
-        showResultSnack(true, SENT_LATE);
-        onLateChange?.();
-      } else {
-        showSnack(r.detail ?? 'ارسال ناموفق بود', css(colorDanger));
-      }
+      tellOutcome(r.ok, SENT_LATE, r.detail ?? 'ارسال ناموفق بود');
+      if (r.ok) screen.late(true);
       return;
     }
     setSending(false);
     if (!r.ok) {
-      showSnack(r.detail ?? 'ارسال ناموفق بود', css(colorDanger));
+      tellOutcome(false, '', r.detail ?? 'ارسال ناموفق بود');
       return;
     }
     // Only what was sent leaves the composer; what was typed meanwhile stays.

@@ -8,7 +8,7 @@ import { ListScreen, type ModuleEntryProps } from '../module_kit';
 import { ConversationScreen } from './conversation_screen';
 import { messengerIcons } from './icons';
 import './messenger.css';
-import { lineText } from '../../widgets/plain_text';
+import { Line } from '../../widgets/plain_text';
 
 const TABS = [
   ['open', 'باز'],
@@ -25,10 +25,10 @@ function ConversationTile({ row, color, onTap }: { row: ConversationRow; color: 
         </div>
         <div className="ms-row-text">
           <div className="ms-row-line1">
-            <bdi className="ms-row-name">{row.name === '' ? '—' : lineText(row.name)}</bdi>
+            <Line className="ms-row-name" text={row.name} empty="—" />
             <span className="ms-row-date">{toJalali(row.lastMessageAt)}</span>
           </div>
-          <bdi className="ms-row-last">{row.lastMessage === '' ? '—' : lineText(row.lastMessage)}</bdi>
+          <Line className="ms-row-last" text={row.lastMessage} empty="—" />
         </div>
         <StatusChip label={row.platformFa} color={color} />
       </div>
@@ -57,10 +57,8 @@ export function MessengerScreen({ title, color }: ModuleEntryProps) {
       rowKey={(r, i) => `${String(r.id)}:${i}`}
       emptyIcon={messengerIcons.forum}
       emptyText="مکالمه‌ای نیست"
-      detail={(r, reload) => (
-        <ConversationScreen color={color} id={r.id} name={r.name} platformFa={r.platformFa} onLateChange={() => void reload()} />
-      )}
-      reloadAfterDetail
+      detail={(r) => <ConversationScreen color={color} id={r.id} name={r.name} platformFa={r.platformFa} />}
+      reloadAfterDetail="closed"
     />
   );
 }

@@ -9,7 +9,7 @@ import { DetailHead, DetailLayout, Kv, useStandardLoad } from '../module_kit';
 import { minutesIcons } from './icons';
 import { attendanceColor, meetingStatusColor } from './meeting_colors';
 import './minutes.css';
-import { PlainText } from '../../widgets/plain_text';
+import { Para } from '../../widgets/plain_text';
 
 const LABEL_WIDTH = 90;
 
@@ -23,8 +23,8 @@ function Bullet({ color, title, description }: { color: number; title: string; d
       <div className="minutes-bullet">
         <span className="minutes-dot" style={{ background: css(color) }} />
         <div className="minutes-bullet-text">
-          <bdi className="minutes-strong">{title === '' ? '—' : title}</bdi>
-          {description !== '' && <bdi className="minutes-muted"><PlainText text={description} /></bdi>}
+          <Para className="minutes-strong" text={title} empty="—" />
+          {description !== '' && <Para className="minutes-muted" text={description} />}
         </div>
       </div>
     </AppCard>
@@ -65,7 +65,15 @@ export function MeetingDetailScreen({ color, id }: { color: number; id: Id }) {
                 <AppCard key={i} padding={12}>
                   <div className="minutes-person">
                     <Icon icon={minutesIcons.person_rounded} color={css(color)} size={20} />
-                    <bdi className="minutes-person-name">{a.role === '' ? a.name : a.name + ' — ' + a.role}</bdi>
+                    <span className="minutes-person-name">
+                      <Para text={a.name} />
+                      {a.role !== '' && (
+                        <>
+                          {' — '}
+                          <Para text={a.role} />
+                        </>
+                      )}
+                    </span>
                     {a.attendance !== '' && <StatusChip label={a.attendance} color={attendanceColor(a.attendance)} />}
                   </div>
                 </AppCard>
@@ -78,14 +86,15 @@ export function MeetingDetailScreen({ color, id }: { color: number; id: Id }) {
               {d.resolutions.map((r, i) => (
                 <AppCard key={i} padding={12}>
                   <div className="minutes-bullet-text">
-                    <bdi className="minutes-strong">{r.title === '' ? '—' : r.title}</bdi>
-                    {r.description !== '' && <bdi className="minutes-muted"><PlainText text={r.description} /></bdi>}
+                    <Para className="minutes-strong" text={r.title} empty="—" />
+                    {r.description !== '' && <Para className="minutes-muted" text={r.description} />}
                     {(r.responsible !== '' || r.deadline !== '') && (
                       <div className="minutes-meta">
                         {r.responsible !== '' && (
                           <>
                             <Icon icon={minutesIcons.person_rounded} color={muted} size={15} />
-                            <bdi>{' ' + r.responsible}</bdi>
+                            {' '}
+                            <Para text={r.responsible} />
                           </>
                         )}
                         {r.deadline !== '' && (

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, expect, test } from 'vitest';
-import { fakeBackend, mount, resetScreens } from '../../test_kit';
+import { fakeBackend, mount, resetScreens, wholeText } from '../../test_kit';
 import { dateText, setDatePickerForTests, today, type DayRange, type LocalDate } from '../module_kit';
 import { MeetingCreateScreen } from './meeting_create_screen';
 import { MeetingDetailScreen } from './meeting_detail_screen';
@@ -56,7 +56,7 @@ test('the minutes: hours with only an end, an empty scope row, attendance chips 
   expect(value('ساعت')).toBe(' تا ۰۹:۳۰');
   expect(value('حوزه')).toBe('');
   expect(document.querySelector('.mgr-kit-detail-title')?.textContent).toBe('—پیش‌نویس');
-  expect(screen.getByText('مریم — دبیر')).toBeTruthy();
+  expect(screen.getByText(wholeText('مریم — دبیر'))).toBeTruthy();
   expect(screen.getByText('غایب').className).toContain('mgr-chip-6c757d');
   expect(document.querySelectorAll('.minutes-person .mgr-chip')).toHaveLength(1);
   expect(screen.queryByText(/دستور جلسه|مصوبات/)).toBeNull();

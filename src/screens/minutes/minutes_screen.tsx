@@ -5,13 +5,13 @@ import { toFaDigits, toJalali } from '../../util';
 import { AppCard, StatusChip } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
-import { joinParts, ListScreen, type ModuleEntryProps } from '../module_kit';
+import { ListScreen, SecondaryParts, type ModuleEntryProps } from '../module_kit';
 import { minutesIcons } from './icons';
 import { MeetingCreateScreen } from './meeting_create_screen';
 import { MeetingDetailScreen } from './meeting_detail_screen';
 import { meetingStatusColor } from './meeting_colors';
 import './minutes.css';
-import { lineText } from '../../widgets/plain_text';
+import { Line } from '../../widgets/plain_text';
 
 const TABS = [
   ['', 'همه'],
@@ -26,7 +26,7 @@ function MeetingTile({ row, onTap }: { row: MeetingRow; onTap: () => void }) {
     <div className="minutes-row">
       <AppCard onTap={onTap} padding={14}>
         <div className="minutes-line1">
-          <bdi className="minutes-title">{lineText(row.title === '' ? '—' : row.title)}</bdi>
+          <Line className="minutes-title" text={row.title} empty="—" />
           <StatusChip label={row.statusFa} color={meetingStatusColor(row.status)} />
         </div>
         <div className="minutes-line2">
@@ -35,9 +35,9 @@ function MeetingTile({ row, onTap }: { row: MeetingRow; onTap: () => void }) {
           <Icon icon={icons.event_rounded} color={muted} size={15} />
           <span>{' ' + toJalali(row.date)}</span>
         </div>
-        <bdi className="minutes-line3" style={{ display: 'block' }}>
-          {lineText(joinParts([row.location, toFaDigits(row.attendeeCount) + ' حاضر', toFaDigits(row.resolutionCount) + ' مصوبه']))}
-        </bdi>
+        <div className="minutes-line3">
+          <SecondaryParts parts={[row.location, toFaDigits(row.attendeeCount) + ' حاضر', toFaDigits(row.resolutionCount) + ' مصوبه']} />
+        </div>
       </AppCard>
     </div>
   );

@@ -31,13 +31,21 @@ export interface ActionRunner {
 export type OutcomeMessage = 'result' | 'dark';
 
 /**
+ * Tells an outcome: on green or red (`showResultSnack`), or in the theme's dark message
+ * (a failure with its detail, else "خطا").
+ */
+export function tellOutcome(ok: boolean, successText: string, detail: string | undefined, message: OutcomeMessage = 'result'): void {
+  if (message === 'dark') showSnack(ok ? successText : (detail ?? 'خطا'));
+  else showResultSnack(ok, successText, detail);
+}
+
+/**
  * Tells the outcome of an action. A screen closed meanwhile still has it told, on
  * the screen below, but its own reload is skipped.
  */
 export async function report(r: ApiResult, decl: ActionDecl, message: OutcomeMessage, shown: boolean): Promise<void> {
   const successText = !r.ok ? '' : typeof decl.successText === 'function' ? decl.successText(r) : decl.successText;
-  if (message === 'dark') showSnack(r.ok ? successText : (r.detail ?? 'خطا'));
-  else showResultSnack(r.ok, successText, r.detail);
+  tellOutcome(r.ok, successText, r.detail, message);
   if (!r.ok) return;
   if (shown) await decl.onSuccess?.();
   else decl.onSuccessClosed?.();

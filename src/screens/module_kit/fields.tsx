@@ -2,44 +2,69 @@ import { useId } from 'react';
 import { colorMuted, css, withOpacity } from '../../theme';
 import type { LocalDate } from './dates';
 import { DateField } from './form';
+import { Line, lineText } from '../../widgets/plain_text';
 
-/** A row of chips of which one is chosen (a radio group). */
+/**
+ * A row of chips of which one is chosen (a radio group), tinted at 18% in the colour
+ * while chosen. A tap on the chosen chip does nothing, or with `again` chooses it once
+ * more (a filter that reloads), or with `clear` clears the choice (""). Without
+ * `caption` the label is only read out; `className` replaces the row's class, and
+ * `tint` gives a chip colours of its own.
+ */
 export function ChipGroup({
   label,
   options,
   value,
   onChange,
   color,
+  chosenTap,
+  caption = true,
+  className = 'mgr-kit-chips',
+  chipClassName,
+  tint,
 }: {
   label: string;
   options: readonly (readonly [value: string, label: string])[];
   value: string;
   onChange: (value: string) => void;
   color: number;
+  chosenTap?: 'again' | 'clear';
+  caption?: boolean;
+  className?: string;
+  chipClassName?: string;
+  /** The fill behind a chosen chip and its label's colour, where a chip has its own. */
+  tint?: (value: string) => { fill: number; ink: number } | undefined;
 }) {
+  const chips = (
+    <div className={className} role="radiogroup" aria-label={label}>
+      {options.map(([code, text]) => {
+        const on = code === value;
+        const own = tint?.(code);
+        return (
+          <button
+            key={code}
+            type="button"
+            role="radio"
+            aria-checked={on}
+            className={chipClassName ? 'mgr-kit-chip-option ' + chipClassName : 'mgr-kit-chip-option'}
+            style={on ? { background: withOpacity(own?.fill ?? color, 0.18), color: css(own?.ink ?? color) } : { color: css(colorMuted) }}
+            onClick={() => {
+              if (!on) onChange(code);
+              else if (chosenTap === 'again') onChange(code);
+              else if (chosenTap === 'clear') onChange('');
+            }}
+          >
+            <Line text={text} />
+          </button>
+        );
+      })}
+    </div>
+  );
+  if (!caption) return chips;
   return (
     <div>
       <div className="mgr-kit-caption">{label}</div>
-      <div className="mgr-kit-chips" role="radiogroup" aria-label={label}>
-        {options.map(([code, text]) => {
-          const on = code === value;
-          return (
-            <button
-              key={code}
-              type="button"
-              role="radio"
-              aria-checked={on}
-              className="mgr-kit-chip-option"
-              style={on ? { background: withOpacity(color, 0.18), color: css(color) } : { color: css(colorMuted) }}
-              onClick={() => {
-                if (!on) onChange(code);
-              }}
-            >
-              {text}
-            </button>
-          );
-        })}
-      </div>
+      {chips}
     </div>
   );
 }
@@ -155,9 +180,9 @@ export function SelectField({
           {placeholder}
         </option>
       )}
-      {options.map(([v, text]) => (
-        <option key={v} value={v}>
-          {text}
+      {options.map(([v, text], i) => (
+        <option key={`${v}:${i}`} value={v}>
+          {lineText(text)}
         </option>
       ))}
     </select>

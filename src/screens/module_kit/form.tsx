@@ -5,14 +5,16 @@ import { _int, _list, _str } from '../../models/models';
 import { useAlive, useScreen } from '../../nav';
 import { css } from '../../theme';
 import { ThousandsInputFormatter, toJalali } from '../../util';
-import { AppCard, SimpleHeader, showResultSnack } from '../../widgets/common';
+import { AppCard, SimpleHeader } from '../../widgets/common';
 import { Icon, type IconSvg } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
-import { showSnack, snackFloor } from '../../widgets/overlay';
+import { snackFloor } from '../../widgets/overlay';
 import { useOneAtATime } from '../../widgets/busy';
+import { tellOutcome } from './actions';
 import { CenteredSpinner, Page, Spinner } from './list';
 import { pickDate } from './date_picker';
 import { dateText, today, type LocalDate } from './dates';
+import { lineText } from '../../widgets/plain_text';
 
 /** One entry of a choice list: its "id" and the text of its "name". */
 export interface Choice {
@@ -27,32 +29,61 @@ export function readChoices(list: unknown[]): Choice[] {
   return out;
 }
 
+/** The entries that can be chosen: one without a usable id would stand for "none", so it is left out. */
+export function usableChoices(choices: readonly Choice[]): Choice[] {
+  return choices.filter((c) => c.id !== 0);
+}
+
+/** A reader of the choice lists under the given keys of a form-data reply (empty lists without one). */
+function choiceLists(keys: readonly string[]): (data: JsonObject | undefined) => Record<string, Choice[]> {
+  return (data) => {
+    const lists: Record<string, Choice[]> = {};
+    if (data) for (const key of keys) lists[key] = readChoices(_list(data, key));
+    return lists;
+  };
+}
+
 /**
- * The choice lists of a create form, each under its key of the form-data reply. Any
- * failure is silent and leaves the lists empty.
+ * The form data of a create screen, loaded once. `read` makes the form's lists of the
+ * reply's data, or of nothing when the load failed: a failure is silent. `onLoad` hears
+ * the lists once read (a first choice to preselect). Given keys, the choice lists under them.
  */
 export function useFormData(
   fetch: (() => Promise<ApiResult>) | undefined,
   keys: readonly string[],
-): { loading: boolean; lists: Record<string, Choice[]> } {
+): { loading: boolean; lists: Record<string, Choice[]> };
+export function useFormData<T>(
+  fetch: (() => Promise<ApiResult>) | undefined,
+  read: (data: JsonObject | undefined) => T,
+  initial: T,
+  onLoad?: (value: T) => void,
+): { loading: boolean; value: T };
+export function useFormData<T>(
+  fetch: (() => Promise<ApiResult>) | undefined,
+  readOrKeys: ((data: JsonObject | undefined) => T) | readonly string[],
+  initial?: T,
+  onLoad?: (value: T) => void,
+): { loading: boolean; value?: T; lists?: Record<string, Choice[]> } {
   const alive = useAlive();
-  const [state, setState] = useState<{ loading: boolean; lists: Record<string, Choice[]> }>({
+  const byKeys = typeof readOrKeys !== 'function';
+  const [state, setState] = useState<{ loading: boolean; value: unknown }>(() => ({
     loading: fetch !== undefined,
-    lists: {},
-  });
-  const once = useRef({ fetch, keys });
+    value: byKeys ? {} : initial,
+  }));
+  const once = useRef({ fetch, read: byKeys ? choiceLists(readOrKeys) : readOrKeys, onLoad });
   useEffect(() => {
-    const { fetch: f, keys: k } = once.current;
+    const { fetch: f, read, onLoad: loaded } = once.current;
     if (!f) return;
     void f().then((r) => {
       if (!alive.current) return;
-      const data: JsonObject | undefined = r.dataObject();
-      const lists: Record<string, Choice[]> = {};
-      if (data) for (const key of k) lists[key] = readChoices(_list(data, key));
-      setState({ loading: false, lists });
+      const value = read(r.dataObject());
+      setState({ loading: false, value });
+      (loaded as ((v: unknown) => void) | undefined)?.(value);
     });
   }, [alive]);
-  return state;
+  return byKeys
+    ? { loading: state.loading, lists: state.value as Record<string, Choice[]> }
+    : { loading: state.loading, value: state.value as T };
 }
 
 export interface SaveDecl {
@@ -62,8 +93,8 @@ export interface SaveDecl {
   /** The success message, or one made from the reply (a number the backend assigned). */
   successText: string | ((r: ApiResult) => string);
   fallback: string;
-  /** Every message in the theme's snack colour, neither green nor red. */
-  plain?: boolean;
+  /** Every message in the theme's dark message, neither green nor red. */
+  dark?: boolean;
   /** The screen closes without a result: nothing reloads behind it. */
   noResult?: boolean;
 }
@@ -79,11 +110,7 @@ export function useSave(): { saving: boolean; save: (decl: SaveDecl) => Promise<
   const once = useOneAtATime();
   const save = useCallback(
     async (decl: SaveDecl) => {
-      const tell = (ok: boolean, text: string) => {
-        if (decl.plain) showSnack(text);
-        else if (ok) showResultSnack(true, text);
-        else showResultSnack(false, '', text);
-      };
+      const tell = (ok: boolean, text: string) => tellOutcome(ok, text, text, decl.dark ? 'dark' : 'result');
       if (once.running()) return;
       for (const check of decl.checks) {
         const msg = check();
@@ -355,7 +382,7 @@ export function ChoiceField({
         </option>
         {choices.map((c, i) => (
           <option key={`${c.id}-${i}`} value={String(c.id)}>
-            {c.name}
+            {lineText(c.name)}
           </option>
         ))}
       </select>

@@ -2,10 +2,9 @@ import type { ReactElement, ReactNode } from 'react';
 import type { ApiResult } from '../../api';
 import type { JsonObject } from '../../json';
 import { _obj } from '../../models/models';
-import { nav } from '../../nav';
 import type { IconSvg } from '../../widgets/icon';
 import { HomeGrid, type HomeCard, type HomeTile } from './home';
-import { Body, CreateFab, EntryHeader, openCreate, Page } from './list';
+import { Body, CreateFab, EntryHeader, openThenReload, Page } from './list';
 import { useStandardLoad } from './load';
 
 export interface HomeScreenDecl<S> {
@@ -51,15 +50,10 @@ export function HomeScreen<S>(decl: HomeScreenDecl<S>) {
             label={decl.create.label}
             icon={decl.create.icon}
             color={decl.color}
-            onTap={() => decl.create && openCreate(decl.create.screen(), state.reload)}
+            onTap={() => decl.create && openThenReload(decl.create.screen(), state.reload, 'saved')}
           />
         )}
       </Body>
     </Page>
   );
-}
-
-/** Pushes a sub-screen from a tile; the home reloads when it closes. */
-export function openAndReload(screen: ReactElement, reload: () => Promise<void>): void {
-  void nav.push(screen).then(() => void reload());
 }

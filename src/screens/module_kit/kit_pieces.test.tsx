@@ -3,8 +3,8 @@ import { useState, type ReactElement } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ApiResult } from '../../api';
 import type { JsonObject } from '../../json';
-import { _int, _str } from '../../models/models';
-import { nav } from '../../nav';
+import { _int, _list, _str } from '../../models/models';
+import { nav, useScreen } from '../../nav';
 import { colorOk } from '../../theme';
 import { toFaDigits } from '../../util';
 import { ActionButton } from '../../widgets/common';
@@ -26,11 +26,15 @@ import {
   ListScreen,
   MoneyField,
   openPostingSheet,
+  openThenReload,
+  readChoices,
   SelectField,
   setDatePickerForTests,
   SwitchField,
   TextField,
+  usableChoices,
   useActions,
+  useFormData,
   useRowActions,
   useSave,
   type DayRange,
@@ -60,6 +64,29 @@ describe('choice pieces', () => {
     fireEvent.click(screen.getByRole('radio', { name: 'عادی' }));
     fireEvent.click(screen.getByRole('radio', { name: 'فوری' }));
     expect(onChange.mock.calls).toEqual([['urgent']]);
+  });
+
+  test.each([
+    ['nothing by default', undefined, []],
+    ['the same choice again for a filter that reloads', 'again' as const, [['normal']]],
+    ['no choice for one that may be cleared', 'clear' as const, [['']]],
+  ])('the chosen chip tapped again gives %s', (_, chosenTap, calls) => {
+    const onChange = vi.fn();
+    void mount(
+      <ChipGroup
+        label="فوریت"
+        options={[
+          ['normal', 'عادی'],
+          ['urgent', 'فوری'],
+        ]}
+        value="normal"
+        onChange={onChange}
+        color={colorOk}
+        chosenTap={chosenTap}
+      />,
+    );
+    fireEvent.click(screen.getByRole('radio', { name: 'عادی' }));
+    expect(onChange.mock.calls).toEqual(calls);
   });
 
   test.each([['switch' as const], ['checkbox' as const]])('a %s field toggles its value', (kind) => {
@@ -689,5 +716,49 @@ describe('a save whose screen was left', () => {
     await post.answer(reply);
     expect(snackBar()?.textContent).toBe(told);
     await waitFor(() => expect(list).toHaveBeenCalledTimes(loads));
+  });
+});
+
+describe('reloading after a screen', () => {
+  let late: ((result: unknown) => void) | undefined;
+  function Opened() {
+    late = useScreen().late;
+    return <div>باز</div>;
+  }
+
+  test.each([
+    ['closed', undefined, undefined, 1],
+    ['closed', undefined, true, 2],
+    ['saved', undefined, undefined, 0],
+    ['saved', true, undefined, 1],
+    ['saved', undefined, true, 1],
+    ['saved', undefined, false, 0],
+  ] as const)('%s: closed with %s, then a late %s, reloads %i times', async (when, result, lateResult, reloads) => {
+    const reload = vi.fn(() => Promise.resolve());
+    void mount(<div />);
+    act(() => openThenReload(<Opened />, reload, when));
+    await screen.findByText('باز');
+    act(() => void nav.pop(result));
+    await waitFor(() => expect(screen.queryByText('باز')).toBeNull());
+    if (lateResult !== undefined) act(() => late?.(lateResult));
+    await act(() => new Promise((res) => setTimeout(res, 0)));
+    expect(reload).toHaveBeenCalledTimes(reloads);
+  });
+});
+
+describe('form data with a reader', () => {
+  function Form({ fetch, onLoad }: { fetch: () => Promise<ApiResult>; onLoad: (names: string[]) => void }) {
+    const form = useFormData(fetch, (d) => (d ? usableChoices(readChoices(_list(d, 'users'))).map((c) => c.name) : ['بدون فهرست']), [], onLoad);
+    return <div data-testid="form">{form.loading ? 'در حال بارگیری' : form.value.join('،')}</div>;
+  }
+
+  test.each([
+    ['a reply: its lists, those without a usable id left out', ApiResult.success({ users: [{ id: 0, name: 'هیچ' }, { id: 4, name: 'سارا' }] }), 'سارا'],
+    ['a failure: the reader is given nothing', ApiResult.failure('خطا'), 'بدون فهرست'],
+  ])('%s', async (_, reply, shown) => {
+    const onLoad = vi.fn();
+    void mount(<Form fetch={() => Promise.resolve(reply)} onLoad={onLoad} />);
+    await waitFor(() => expect(screen.getByTestId('form').textContent).toBe(shown));
+    expect(onLoad.mock.calls).toEqual([[shown.split('،')]]);
   });
 });

@@ -260,15 +260,19 @@ export function CreateFab({ label, icon = icons.add_rounded, color, onTap }: { l
   );
 }
 
+/** When an opener reloads after a screen it opened: whenever it closes, or only once it has saved (closed with true). */
+export type ReloadWhen = 'closed' | 'saved';
+
 /**
- * Opens a create screen; `reload` runs when it closes with true, or when its save
- * is answered after it was left.
+ * Opens a screen and reloads the opener after it: whenever it closes, or with 'saved'
+ * only when it closes with true. A result the screen reaches after it was left (an
+ * action or a save answered late, told by `useScreen().late`) reloads it the same way.
  */
-export function openCreate(screen: ReactElement, reload: () => Promise<void>): void {
-  const reloadOnSave = (saved: boolean | undefined) => {
-    if (saved === true) void reload();
+export function openThenReload(screen: ReactElement, reload: () => Promise<void>, when: ReloadWhen = 'closed'): void {
+  const after = (result: unknown) => {
+    if (when === 'closed' || result === true) void reload();
   };
-  void nav.push<boolean>(screen, { onLateResult: reloadOnSave }).then(reloadOnSave);
+  void nav.push(screen, { onLateResult: after }).then(after);
 }
 
 /** A page: header and strips on top, the body taking the rest of the height. */

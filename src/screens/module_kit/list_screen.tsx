@@ -11,10 +11,11 @@ import {
   FigureStrip,
   FilterTabs,
   ListBody,
-  openCreate,
+  openThenReload,
   Page,
   SearchField,
   type Figure,
+  type ReloadWhen,
   type RowDecl,
 } from './list';
 import { useListLoad, type ListQuery } from './load';
@@ -53,8 +54,8 @@ interface ListScreenBase<S, R> {
   refreshEmpty?: boolean;
   /** The detail screen a row opens; `reload` for an outcome that arrives after it closed. */
   detail?: (row: R, reload: () => Promise<void>) => ReactElement;
-  /** Reload the list when the detail closes: whatever its result, or only when it closes with true. */
-  reloadAfterDetail?: boolean | 'when-true';
+  /** Reload the list after the detail (see openThenReload): whenever it closes, or once it closes with true. */
+  reloadAfterDetail?: ReloadWhen;
   /** The floating button and the create screen it opens; the list reloads when it closes with true. */
   create?: { label: string; icon?: IconSvg; screen: () => ReactElement };
 }
@@ -88,10 +89,11 @@ export function ListScreen<S, R>(decl: ListScreenDecl<S, R>) {
   });
   const strips = decl.strips ?? ['figures', 'search', 'tabs'];
 
-  const open = async (row: R) => {
+  const open = (row: R) => {
     if (!decl.detail) return;
-    const result = await nav.push(decl.detail(row, state.reload));
-    if (decl.reloadAfterDetail === true || (decl.reloadAfterDetail === 'when-true' && result === true)) void state.reload();
+    const screen = decl.detail(row, state.reload);
+    if (decl.reloadAfterDetail) openThenReload(screen, state.reload, decl.reloadAfterDetail);
+    else void nav.push(screen);
   };
 
   return (
@@ -136,17 +138,17 @@ export function ListScreen<S, R>(decl: ListScreenDecl<S, R>) {
           bottomSpace={decl.create !== undefined}
           {...(decl.renderRow
             ? {
-                renderRow: (r: R) => decl.renderRow(r, { reload: state.reload, filter: state.filter, open: () => void open(r) }),
+                renderRow: (r: R) => decl.renderRow(r, { reload: state.reload, filter: state.filter, open: () => open(r) }),
                 rowKey: decl.rowKey,
               }
-            : { rowDecl: decl.row, onRowTap: decl.detail ? (r: R) => void open(r) : undefined })}
+            : { rowDecl: decl.row, onRowTap: decl.detail ? (r: R) => open(r) : undefined })}
         />
         {decl.create && (
           <CreateFab
             label={decl.create.label}
             icon={decl.create.icon}
             color={decl.color}
-            onTap={() => decl.create && openCreate(decl.create.screen(), state.reload)}
+            onTap={() => decl.create && openThenReload(decl.create.screen(), state.reload, 'saved')}
           />
         )}
       </Body>

@@ -84,7 +84,7 @@ describe('the save flow', () => {
             call,
             successText: 'ایمیل ارسال شد.',
             fallback: 'خطا در ارسال',
-            plain: true,
+            dark: true,
             noResult: true,
           })
         }

@@ -1,9 +1,9 @@
-import send_rounded from '@material-symbols/svg-400/rounded/send-fill.svg?raw';
 import type { ApiResult } from '../../api';
 import { colorOk, css } from '../../theme';
 import { KartablPendingBanner } from '../../widgets/common';
 import { confirmDialog } from '../../widgets/dialogs';
 import { Icon } from '../../widgets/icon';
+import { icons } from '../../widgets/icons';
 import { useActions } from './actions';
 import { Spinner } from './list';
 
@@ -49,7 +49,7 @@ export function SubmissionBlock({
         </div>
       ) : (
         <button type="button" className="mgr-submit-button" style={{ background: css(colorOk) }} onClick={send}>
-          <Icon icon={send_rounded} color="#fff" size={22} />
+          <Icon icon={icons.send_rounded} color="#fff" size={22} />
           <span>ارسال برای تأیید</span>
         </button>
       )}

@@ -8,9 +8,9 @@ import { toJalaliDateTime } from '../../util';
 import { AppCard } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
-import { openModal, showSnack, snackFloor } from '../../widgets/overlay';
+import { openModal, snackFloor } from '../../widgets/overlay';
 import type { ModuleEntryProps } from '../module_kit';
-import { Body, EntryHeader, ListBody, Page, SwitchField, TextField, UnderlinedField, useOneAtATime, useStandardLoad } from '../module_kit';
+import { Body, EntryHeader, ListBody, Page, SwitchField, tellOutcome, TextField, UnderlinedField, useOneAtATime, useStandardLoad } from '../module_kit';
 import { noteIcons } from './icons';
 import './notes.css';
 import { Line, Para, PlainText } from '../../widgets/plain_text';
@@ -41,7 +41,7 @@ export function NotesScreen({ title, color }: ModuleEntryProps) {
       if (!alive.current) return;
       const data = r.dataObject();
       if (!r.ok || !data) {
-        showSnack(r.detail ?? 'خطا');
+        tellOutcome(false, '', r.detail, 'dark');
         return;
       }
       const note = NoteDetail.fromJson(data);
@@ -49,7 +49,7 @@ export function NotesScreen({ title, color }: ModuleEntryProps) {
       if (remove !== true || !alive.current) return;
       const d = await Api.noteDelete(row.id);
       // The outcome of a delete is told even when the screen has gone.
-      showSnack(d.ok ? 'حذف شد.' : (d.detail ?? 'خطا'));
+      tellOutcome(d.ok, 'حذف شد.', d.detail, 'dark');
       if (d.ok && alive.current) void state.reload();
     });
 
@@ -63,12 +63,11 @@ export function NotesScreen({ title, color }: ModuleEntryProps) {
         const content = answer.content.trim();
         if (content === '') return;
         const r = await Api.noteAdd(answer.title.trim(), content, answer.important);
+        tellOutcome(r.ok, 'ذخیره شد.', r.detail, 'dark');
         if (r.ok) {
-          showSnack('ذخیره شد.');
           if (alive.current) void state.reload();
           return;
         }
-        showSnack(r.detail ?? 'خطا');
         if (!alive.current) return;
         // Nothing typed is lost: the dialog opens again as it was.
         draft = answer;

@@ -66,7 +66,6 @@ export function PosScreen({ title, color }: ModuleEntryProps) {
       emptyIcon={posIcons.receipt_long}
       emptyText="فاکتوری نیست"
       detail={(r) => <PosInvoiceDetailScreen color={color} id={r.id} />}
-      reloadAfterDetail={false}
       create={{ label: 'فاکتور جدید', icon: posIcons.shopping_cart, screen: () => <PosSellScreen color={color} /> }}
     />
   );

@@ -54,7 +54,7 @@ export function ProcurementScreen({ title, color }: ModuleEntryProps) {
       emptyIcon={procIcons.shopping_cart_rounded}
       emptyText="درخواستی نیست"
       detail={(r) => <ProcurementDetailScreen color={color} id={r.id} />}
-      reloadAfterDetail
+      reloadAfterDetail="closed"
       create={{ label: 'درخواست جدید', screen: () => <ProcurementCreateScreen color={color} /> }}
     />
   );

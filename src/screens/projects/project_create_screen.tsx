@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Api } from '../../api/projects';
 import { icons } from '../../widgets/icons';
-import { ChipGroup, ChoiceField, CreateLayout, FieldCard, TextField, useFormData, useSave } from '../module_kit';
+import { ChipGroup, ChoiceField, CreateLayout, FieldCard, TextField, usableChoices, useFormData, useSave } from '../module_kit';
 
 const STATUSES = [
   ['active', 'فعال'],
@@ -17,8 +17,7 @@ export function ProjectCreateScreen({ color }: { color: number }) {
   const [description, setDescription] = useState('');
   const [managerId, setManagerId] = useState(0);
   const [status, setStatus] = useState('active');
-  // An entry without a usable id would stand for "no manager": it is left out.
-  const users = form.lists.users?.filter((u) => u.id !== 0);
+  const users = form.lists.users && usableChoices(form.lists.users);
 
   const onSave = () =>
     void save({

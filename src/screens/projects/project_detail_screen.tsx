@@ -9,7 +9,7 @@ import { DetailActions, DetailLayout, TextCard, useActions, useStandardLoad } fr
 import { projectIcons } from './icons';
 import { projectStatusColor, projectTaskColor } from './project_colors';
 import './projects.css';
-import { lineText, PlainText } from '../../widgets/plain_text';
+import { Line, Para } from '../../widgets/plain_text';
 
 const STATUS_OPTIONS = [
   ['active', 'فعال'],
@@ -65,7 +65,7 @@ export function ProjectDetailScreen({ color, id }: { color: number; id: Id }) {
           <AppCard>
             <div className="projects-line1">
               <span className="projects-dot" style={{ background: css(d.project.color) }} />
-              <bdi className="projects-name projects-detail-name">{d.project.name === '' ? '—' : <PlainText text={d.project.name} />}</bdi>
+              <Para className="projects-name projects-detail-name" text={d.project.name} empty="—" />
               <StatusChip label={d.project.statusFa} color={projectStatusColor(d.project.status)} />
             </div>
             {d.project.manager !== '' && (
@@ -73,7 +73,10 @@ export function ProjectDetailScreen({ color, id }: { color: number; id: Id }) {
                 <div className="mgr-kit-divider" />
                 <div className="projects-manager">
                   <Icon icon={projectIcons.person_rounded} color={css(color)} size={20} />
-                  <bdi>{'مدیر: ' + d.project.manager}</bdi>
+                  <span>
+                    {'مدیر: '}
+                    <Para text={d.project.manager} />
+                  </span>
                 </div>
               </>
             )}
@@ -86,7 +89,7 @@ export function ProjectDetailScreen({ color, id }: { color: number; id: Id }) {
             d.tasks.map((t, i) => (
               <AppCard key={i} padding={12}>
                 <div className="projects-task">
-                  <bdi className="projects-task-title">{lineText(t.title)}</bdi>
+                  <Line className="projects-task-title" text={t.title} />
                   <StatusChip label={t.statusFa} color={projectTaskColor(t.status)} />
                 </div>
               </AppCard>

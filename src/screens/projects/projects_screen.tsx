@@ -9,7 +9,7 @@ import { projectStatusColor } from './project_colors';
 import { ProjectCreateScreen } from './project_create_screen';
 import { ProjectDetailScreen } from './project_detail_screen';
 import './projects.css';
-import { lineText } from '../../widgets/plain_text';
+import { Line } from '../../widgets/plain_text';
 
 const TABS = [
   ['', 'همه'],
@@ -23,7 +23,7 @@ function ProjectTile({ row, onTap }: { row: ProjectRow; onTap: () => void }) {
       <AppCard onTap={onTap} padding={14}>
         <div className="projects-line1">
           <span className="projects-dot" style={{ background: css(row.color) }} />
-          <bdi className="projects-name">{lineText(row.name === '' ? '—' : row.name)}</bdi>
+          <Line className="projects-name" text={row.name} empty="—" />
           <StatusChip label={row.statusFa} color={projectStatusColor(row.status)} />
         </div>
         <div className="projects-line2">

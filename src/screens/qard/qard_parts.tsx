@@ -2,6 +2,7 @@ import { colorDanger, colorOk, css, withOpacity } from '../../theme';
 import { groupThousands } from '../../util';
 import { Icon } from '../../widgets/icon';
 import { qardIcons } from './icons';
+import { initialOf } from '../module_kit';
 import './qard.css';
 
 // Pieces that more than one screen of the fund draws.
@@ -25,13 +26,7 @@ export function DirectionIcon({ amount }: { amount: number }) {
   );
 }
 
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-/** The first character as a reader sees it (a whole grapheme cluster), or "؟" for no name. */
-export function initialOf(name: string): string {
-  for (const { segment } of segmenter.segment(name)) return segment;
-  return '؟';
-}
+export { initialOf };
 
 export function MemberAvatar({ name, color }: { name: string; color: number }) {
   return (

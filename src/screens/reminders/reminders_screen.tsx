@@ -8,7 +8,7 @@ import { icons } from '../../widgets/icons';
 import { ListScreen, useRowActions, type ModuleEntryProps, type RowActionRunner } from '../module_kit';
 import { reminderIcons } from './icons';
 import './reminders.css';
-import { lineText } from '../../widgets/plain_text';
+import { Line } from '../../widgets/plain_text';
 
 const TABS = [
   ['active', 'فعال'],
@@ -27,11 +27,11 @@ function ReminderCard({ row, rows, reload }: { row: ReminderRow; rows: RowAction
     <AppCard className="rem-row">
       <div className="rem-box">
         <div className="rem-text">
-          <bdi className={row.done ? 'rem-title rem-title-done' : 'rem-title'}>{row.title}</bdi>
-          {row.description !== '' && <bdi className="rem-description">{lineText(row.description)}</bdi>}
+          <Line className={row.done ? 'rem-title rem-title-done' : 'rem-title'} text={row.title} />
+          {row.description !== '' && <Line className="rem-description" text={row.description} />}
           <div className="rem-when" style={{ color: lineColor }}>
             <Icon icon={row.overdue ? reminderIcons.event_busy_rounded : icons.event_rounded} color={lineColor} size={16} />
-            <span>{whenText(row)}</span>
+            <Line text={whenText(row)} />
           </div>
         </div>
         {!row.done && (

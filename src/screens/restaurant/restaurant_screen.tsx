@@ -63,7 +63,7 @@ export function RestaurantScreen({ title, color }: ModuleEntryProps) {
       emptyIcon={restaurantIcons.restaurant}
       emptyText="سفارشی نیست"
       detail={(r) => <RestaurantDetailScreen color={color} id={_id(r.id)} />}
-      reloadAfterDetail
+      reloadAfterDetail="closed"
     />
   );
 }

@@ -1,12 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Api } from '../../api/sales';
 import { icons } from '../../widgets/icons';
 import type { JsonObject } from '../../json';
 import type { Id } from '../../models/models';
 import { SalesFormData } from '../../models/sales';
-import { useAlive } from '../../nav';
 import { parseMoney } from '../../util';
-import { ChipGroup, CreateLayout, FieldCard, MoneyField, SelectField, TextField, useSave } from '../module_kit';
+import { ChipGroup, CreateLayout, FieldCard, MoneyField, SelectField, TextField, useFormData, useSave } from '../module_kit';
 import './sales.css';
 
 /** The create body, keys in the backend's order. */
@@ -66,9 +65,16 @@ function PickField<T extends { id: Id; name: string }>({
 
 /** A new lead: contact, pipeline and its stage, source, responsible user, value, priority, note. */
 export function SalesLeadCreateScreen({ color }: { color: number }) {
-  const alive = useAlive();
   const { saving, save } = useSave();
-  const [form, setForm] = useState<SalesFormData | undefined>(undefined);
+  const { loading, value: data } = useFormData(
+    () => Api.salesFormData(),
+    (d) => (d ? SalesFormData.fromJson(d) : SalesFormData.empty),
+    SalesFormData.empty,
+    (lists) => {
+      const first = lists.defaultPipeline();
+      if (first) choosePipeline(first.id, lists);
+    },
+  );
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [mobile, setMobile] = useState('');
@@ -81,25 +87,11 @@ export function SalesLeadCreateScreen({ color }: { color: number }) {
   const [assignedTo, setAssignedTo] = useState<Id | null>(null);
   const [priority, setPriority] = useState('medium');
 
-  const data = form ?? SalesFormData.empty;
   // Choosing a pipeline always moves the stage to its first one (or none).
   const choosePipeline = (id: Id | null, lists = data) => {
     setPipelineId(id);
     setStageId(lists.stagesOf(id)[0]?.id ?? null);
   };
-
-  useEffect(() => {
-    void Api.salesFormData().then((r) => {
-      if (!alive.current) return;
-      const d = r.dataObject();
-      const lists = d ? SalesFormData.fromJson(d) : SalesFormData.empty;
-      const first = lists.defaultPipeline();
-      if (first) choosePipeline(first.id, lists);
-      setForm(lists);
-    });
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const onSave = () =>
     void save({
@@ -131,7 +123,7 @@ export function SalesLeadCreateScreen({ color }: { color: number }) {
     <CreateLayout
       color={color}
       title="سرنخ جدید"
-      loading={form === undefined}
+      loading={loading}
       saveWhileLoading
       saving={saving}
       saveLabel="ثبت سرنخ"

@@ -3,7 +3,7 @@ import { ShopStat } from '../../models/shop';
 import { colorAccent, colorOk, colorPending } from '../../theme';
 import { formatRial, toFaDigits } from '../../util';
 import { openScreen } from '../../lazy_code';
-import { HomeScreen, openAndReload, type ModuleEntryProps } from '../module_kit';
+import { HomeScreen, openThenReload, type ModuleEntryProps } from '../module_kit';
 import { shopIcons } from './icons';
 import { ShopOrdersScreen } from './shop_orders_screen';
 
@@ -34,7 +34,7 @@ export function ShopHomeScreen({ title, color }: ModuleEntryProps) {
           icon: shopIcons.shopping_bag_rounded,
           title: 'سفارش‌ها',
           count: s.ordersPending,
-          onTap: () => openAndReload(<ShopOrdersScreen color={color} />, reload),
+          onTap: () => openThenReload(<ShopOrdersScreen color={color} />, reload),
         },
         { icon: shopIcons.point_of_sale_rounded, title: 'فروش حضوری (صندوق)', onTap: () => openPos(reload) },
       ]}

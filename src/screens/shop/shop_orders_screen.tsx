@@ -34,7 +34,7 @@ export function ShopOrdersScreen({ color }: { color: number }) {
       emptyIcon={shopIcons.shopping_bag_rounded}
       emptyText="سفارشی نیست"
       detail={(r) => <ShopOrderDetailScreen color={color} id={r.id} />}
-      reloadAfterDetail
+      reloadAfterDetail="closed"
     />
   );
 }

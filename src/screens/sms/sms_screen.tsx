@@ -23,7 +23,7 @@ import {
 import { smsIcons } from './icons';
 import { useSmsLoad, type SmsTab } from './sms_load';
 import './sms.css';
-import { lineText, PlainText } from '../../widgets/plain_text';
+import { Line, lineText, Para } from '../../widgets/plain_text';
 
 const TABS = [
   ['0', 'ارسال‌شده'],
@@ -60,7 +60,7 @@ export function SmsScreen({ title, color }: ModuleEntryProps) {
         </>
       ),
       submitLabel: 'ارسال',
-      submitIcon: smsIcons.send,
+      submitIcon: icons.send_rounded,
       // The sheet stays open with what was typed.
       check: (v) => (toLatinDigits(v.mobile.trim()) === '' || v.text.trim() === '' ? 'شماره و متن لازم است' : undefined),
       post: (v) => Api.smsSend(toLatinDigits(v.mobile.trim()), v.text.trim()),
@@ -111,7 +111,7 @@ export function SmsScreen({ title, color }: ModuleEntryProps) {
           />
         )}
         <button type="button" className="mgr-kit-fab" style={{ background: css(color) }} onClick={() => void compose()} ref={snackFloor}>
-          <Icon icon={smsIcons.send} color="#fff" size={22} />
+          <Icon icon={icons.send_rounded} color="#fff" size={22} />
           <span>ارسال پیامک</span>
         </button>
       </Body>
@@ -129,7 +129,7 @@ function LogCard({ row }: { row: SmsLogRow }) {
         </bdi>
         <StatusChip label={chip.label} color={chip.color} />
       </div>
-      <div className="mgr-sms-message mgr-sms-clamp">{lineText(row.message)}</div>
+      <Line className="mgr-sms-message mgr-sms-clamp" text={row.message} />
       <div className="mgr-sms-time">{toJalaliDateTime(row.createdAt)}</div>
     </AppCard>
   );
@@ -143,7 +143,7 @@ function InboxCard({ row }: { row: SmsInboxRow }) {
           {lineText(toFaDigits(row.mobile))}
         </bdi>
       </div>
-      <div className="mgr-sms-message mgr-sms-full"><PlainText text={row.message} /></div>
+      <Para className="mgr-sms-message mgr-sms-full" text={row.message} />
       <div className="mgr-sms-time">{toJalaliDateTime(row.createdAt)}</div>
     </AppCard>
   );

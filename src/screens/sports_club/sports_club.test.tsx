@@ -3,7 +3,7 @@ import { afterEach, expect, test } from 'vitest';
 import { nav } from '../../nav';
 import { fakeBackend, mount, resetScreens } from '../../test_kit';
 import { clampDate, dateText, setDatePickerForTests, today, type DayRange, type LocalDate } from '../module_kit';
-import { initialOf } from './member_parts';
+import { initialOf } from '../module_kit';
 import { SportsHomeScreen } from './sports_home_screen';
 import { SportsMemberCreateScreen } from './sports_member_create_screen';
 import { SportsMembersScreen } from './sports_members_screen';

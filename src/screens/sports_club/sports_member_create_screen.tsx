@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Api } from '../../api/sports_club';
-import { colorMuted, css, withOpacity } from '../../theme';
-import { CreateLayout, DateField, dateText, FieldCard, TextField, today, useSave, type LocalDate } from '../module_kit';
+import { ChipGroup, CreateLayout, DateField, dateText, FieldCard, TextField, today, useSave, type LocalDate } from '../module_kit';
 
 const GENDERS = [
   ['male', 'مرد'],
@@ -11,33 +10,6 @@ const GENDERS = [
 /** The club's join dates begin earlier than the other forms' dates. */
 export const JOIN_FIRST: LocalDate = { y: 2010, m: 1, d: 1 };
 export const JOIN_LAST: LocalDate = { y: 2100, m: 1, d: 1 };
-
-// Unlike the kit's chip group, tapping the chosen chip clears the choice.
-function GenderChips({ value, onChange, color }: { value: string; onChange: (v: string) => void; color: number }) {
-  return (
-    <div>
-      <div className="mgr-kit-caption">جنسیت</div>
-      <div className="mgr-kit-chips" role="radiogroup" aria-label="جنسیت">
-        {GENDERS.map(([code, label]) => {
-          const on = code === value;
-          return (
-            <button
-              key={code}
-              type="button"
-              role="radio"
-              aria-checked={on}
-              className="mgr-kit-chip-option"
-              style={on ? { background: withOpacity(color, 0.18), color: css(color) } : { color: css(colorMuted) }}
-              onClick={() => onChange(on ? '' : code)}
-            >
-              {label}
-            </button>
-          );
-        })}
-      </div>
-    </div>
-  );
-}
 
 /** A new member of the club. */
 export function SportsMemberCreateScreen({ color }: { color: number }) {
@@ -75,7 +47,8 @@ export function SportsMemberCreateScreen({ color }: { color: number }) {
         <TextField label="نام و نام خانوادگی *" value={name} onChange={setName} />
         <TextField label="موبایل" value={mobile} onChange={setMobile} inputMode="tel" />
         <TextField label="کد ملی" value={nationalId} onChange={setNationalId} inputMode="numeric" />
-        <GenderChips value={gender} onChange={setGender} color={color} />
+        {/* Tapping the chosen chip clears the choice. */}
+        <ChipGroup label="جنسیت" options={GENDERS} value={gender} onChange={setGender} color={color} chosenTap="clear" />
         <DateField label="تاریخ عضویت" value={joinDate} color={color} onChange={setJoinDate} first={JOIN_FIRST} last={JOIN_LAST} />
       </FieldCard>
       <FieldCard>

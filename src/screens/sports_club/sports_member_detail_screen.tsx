@@ -6,10 +6,10 @@ import { formatRial, toFaDigits, toJalali } from '../../util';
 import { AppCard, StatusChip } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
-import { DetailLayout, Kv, useStandardLoad } from '../module_kit';
-import { Avatar, ltr, memberStatusColor } from './member_parts';
+import { Avatar, DetailLayout, Kv, ltrText, useStandardLoad } from '../module_kit';
+import { memberStatusColor } from './member_parts';
 import './sports.css';
-import { PlainText } from '../../widgets/plain_text';
+import { Para } from '../../widgets/plain_text';
 
 const LABEL_WIDTH = 96;
 
@@ -23,12 +23,12 @@ export function SportsMemberDetailScreen({ color, id }: { color: number; id: Id 
         <>
           <AppCard>
             <div className="sports-file-head">
-              <Avatar name={d.member.fullName} color={color} large />
-              <bdi className="sports-name">{d.member.fullName === '' ? '—' : <PlainText text={d.member.fullName} />}</bdi>
+              <Avatar className="sports-avatar sports-avatar-large" name={d.member.fullName} color={color} />
+              <Para className="sports-name" text={d.member.fullName} empty="—" />
               <StatusChip label={d.member.statusFa} color={memberStatusColor(d.member.status)} />
             </div>
             <div className="mgr-kit-divider" />
-            <Kv label="موبایل" value={ltr(toFaDigits(d.member.phone))} hideEmpty={false} />
+            <Kv label="موبایل" value={ltrText(toFaDigits(d.member.phone))} hideEmpty={false} />
             <Kv label="کد ملی" value={toFaDigits(d.nationalId)} />
             <Kv label="تاریخ عضویت" value={d.member.joinDate === '' ? '' : toJalali(d.member.joinDate)} />
             <Kv label="اعتبار تا" value={d.member.expiresAt === '' ? '' : toJalali(d.member.expiresAt)} />

@@ -5,27 +5,27 @@ import { toFaDigits, toJalali, toLatinDigits } from '../../util';
 import { AppCard, StatusChip } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
-import { ListScreen } from '../module_kit';
+import { Avatar, ListScreen, ltrText } from '../module_kit';
 import { sportsIcons } from './icons';
-import { Avatar, ltr, memberStatusColor } from './member_parts';
+import { memberStatusColor } from './member_parts';
 import { SportsMemberCreateScreen } from './sports_member_create_screen';
 import { SportsMemberDetailScreen } from './sports_member_detail_screen';
 import './sports.css';
-import { lineText } from '../../widgets/plain_text';
+import { Line } from '../../widgets/plain_text';
 
 function MemberTile({ row, color, onTap }: { row: SportsMemberRow; color: number; onTap: () => void }) {
-  const line2 = ltr(toFaDigits(row.phone)) + (row.expiresAt === '' ? '' : ' · اعتبار تا ' + toJalali(row.expiresAt));
+  const line2 = ltrText(toFaDigits(row.phone)) + (row.expiresAt === '' ? '' : ' · اعتبار تا ' + toJalali(row.expiresAt));
   return (
     <div className="sports-row">
       <AppCard onTap={onTap} padding={14}>
         <div className="sports-row-box">
-          <Avatar name={row.fullName} color={color} />
+          <Avatar className="sports-avatar" name={row.fullName} color={color} />
           <div className="sports-text">
             <div className="sports-line1">
-              <bdi className="sports-name">{row.fullName === '' ? '—' : lineText(row.fullName)}</bdi>
+              <Line className="sports-name" text={row.fullName} empty="—" />
               <StatusChip label={row.statusFa} color={memberStatusColor(row.status)} />
             </div>
-            <div className="sports-line2">{lineText(line2)}</div>
+            <Line className="sports-line2" text={line2} />
           </div>
           <Icon icon={icons.chevron_left_rounded} color={css(colorMuted)} />
         </div>

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import type { JsonObject } from '../../json';
 import { Api } from '../../api/tasks';
 import { BUILT_IN_PRIORITIES, readPriorities, type TaskPriority } from '../../models/tasks';
 import { _list } from '../../models/models';
-import { useAlive } from '../../nav';
 import { colorDanger, css } from '../../theme';
 import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
@@ -15,6 +15,8 @@ import {
   FieldCard,
   readChoices,
   TextField,
+  useFormData,
+  usableChoices,
   useSave,
   type Choice,
   type LocalDate,
@@ -22,31 +24,23 @@ import {
 import './tasks.css';
 
 interface FormLists {
-  loading: boolean;
   users: Choice[];
   projects: Choice[];
   priorities: readonly TaskPriority[];
 }
 
-/** The form data, once; a failed load is silent and leaves the built-in priorities. */
-function useTaskForm(): FormLists {
-  const alive = useAlive();
-  const [state, setState] = useState<FormLists>({ loading: true, users: [], projects: [], priorities: BUILT_IN_PRIORITIES });
-  useEffect(() => {
-    void Api.taskFormData().then((r) => {
-      if (!alive.current) return;
-      const data = r.dataObject();
-      // An entry without a usable id would stand for "none": it is left out.
-      const usable = (key: string) => readChoices(_list(data, key)).filter((c) => c.id !== 0);
-      setState({ loading: false, users: usable('users'), projects: usable('projects'), priorities: readPriorities(data) });
-    });
-  }, [alive]);
-  return state;
-}
+/** The form data; a failed load is silent and leaves the built-in priorities. */
+const readForm = (data: JsonObject | undefined): FormLists => ({
+  users: usableChoices(readChoices(_list(data, 'users'))),
+  projects: usableChoices(readChoices(_list(data, 'projects'))),
+  priorities: readPriorities(data),
+});
+
+const NO_FORM: FormLists = { users: [], projects: [], priorities: BUILT_IN_PRIORITIES };
 
 /** A new task: title, priority, an optional project, responsible, due date and description. */
 export function TaskCreateScreen({ color }: { color: number }) {
-  const form = useTaskForm();
+  const { loading, value: form } = useFormData(() => Api.taskFormData(), readForm, NO_FORM);
   const { saving, save } = useSave();
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
@@ -68,7 +62,7 @@ export function TaskCreateScreen({ color }: { color: number }) {
     <CreateLayout
       color={color}
       title="وظیفه‌ی جدید"
-      loading={form.loading}
+      loading={loading}
       saving={saving}
       saveLabel="ثبت وظیفه"
       saveIcon={icons.check_rounded}

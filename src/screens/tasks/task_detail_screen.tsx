@@ -8,6 +8,7 @@ import { DetailHead, DetailLayout, Kv, Spinner, TextCard, useActions, useStandar
 import { taskStatusColor } from './task_colors';
 import { PriorityBadge, ProgressBar } from './task_parts';
 import './tasks.css';
+import { Line } from '../../widgets/plain_text';
 
 const LABEL_WIDTH = 72;
 
@@ -59,11 +60,11 @@ export function TaskDetailScreen({ color, id }: { color: number; id: Id }) {
                         style={{ color: css(colorDanger), borderColor: css(colorDanger) }}
                         onClick={() => setStatus(o)}
                       >
-                        {o.label}
+                        <Line text={o.label} />
                       </button>
                     ) : (
                       <button key={i} type="button" className="tasks-next-filled" style={{ background: css(color) }} onClick={() => setStatus(o)}>
-                        {o.label}
+                        <Line text={o.label} />
                       </button>
                     ),
                   )}

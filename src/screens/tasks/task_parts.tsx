@@ -1,14 +1,12 @@
 import { css, withOpacity } from '../../theme';
 import { priorityColor } from '../module_kit';
-import { lineText } from '../../widgets/plain_text';
+import { Line } from '../../widgets/plain_text';
 
 /** A small box tinted with the priority's colour holding the text in it. */
 export function PriorityBadge({ priority, text }: { priority: string; text: string }) {
   const c = priorityColor(priority);
   return (
-    <bdi className="tasks-badge" style={{ background: withOpacity(c, 0.12), color: css(c) }}>
-      {lineText(text)}
-    </bdi>
+<Line className="tasks-badge" style={{ background: withOpacity(c, 0.12), color: css(c) }} text={text} />
   );
 }
 

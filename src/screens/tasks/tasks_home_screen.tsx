@@ -1,7 +1,7 @@
 import { Api } from '../../api/tasks';
 import { TaskStat } from '../../models/tasks';
 import { colorAccent, colorDanger, colorOk } from '../../theme';
-import { HomeScreen, openAndReload, statusCards, type ModuleEntryProps } from '../module_kit';
+import { HomeScreen, openThenReload, statusCards, type ModuleEntryProps } from '../module_kit';
 import { colorTaskPending } from './task_colors';
 import { TaskCreateScreen } from './task_create_screen';
 import { TasksListScreen } from './tasks_list_screen';
@@ -14,7 +14,7 @@ export { taskStatusColor } from './task_colors';
 export function TasksHomeScreen({ title, color }: ModuleEntryProps) {
   // The figures follow whatever happened in the list.
   const opener = (reload: () => Promise<void>) => (status: string) =>
-    openAndReload(<TasksListScreen color={color} status={status} />, reload);
+    openThenReload(<TasksListScreen color={color} status={status} />, reload);
   return (
     <HomeScreen
       title={title}

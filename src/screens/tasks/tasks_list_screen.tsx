@@ -2,13 +2,13 @@ import { Api } from '../../api/tasks';
 import { TaskRow } from '../../models/tasks';
 import { toFaDigits, toJalali } from '../../util';
 import { AppCard, StatusChip } from '../../widgets/common';
-import { joinParts, ListScreen } from '../module_kit';
+import { ListScreen, SecondaryParts } from '../module_kit';
 import { taskIcons } from './icons';
 import { taskStatusColor } from './task_colors';
 import { PriorityBadge } from './task_parts';
 import { TaskDetailScreen } from './task_detail_screen';
 import './tasks.css';
-import { lineText } from '../../widgets/plain_text';
+import { Line } from '../../widgets/plain_text';
 
 const TABS = [
   ['', 'همه'],
@@ -18,17 +18,18 @@ const TABS = [
 ] as const;
 
 function TaskTile({ row, onTap }: { row: TaskRow; onTap: () => void }) {
-  const meta = joinParts([row.assignee, row.dueDate === '' ? '' : 'مهلت ' + toJalali(row.dueDate)]);
   return (
     <div className="tasks-row">
       <AppCard onTap={onTap} padding={14}>
         <div className="tasks-row-line1">
-          <bdi className="tasks-row-title">{lineText(row.title === '' ? '—' : row.title)}</bdi>
+          <Line className="tasks-row-title" text={row.title} empty="—" />
           <StatusChip label={row.statusFa} color={taskStatusColor(row.status)} />
         </div>
         <div className="tasks-row-line2">
           <PriorityBadge priority={row.priority} text={row.priorityFa} />
-          <bdi className="tasks-row-meta">{lineText(meta)}</bdi>
+          <span className="tasks-row-meta">
+            <SecondaryParts parts={[row.assignee, row.dueDate === '' ? '' : 'مهلت ' + toJalali(row.dueDate)]} />
+          </span>
           {row.progress > 0 && <span className="tasks-row-progress">{toFaDigits(row.progress) + '٪'}</span>}
         </div>
       </AppCard>
@@ -52,7 +53,7 @@ export function TasksListScreen({ color, status }: { color: number; status: stri
       emptyIcon={taskIcons.checklist_rounded}
       emptyText="وظیفه‌ای نیست"
       detail={(r) => <TaskDetailScreen color={color} id={r.id} />}
-      reloadAfterDetail
+      reloadAfterDetail="closed"
     />
   );
 }

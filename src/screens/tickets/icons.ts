@@ -4,7 +4,6 @@ import confirmation_number from '@material-symbols/svg-400/rounded/confirmation_
 import list from '@material-symbols/svg-400/rounded/list-fill.svg?raw';
 import mail from '@material-symbols/svg-400/rounded/mail-fill.svg?raw';
 import pending_actions from '@material-symbols/svg-400/rounded/pending_actions-fill.svg?raw';
-import send from '@material-symbols/svg-400/rounded/send-fill.svg?raw';
 import type { IconSvg } from '../../widgets/icon';
 
 export const ticketIcons = {
@@ -13,5 +12,4 @@ export const ticketIcons = {
   list,
   mail,
   pending_actions,
-  send,
 } satisfies Record<string, IconSvg>;

@@ -1,38 +1,24 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import type { JsonObject } from '../../json';
 import { Api } from '../../api/tickets';
-import { readPriorities, BUILT_IN_PRIORITIES, type TicketPriority } from '../../models/tickets';
+import { readPriorities, type TicketPriority } from '../../models/tickets';
 import { _list } from '../../models/models';
-import { useAlive } from '../../nav';
-import { ChipGroup, ChoiceField, CreateLayout, FieldCard, readChoices, TextField, useSave, type Choice } from '../module_kit';
+import { ChipGroup, ChoiceField, CreateLayout, FieldCard, readChoices, TextField, usableChoices, useFormData, useSave, type Choice } from '../module_kit';
 
 interface FormData {
-  loading: boolean;
   departments: Choice[];
   priorities: TicketPriority[];
 }
 
-/** The form's lists, once: a failed load opens the form without departments and with the built-in priorities. */
-function useTicketFormData(): FormData {
-  const alive = useAlive();
-  const [data, setData] = useState<FormData>({ loading: true, departments: [], priorities: [] });
-  useEffect(() => {
-    void Api.ticketFormData().then((r) => {
-      if (!alive.current) return;
-      const d = r.dataObject();
-      setData({
-        loading: false,
-        // An entry without a usable id would stand for "no department": it is left out.
-        departments: d ? readChoices(_list(d, 'departments')).filter((c) => c.id !== 0) : [],
-        priorities: d ? readPriorities(d) : [...BUILT_IN_PRIORITIES],
-      });
-    });
-  }, [alive]);
-  return data;
-}
+/** The form's lists: a failed load opens the form without departments and with the built-in priorities. */
+const readForm = (d: JsonObject | undefined): FormData => ({
+  departments: usableChoices(readChoices(_list(d, 'departments'))),
+  priorities: readPriorities(d),
+});
 
 /** A new support ticket: subject, an optional department, a priority and the first message. */
 export function TicketCreateScreen({ color }: { color: number }) {
-  const form = useTicketFormData();
+  const { loading, value: form } = useFormData(() => Api.ticketFormData(), readForm, { departments: [], priorities: [] });
   const { saving, save } = useSave();
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
@@ -54,7 +40,7 @@ export function TicketCreateScreen({ color }: { color: number }) {
     <CreateLayout
       color={color}
       title="تیکت جدید"
-      loading={form.loading}
+      loading={loading}
       saveWhileLoading
       saving={saving}
       saveLabel="ثبت تیکت"

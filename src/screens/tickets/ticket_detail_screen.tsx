@@ -2,31 +2,26 @@ import { useRef, useState } from 'react';
 import { Api } from '../../api/tickets';
 import type { Id } from '../../models/models';
 import { TicketDetail, TicketMessage } from '../../models/tickets';
-import { useAlive } from '../../nav';
+import { useAlive, useScreen } from '../../nav';
 import { colorBrandDefault, colorInk, css } from '../../theme';
 import { toFaDigits, toJalaliDateTime } from '../../util';
 import { AppCard, ErrorList, SimpleHeader, StatusChip } from '../../widgets/common';
 import { confirmDialog } from '../../widgets/dialogs';
 import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
-import { showSnack } from '../../widgets/overlay';
-import { CenteredSpinner, Page, report, useOneAtATime, useStandardLoad } from '../module_kit';
-import { ReplyBar, textAfterSend } from './reply_bar';
+import { CenteredSpinner, Page, report, ReplyBar, SecondaryParts, tellOutcome, textAfterSend, useOneAtATime, useStandardLoad } from '../module_kit';
 import { ticketStatusColor } from './ticket_colors';
 import './tickets.css';
-import { PlainText } from '../../widgets/plain_text';
+import { Line, Para, PlainText } from '../../widgets/plain_text';
 
 const INTERNAL_FILL = 0xfffff6e5;
 const STAFF_FILL = 0xffeef1ff;
 const INTERNAL_MARK = 0xffb4881b;
 
 /** The ticket's reference line: "#" and the number, then the department and the creator when present. */
-export function ticketHeadLine(d: TicketDetail): string {
+export function ticketHeadParts(d: TicketDetail): string[] {
   const t = d.ticket;
-  const parts = ['#' + toFaDigits(t.number)];
-  if (t.department !== '') parts.push(t.department);
-  if (t.creator !== '') parts.push(t.creator);
-  return parts.join(' · ');
+  return ['#' + toFaDigits(t.number), t.department, t.creator];
 }
 
 function MessageBubble({ m }: { m: TicketMessage }) {
@@ -38,9 +33,7 @@ function MessageBubble({ m }: { m: TicketMessage }) {
     // Staff (their notes too) at the left edge, the requester at the right, whatever the direction.
     <div className={staff ? 'tk-bubble tk-bubble-left' : 'tk-bubble tk-bubble-right'} style={{ background: css(fill) }} data-kind={internal ? 'internal' : staff ? 'staff' : 'requester'}>
       <div className="tk-bubble-head">
-        <bdi className="tk-bubble-author" style={{ color: css(staff ? colorBrandDefault : colorInk) }}>
-          {author}
-        </bdi>
+        <Line className="tk-bubble-author" style={{ color: css(staff ? colorBrandDefault : colorInk) }} text={author} />
         {internal && (
           <span className="tk-bubble-internal" style={{ color: css(INTERNAL_MARK) }}>
             یادداشت داخلی
@@ -49,7 +42,7 @@ function MessageBubble({ m }: { m: TicketMessage }) {
       </div>
       <div className="tk-bubble-text"><PlainText text={m.message} /></div>
       <div className="tk-bubble-time">
-        <bdi dir="ltr">{toJalaliDateTime(m.createdAt)}</bdi>
+        <Line text={toJalaliDateTime(m.createdAt)} />
       </div>
     </div>
   );
@@ -57,11 +50,12 @@ function MessageBubble({ m }: { m: TicketMessage }) {
 
 /**
  * One ticket as a conversation, with its reply bar and close action while the backend
- * takes replies. `onLateChange` is the opener's reload, for a reply or close that
- * succeeds after the screen was left.
+ * takes replies. A reply or close that succeeds after the screen was left is told to
+ * the opener as a late result.
  */
-export function TicketDetailScreen({ color, id, onLateChange }: { color: number; id: Id; onLateChange?: () => void }) {
+export function TicketDetailScreen({ color, id }: { color: number; id: Id }) {
   const alive = useAlive();
+  const screen = useScreen();
   const state = useStandardLoad(() => Api.ticketDetail(id), TicketDetail.fromJson);
   const [reply, setReply] = useState('');
   const replyNow = useRef(reply);
@@ -80,13 +74,13 @@ export function TicketDetailScreen({ color, id, onLateChange }: { color: number;
       setBusy(true);
       const r = await Api.ticketReply(id, text);
       if (!alive.current) {
-        if (r.ok) onLateChange?.();
-        else showSnack(r.detail ?? 'خطا');
+        if (r.ok) screen.late(true);
+        else tellOutcome(false, '', r.detail, 'dark');
         return;
       }
       setBusy(false);
       if (!r.ok) {
-        showSnack(r.detail ?? 'خطا');
+        tellOutcome(false, '', r.detail, 'dark');
         return;
       }
       // Only what was sent leaves the field; what was typed meanwhile stays.
@@ -107,7 +101,7 @@ export function TicketDetailScreen({ color, id, onLateChange }: { color: number;
       setBusy(true);
       const r = await Api.ticketClose(id);
       if (alive.current) setBusy(false);
-      await report(r, { call: () => Promise.resolve(r), successText: 'تیکت بسته شد.', onSuccess: () => void state.reload(), onSuccessClosed: onLateChange }, 'dark', alive.current);
+      await report(r, { call: () => Promise.resolve(r), successText: 'تیکت بسته شد.', onSuccess: () => void state.reload(), onSuccessClosed: () => screen.late(true) }, 'dark', alive.current);
     });
 
   const closable = d !== undefined && d.canReply && !busy;
@@ -120,10 +114,12 @@ export function TicketDetailScreen({ color, id, onLateChange }: { color: number;
         <div className="tk-thread">
           <AppCard>
             <div className="tk-head-line1">
-              <bdi className="tk-head-subject">{t.subject === '' ? '—' : <PlainText text={t.subject} />}</bdi>
+              <Para className="tk-head-subject" text={t.subject} empty="—" />
               <StatusChip label={t.statusFa} color={ticketStatusColor(t.status)} />
             </div>
-            <bdi className="tk-head-ref">{ticketHeadLine(d)}</bdi>
+            <span className="tk-head-ref">
+              <SecondaryParts parts={ticketHeadParts(d)} />
+            </span>
           </AppCard>
           {d.messages.length === 0 ? (
             <div className="tk-none">پیامی نیست</div>

@@ -4,7 +4,7 @@ import { parseJson, type JsonObject } from '../../json';
 import { readPriorities, TicketDetail, TicketStat } from '../../models/tickets';
 import { nav } from '../../nav';
 import { fakeBackend, gate, mount, resetScreens } from '../../test_kit';
-import { textAfterSend } from './reply_bar';
+import { textAfterSend } from '../module_kit';
 import { TicketCreateScreen } from './ticket_create_screen';
 import { TicketDetailScreen } from './ticket_detail_screen';
 import { TicketsHomeScreen } from './tickets_home_screen';
@@ -247,7 +247,8 @@ describe('conversation', () => {
     const post = gate();
     let reloaded = 0;
     fakeBackend({ 'GET /tickets/tickets/4': () => ({ body: detail() }), 'POST /tickets/tickets/4/close': post.handler });
-    void mount(<TicketDetailScreen color={COLOR} id={4} onLateChange={() => reloaded++} />);
+    void mount(<div />);
+    act(() => void nav.push(<TicketDetailScreen color={COLOR} id={4} />, { onLateResult: () => reloaded++ }));
     await screen.findByText('سلام');
     fireEvent.click(closeAction() as HTMLElement);
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'بستن' }));

@@ -2,7 +2,7 @@ import { Api } from '../../api/tickets';
 import { TicketStat } from '../../models/tickets';
 import { colorAccent, colorOk, colorPending, colorUrgent } from '../../theme';
 import { icons } from '../../widgets/icons';
-import { HomeScreen, openAndReload, statusCards, type ModuleEntryProps } from '../module_kit';
+import { HomeScreen, openThenReload, statusCards, type ModuleEntryProps } from '../module_kit';
 import { ticketIcons } from './icons';
 import { ticketStatusColor } from './ticket_colors';
 import { TicketCreateScreen } from './ticket_create_screen';
@@ -15,7 +15,7 @@ export { ticketStatusColor };
 export function TicketsHomeScreen({ title, color }: ModuleEntryProps) {
   // The list may change the counters (a ticket replied to or closed): reload whatever it returns.
   const opener = (reload: () => Promise<void>) => (status: string) =>
-    openAndReload(<TicketsListScreen color={color} status={status} />, reload);
+    openThenReload(<TicketsListScreen color={color} status={status} />, reload);
   return (
     <HomeScreen
       title={title}

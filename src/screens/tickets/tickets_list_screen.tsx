@@ -9,7 +9,7 @@ import { ticketIcons } from './icons';
 import { ticketStatusColor } from './ticket_colors';
 import { TicketDetailScreen } from './ticket_detail_screen';
 import './tickets.css';
-import { lineText } from '../../widgets/plain_text';
+import { Line } from '../../widgets/plain_text';
 
 const TABS = [
   ['', 'همه'],
@@ -28,13 +28,11 @@ function TicketTile({ row, onTap }: { row: TicketRow; onTap: () => void }) {
   return (
     <AppCard className="tk-row" padding={14} onTap={onTap}>
       <div className="tk-row-line1">
-        <bdi className="tk-row-subject">{lineText(row.subject === '' ? '—' : row.subject)}</bdi>
+        <Line className="tk-row-subject" text={row.subject} empty="—" />
         <StatusChip label={row.statusFa} color={ticketStatusColor(row.status)} />
       </div>
       <div className="tk-row-line2">
-        <bdi className="tk-badge" style={{ color: css(priority), background: withOpacity(priority, 0.12) }}>
-          {lineText(row.priorityFa)}
-        </bdi>
+        <Line className="tk-badge" style={{ color: css(priority), background: withOpacity(priority, 0.12) }} text={row.priorityFa} />
         <span className="tk-row-ref">
           <SecondaryParts parts={ticketRefParts(row)} />
         </span>
@@ -65,8 +63,8 @@ export function TicketsListScreen({ color, status }: { color: number; status: st
       rowKey={(r, i) => `${String(r.id)}:${i}`}
       emptyIcon={ticketIcons.confirmation_number}
       emptyText="تیکتی نیست"
-      detail={(r, reload) => <TicketDetailScreen color={color} id={r.id} onLateChange={() => void reload()} />}
-      reloadAfterDetail
+      detail={(r) => <TicketDetailScreen color={color} id={r.id} />}
+      reloadAfterDetail="closed"
     />
   );
 }

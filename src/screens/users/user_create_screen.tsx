@@ -1,14 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Api } from '../../api/users';
 import { icons } from '../../widgets/icons';
 import type { JsonObject } from '../../json';
 import type { Id } from '../../models/models';
 import { BUILT_IN_ROLES, UserFormData, visibleRoles, type UserRole } from '../../models/users';
-import { useAlive } from '../../nav';
 import { css } from '../../theme';
 import { Icon } from '../../widgets/icon';
-import { ChipGroup, CreateLayout, FieldCard, SwitchField, TextField, useSave } from '../module_kit';
-import { ChoiceChip, PickField } from './form_bits';
+import { ChipGroup, CreateLayout, FieldCard, SelectField, SwitchField, TextField, useFormData, useSave } from '../module_kit';
 import { orgIcons } from './icons';
 
 type Access = 'user' | 'admin';
@@ -18,6 +16,11 @@ const GREEN = 0xff4caf50;
 const GREEN_700 = 0xff388e3c;
 
 const MOBILE = /^09[0-9]{9}$/;
+
+const ACCESS = [
+  ['user', 'کاربرِ عادی'],
+  ['admin', 'دسترسیِ مدیریتی'],
+] as const;
 
 interface Choices {
   role: string;
@@ -31,19 +34,29 @@ function fitRole(roles: readonly UserRole[], access: Access, role: string): stri
   return shown.length > 0 && !shown.some((r) => r.code === role) ? shown[0].code : role;
 }
 
+interface FormLists {
+  data: UserFormData;
+  roles: readonly UserRole[];
+}
+
+const NO_FORM: FormLists = { data: UserFormData.empty, roles: BUILT_IN_ROLES };
+
+/** The form data; without roles the built-in ones serve. */
+function readForm(obj: JsonObject | undefined): FormLists {
+  const data = obj ? UserFormData.fromJson(obj) : UserFormData.empty;
+  return { data, roles: data.roles.length > 0 ? data.roles : BUILT_IN_ROLES };
+}
+
 /**
  * A new user: name, mobile and the optional codes; the access type, which decides the
  * roles offered and whether the business is the primary one; a position and the right
  * to sign. The choice lists load once and silently; without roles the built-in ones serve.
  */
 export function UserCreateScreen({ color }: { color: number }) {
-  const alive = useAlive();
   const { saving, save } = useSave();
-  const [form, setForm] = useState<{ loading: boolean; data: UserFormData; roles: readonly UserRole[] }>({
-    loading: true,
-    data: UserFormData.empty,
-    roles: BUILT_IN_ROLES,
-  });
+  const form = useFormData(() => Api.userFormData(), readForm, NO_FORM, ({ roles }) =>
+    setChoices((c) => ({ ...c, role: fitRole(roles, 'user', c.role) })),
+  );
   const [name, setName] = useState('');
   const [mobile, setMobile] = useState('');
   const [nationalId, setNationalId] = useState('');
@@ -52,18 +65,7 @@ export function UserCreateScreen({ color }: { color: number }) {
   const [orgRole, setOrgRole] = useState<string | undefined>(undefined);
   const [signature, setSignature] = useState(false);
 
-  useEffect(() => {
-    void Api.userFormData().then((r) => {
-      if (!alive.current) return;
-      const obj = r.dataObject();
-      const data = obj ? UserFormData.fromJson(obj) : UserFormData.empty;
-      const roles = data.roles.length > 0 ? data.roles : BUILT_IN_ROLES;
-      setForm({ loading: false, data, roles });
-      setChoices((c) => ({ ...c, role: fitRole(roles, 'user', c.role) }));
-    });
-  }, [alive]);
-
-  const { data, roles } = form;
+  const { data, roles } = form.value;
   const { accessType, role, businessId } = choices;
 
   const setAccessType = (type: Access) =>
@@ -120,19 +122,15 @@ export function UserCreateScreen({ color }: { color: number }) {
         <TextField label="ایمیل" value={email} onChange={setEmail} inputMode="email" ltr />
       </FieldCard>
       <FieldCard>
-        <div>
-          <div className="mgr-kit-caption">نوعِ دسترسی</div>
-          <div className="mgr-org-chips-equal" role="radiogroup" aria-label="نوعِ دسترسی">
-            <ChoiceChip label="کاربرِ عادی" selected={accessType === 'user'} fill={GREEN} tint={GREEN_700} onTap={() => setAccessType('user')} />
-            <ChoiceChip
-              label="دسترسیِ مدیریتی"
-              selected={accessType === 'admin'}
-              fill={color}
-              tint={color}
-              onTap={() => setAccessType('admin')}
-            />
-          </div>
-        </div>
+        <ChipGroup
+          label="نوعِ دسترسی"
+          options={ACCESS}
+          value={accessType}
+          onChange={(code) => setAccessType(code as Access)}
+          color={color}
+          className="mgr-org-chips-equal"
+          tint={(code) => (code === 'user' ? { fill: GREEN, ink: GREEN_700 } : undefined)}
+        />
         <div className="mgr-org-note">
           {accessType === 'admin' ? 'دسترسیِ مدیریتی فقط برای «کسب‌وکارِ اصلی».' : 'کاربرِ عادی به هر کسب‌وکاری قابلِ اتصال است.'}
         </div>
@@ -145,9 +143,9 @@ export function UserCreateScreen({ color }: { color: number }) {
           onChange={(code) => setChoices((c) => ({ ...c, role: code }))}
         />
         {data.orgRoles.length > 0 && (
-          <PickField
+          <SelectField
             label="نقش سازمانی"
-            hint="انتخاب"
+            placeholder="انتخاب"
             value={orgRole ?? ''}
             options={data.orgRoles.map((p) => [p, p] as const)}
             onChange={setOrgRole}
@@ -162,9 +160,9 @@ export function UserCreateScreen({ color }: { color: number }) {
             <span className="mgr-field-label mgr-field-label-up">کسب‌وکار</span>
           </div>
         ) : (
-          <PickField
+          <SelectField
             label="کسب‌وکار *"
-            hint="انتخاب کسب‌وکار"
+            placeholder="انتخاب کسب‌وکار"
             value={businessId === undefined ? '' : String(businessId)}
             options={businessOptions}
             onChange={(v) => {

@@ -5,9 +5,9 @@ import { colorDanger, colorMuted, colorOk } from '../../theme';
 import { toFaDigits, toJalali } from '../../util';
 import { ActionButton, AppCard } from '../../widgets/common';
 import { icons } from '../../widgets/icons';
-import { DetailActions, DetailLayout, Kv, useActions, useStandardLoad } from '../module_kit';
+import { Avatar, DetailActions, DetailLayout, Kv, OrgChip, useActions, useStandardLoad } from '../module_kit';
 import { orgIcons } from './icons';
-import { Avatar, initialOf, OrgChip } from './org_row';
+import { Para } from '../../widgets/plain_text';
 
 const LABEL_WIDTH = 90;
 
@@ -45,8 +45,8 @@ export function UserDetailScreen({ color, id }: { color: number; id: Id }) {
       {d && u && (
         <AppCard>
           <div className="mgr-org-head">
-            <Avatar color={color} letter={initialOf(u.name)} size={56} />
-            <bdi className="mgr-org-head-name">{u.name === '' ? '—' : u.name}</bdi>
+            <Avatar className="mgr-org-avatar" color={color} name={u.name} size={56} />
+            <Para className="mgr-org-head-name" text={u.name} empty="—" />
             {u.isActive ? <OrgChip label="فعال" color={colorOk} /> : <OrgChip label="غیرفعال" color={colorMuted} />}
           </div>
           <div className="mgr-kit-divider" />

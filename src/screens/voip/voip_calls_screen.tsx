@@ -4,7 +4,7 @@ import { colorDanger, colorOk, css, withOpacity } from '../../theme';
 import { toFaDigits, toJalaliDateTime } from '../../util';
 import { AppCard, StatusChip } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
-import { ListScreen } from '../module_kit';
+import { ListScreen, SecondaryParts } from '../module_kit';
 import { voipIcons } from './icons';
 import './voip.css';
 import { lineText } from '../../widgets/plain_text';
@@ -33,16 +33,11 @@ export function callDetailParts(c: VoipCall): string[] {
   return parts;
 }
 
-/** The parts joined by " · "; each isolated, the time left to right so its date stays before its hour. */
+/** The parts joined by " · ", wrapped over as many lines as they need, so the date and time always show. */
 function DetailLine({ parts }: { parts: string[] }) {
   return (
-    <span className="vo-row-sub">
-      {parts.map((p, i) => (
-        <span key={i}>
-          {i > 0 && ' · '}
-          {i === parts.length - 1 ? <bdi dir="ltr">{p}</bdi> : <bdi>{p}</bdi>}
-        </span>
-      ))}
+    <span className="vo-row-sub vo-call-sub">
+      <SecondaryParts parts={parts} />
     </span>
   );
 }

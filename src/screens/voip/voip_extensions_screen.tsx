@@ -11,7 +11,7 @@ import { openModal } from '../../widgets/overlay';
 import { ListScreen, SecondaryParts, Spinner, useRowActions, type RowActionRunner } from '../module_kit';
 import { voipIcons } from './icons';
 import './voip.css';
-import { lineText } from '../../widgets/plain_text';
+import { Line } from '../../widgets/plain_text';
 
 /** The number to dial from one extension: its text trimmed in Latin digits, undefined when cancelled. */
 function askNumber(e: VoipExtension, color: number): Promise<string | undefined> {
@@ -89,10 +89,10 @@ function ExtensionTile({ e, color, rows }: { e: VoipExtension; color: number; ro
     <AppCard className="vo-row" padding={12}>
       <div className="vo-row-box">
         <div className="vo-square vo-ext-number" style={{ background: withOpacity(color, 0.12), color: css(color) }}>
-          <bdi>{toFaDigits(e.extension)}</bdi>
+          <Line text={toFaDigits(e.extension)} />
         </div>
         <div className="vo-row-text">
-          <bdi className="vo-ext-title">{lineText(e.name !== '' ? e.name : 'داخلی ' + toFaDigits(e.extension))}</bdi>
+          <Line className="vo-ext-title" text={e.name !== '' ? e.name : 'داخلی ' + toFaDigits(e.extension)} />
           {sub.length > 0 && (
             <span className="vo-row-sub">
               <SecondaryParts parts={sub} />

@@ -4,18 +4,18 @@ import { _id, _objList, _str, type Id } from '../../models/models';
 import { VoipExtension } from '../../models/voip';
 import { nav, useAlive } from '../../nav';
 import { haptics } from '../../platform';
-import { colorDanger, colorMuted, colorOk, css } from '../../theme';
+import { colorMuted, colorOk, css } from '../../theme';
 import { toFaDigits } from '../../util';
 import { ErrorList, showResultSnack, SimpleHeader } from '../../widgets/common';
 import { pickStatus } from '../../widgets/dialogs';
 import { Icon } from '../../widgets/icon';
-import { openModal, showSnack, snackFloor } from '../../widgets/overlay';
+import { openModal, snackFloor } from '../../widgets/overlay';
 import { CenteredSpinner, HeaderAction, Page, Spinner, useOneAtATime } from '../module_kit';
 import { voipIcons } from './icons';
 import { VoipCallsScreen } from './voip_calls_screen';
 import { VoipExtensionsScreen } from './voip_extensions_screen';
 import './voip.css';
-import { lineText } from '../../widgets/plain_text';
+import { Line } from '../../widgets/plain_text';
 
 /** The keys, row by row, each with the letters under it. */
 export const KEYPAD: readonly (readonly (readonly [key: string, letters: string])[])[] = [
@@ -45,7 +45,7 @@ export function noExtensionText(mobile: string): string {
 // The number shrinks so fifteen keys still fit one line.
 const numberSize = (n: number) => Math.max(18, Math.min(36, Math.floor((300 / Math.max(n, 1) - 2) / 0.62)));
 
-const snack = (text: string) => showSnack(text, css(colorDanger));
+const snack = (text: string) => showResultSnack(false, '', text);
 
 /** Tells that the call is being placed; true when closed with "باشه". */
 function showCalling(color: number, extension: string, number: string): Promise<boolean | undefined> {
@@ -175,7 +175,7 @@ export function VoipHomeScreen({ color }: { color: number }) {
           aria-haspopup={items.length >= 2 ? 'dialog' : undefined}
         >
           <Icon icon={voipIcons.badge} color={css(color)} size={22} />
-          <span className="vo-line-text">{lineText(callingLine(curExt))}</span>
+          <Line className="vo-line-text" text={callingLine(curExt)} />
           {items.length >= 2 && <Icon icon={voipIcons.keyboard_arrow_down} color={css(colorMuted)} size={22} />}
         </button>
       ) : (

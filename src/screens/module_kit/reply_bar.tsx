@@ -1,9 +1,9 @@
 import { useRef, type Ref } from 'react';
 import { Icon } from '../../widgets/icon';
 import { snackFloor } from '../../widgets/overlay';
-import { Spinner } from '../module_kit';
-import { ticketIcons } from './icons';
-import './tickets.css';
+import { Spinner } from './list';
+import { icons } from '../../widgets/icons';
+import './reply_bar.css';
 
 /**
  * What stays in a reply field once the text it held when the send began has gone
@@ -68,7 +68,7 @@ export function ReplyBar({
         </span>
       ) : (
         <button type="button" className="tk-reply-send" aria-label="ارسال" title="ارسال" style={{ background }} onClick={onSend}>
-          <Icon icon={ticketIcons.send} color="#fff" size={22} />
+          <Icon icon={icons.send_rounded} color="#fff" size={22} />
         </button>
       )}
     </div>
