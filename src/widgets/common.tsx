@@ -1,11 +1,11 @@
 import { Fragment, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
-import { brandGradient, colorDanger, colorMuted, colorOk, css } from '../theme';
+import { brandGradient, colorDanger, colorMuted, colorOk, css, withOpacity } from '../theme';
 import { colorProps, type ColoredProps } from './color_class';
 import { Icon, type IconSvg } from './icon';
 import { icons } from './icons';
 import { showSnack, snackFloor } from './overlay';
 import './common.css';
-import { lineText } from './plain_text';
+import { isolateNumbers, Line, lineText } from './plain_text';
 
 // The building blocks every screen shares (the dialogs are in dialogs.tsx).
 
@@ -186,7 +186,20 @@ export const chipProps: (color: number) => ColoredProps = colorProps('mgr-chip',
 
 /** A <bdi>: a label from the backend reorders only itself. */
 export function StatusChip({ label, color }: { label: string; color: number }) {
-  return <bdi {...chipProps(color)}>{lineText(label)}</bdi>;
+  // Marked as a chip: the end-to-end layout checks hold that its label is never cut while its row has room.
+  return (
+    <bdi {...chipProps(color)} data-chip="">
+      {isolateNumbers(lineText(label))}
+    </bdi>
+  );
+}
+
+/**
+ * A chip of a module's own shape (its class) in one colour: text in the colour over itself
+ * at 12 %, marked as a chip as StatusChip is.
+ */
+export function Badge({ text, color, className }: { text: string; color: number; className: string }) {
+  return <Line className={className} data-chip="" style={{ color: css(color), background: withOpacity(color, 0.12) }} text={text} />;
 }
 
 export function ActionBar({ children }: { children?: ReactNode }) {

@@ -64,6 +64,17 @@ function placeSnack(): void {
  * stays above it for as long as it is drawn.
  */
 export function snackFloor(el: HTMLElement | null): (() => void) | undefined {
+  // The mark the end-to-end layout checks look for: no floating message over it.
+  el?.setAttribute('data-snack-floor', '');
+  return registerFloor(el);
+}
+
+/** A sheet lifts the message above itself too, but it is no bar: a tall one may have the message over it. */
+function sheetFloor(el: HTMLElement | null): (() => void) | undefined {
+  return registerFloor(el);
+}
+
+function registerFloor(el: HTMLElement | null): (() => void) | undefined {
   if (!el) return undefined;
   floors.add(el);
   placeSnack();
@@ -254,7 +265,7 @@ function ModalFrame({ entry, children }: { entry: OverlayEntry; children?: React
         if (e.target === e.currentTarget) entry.dismiss();
       }}
     >
-      <div className={entry.kind === 'sheet' ? 'mgr-sheet' : 'mgr-dialog'} ref={entry.kind === 'sheet' ? snackFloor : undefined} dir="rtl">
+      <div className={entry.kind === 'sheet' ? 'mgr-sheet' : 'mgr-dialog'} ref={entry.kind === 'sheet' ? sheetFloor : undefined} dir="rtl">
         {entry.render(entry.close)}
       </div>
       {children}

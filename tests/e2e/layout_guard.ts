@@ -5,26 +5,19 @@
 
 /** Installed with page.addInitScript: self-contained, it runs in the page. */
 export function watchLayout(): void {
-  const CHIPS = '.mgr-chip, .tk-badge, .tasks-badge';
-  // Whatever takes a tap, and the bars and floating buttons of the screens.
+  // The kit marks its chips (StatusChip, Badge).
+  const CHIPS = '[data-chip]';
+  // Whatever takes a tap, and the bars and floating buttons of the screens (each of them
+  // keeps the floating message above itself, and says so with its mark).
   const CONTROLS = [
     'button',
-    'ion-button',
-    'ion-fab-button',
     '[role=button]',
     '[role=tab]',
     'a[href]',
     'input:not([type=hidden])',
     'textarea',
     'select',
-    '.mgr-action-bar',
-    '.mgr-kit-save-bar',
-    '.mgr-shell-navbar',
-    '.mgr-letter-bar',
-    '.mgr-budget-status-bar',
-    '.tk-reply-bar',
-    '.mgr-kit-fab',
-    '.mgr-notes-fab',
+    '[data-snack-floor]',
   ].join(', ');
   // A chip whose whole label takes at most this share of its row is never cut: the title gives way first.
   const TITLE_KEEPS = 0.5;

@@ -1,12 +1,12 @@
-import { css, withOpacity } from '../../theme';
+import { css } from '../../theme';
+import { Badge } from '../../widgets/common';
 import { priorityColor } from '../module_kit';
-import { Line } from '../../widgets/plain_text';
 
 /** A small box tinted with the priority's colour holding the text in it. */
 export function PriorityBadge({ priority, text }: { priority: string; text: string }) {
   const c = priorityColor(priority);
   return (
-<Line className="tasks-badge" style={{ background: withOpacity(c, 0.12), color: css(c) }} text={text} />
+    <Badge className="tasks-badge" color={c} text={text} />
   );
 }
 

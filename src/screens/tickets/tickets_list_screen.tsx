@@ -1,8 +1,8 @@
 import { Api } from '../../api/tickets';
 import { TicketRow } from '../../models/tickets';
-import { colorMuted, css, withOpacity } from '../../theme';
+import { colorMuted, css } from '../../theme';
 import { toFaDigits, toJalali } from '../../util';
-import { AppCard, StatusChip } from '../../widgets/common';
+import { AppCard, Badge, StatusChip } from '../../widgets/common';
 import { Icon } from '../../widgets/icon';
 import { ListScreen, priorityColor, SecondaryParts } from '../module_kit';
 import { ticketIcons } from './icons';
@@ -32,7 +32,7 @@ function TicketTile({ row, onTap }: { row: TicketRow; onTap: () => void }) {
         <StatusChip label={row.statusFa} color={ticketStatusColor(row.status)} />
       </div>
       <div className="tk-row-line2">
-        <Line className="tk-badge" style={{ color: css(priority), background: withOpacity(priority, 0.12) }} text={row.priorityFa} />
+        <Badge className="tk-badge" color={priority} text={row.priorityFa} />
         <span className="tk-row-ref">
           <SecondaryParts parts={ticketRefParts(row)} />
         </span>
