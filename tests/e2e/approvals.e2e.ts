@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { expect, shot, signIn, test } from './fixtures';
+import { expect, shot, signIn, test, touchesSettled } from './fixtures';
 
 const LETTER = 'نامه‌ی همکاری با دانشگاه صنعتی شریف';
 const LAPTOP = 'خرید لپ‌تاپ برای واحد فروش';
@@ -208,6 +208,8 @@ test('pinch zooms the pages, a double tap fits them to the width again', async (
   const cx = box.x + box.width / 2;
   const cy = box.y + 250;
 
+  // Raw touches find no shield to wait behind, as a click does.
+  await touchesSettled(page);
   const cdp = await page.context().newCDPSession(page);
   await touch(cdp, 'touchStart', [
     { x: cx - 30, y: cy },

@@ -136,10 +136,19 @@ export function tehranToday(): { y: number; m: number; d: number } {
 /** YYYY-MM-DD of a year, month and day. */
 export const isoDay = (y: number, m: number, d: number) => `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
 
+/**
+ * Waits until what the last touch opened takes touches: its entrance is over, and a second
+ * tap of that touch could no longer land on it (a person's next touch comes later anyway).
+ */
+export async function touchesSettled(page: Page): Promise<void> {
+  await expect(page.locator('.mgr-touch-shield')).toHaveCount(0);
+}
+
 /** Taps a day of the shown month in the open date picker, then "OK". */
 export async function pickDay(page: Page, y: number, m: number, d: number): Promise<void> {
   const dialog = page.locator('.mgr-date-dialog');
   await expect(dialog).toBeVisible();
+  await touchesSettled(page);
   await dialog.locator(`button[data-day="${d}"][data-month="${m}"][data-year="${y}"]`).click();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);

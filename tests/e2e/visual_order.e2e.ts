@@ -29,8 +29,6 @@ function centres(line: Locator, pieces: readonly string[]): Promise<{ x: number;
 type At = { x: number; y: number };
 /** Whether `b` is read after `a` in a right-to-left block: on a later line, or left of it on the same one. */
 const after = (b: At, a: At) => b.y > a.y + 4 || (Math.abs(b.y - a.y) <= 4 && b.x < a.x);
-/** Whether `b` lies right of `a` on the same line. */
-const rightOf = (b: At, a: At) => Math.abs(b.y - a.y) <= 4 && b.x > a.x;
 
 /** A date-time as the app writes it, split into its day and its time. */
 function dayAndTime(text: string): [string, string] {
@@ -49,9 +47,9 @@ test('a call line reads from the right, its line and extension before its date-t
   const parts = text.split(' · ');
   const [day, time] = dayAndTime(parts[parts.length - 1]);
   const xs = await centres(line, [...parts.slice(0, -1), day, time]);
-  // Each part left of the one before it; the date-time keeps its own left-to-right order.
+  // Each part left of the one before it, and the date-time too reads from the right: its day, then its hour.
   for (let i = 1; i < parts.length; i++) expect(after(xs[i], xs[i - 1]), parts[i]).toBe(true);
-  expect(rightOf(xs[parts.length], xs[parts.length - 1]), 'the hour right of the day').toBe(true);
+  expect(after(xs[parts.length], xs[parts.length - 1]), 'the hour after the day').toBe(true);
 });
 
 test('a ticket row\'s reference reads "#" and the number first, from the right, then the creator and the day', async ({ page, mobile }) => {
@@ -76,5 +74,5 @@ test('a message\'s time in a conversation reads its day before its hour, after t
   const sender = text.split(' · ')[0];
   const [s, d, t] = await centres(meta, [sender, day, time]);
   expect(after(d, s), 'the day after the sender').toBe(true);
-  expect(rightOf(t, d), 'the hour right of the day').toBe(true);
+  expect(after(t, d), 'the hour after the day').toBe(true);
 });

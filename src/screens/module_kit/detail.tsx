@@ -2,7 +2,8 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { css, colorInk } from '../../theme';
 import { formatRial } from '../../util';
 import { ActionBar, AppCard, ErrorList, SimpleHeader, StatusChip } from '../../widgets/common';
-import { CenteredSpinner, Page } from './list';
+import { CenteredSpinner } from './list';
+import { Page } from './page';
 import { Para, PlainText } from '../../widgets/plain_text';
 
 // The label column of a screen's Kv rows, set once by its layout.

@@ -3,8 +3,9 @@ import type { ApiResult } from '../../api';
 import type { JsonObject } from '../../json';
 import { _obj } from '../../models/models';
 import type { IconSvg } from '../../widgets/icon';
-import { HomeGrid, type HomeCard, type HomeTile } from './home';
-import { Body, CreateFab, EntryHeader, openThenReload, Page } from './list';
+import { HomeGrid, type HomeCard, type HomeTile } from './home_parts';
+import { CreateFab, openThenReload } from './list';
+import { Body, EntryHeader, Page } from './page';
 import { useStandardLoad } from './load';
 
 export interface HomeScreenDecl<S> {

@@ -1,10 +1,11 @@
 // The building blocks of every module screen.
 export * from './load';
+export * from './page';
 export * from './list';
-export * from './home';
+export * from './home_parts';
 export * from './detail';
 export * from './actions';
-export * from './form';
+export * from './save_flow';
 export { pickDate, setDatePickerForTests } from './date_picker';
 export { clampDate, dateText, today, type DayRange, type LocalDate } from './dates';
 export { PullToRefresh } from './pull_to_refresh';

@@ -3,32 +3,12 @@ import { nav } from '../../nav';
 import { css, colorMuted, brandGradient, colorBackground } from '../../theme';
 import { Icon, type IconSvg } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
-import { AppCard, CenteredSpinner, EmptyList, ErrorList, SimpleHeader, modHeader } from '../../widgets/common';
+import { AppCard, CenteredSpinner, EmptyList, ErrorList } from '../../widgets/common';
 import { snackFloor } from '../../widgets/overlay';
 import { PullToRefresh } from './pull_to_refresh';
 import { RowList, type ListPlace } from './row_list';
-import { DeclRows, lazyDecls, sameDecls, type LazyDecls, type RowDecl } from './rows';
+import { DeclRows, lazyDecls, sameDecls, type LazyDecls, type RowDecl } from './standard_rows';
 import './kit.css';
-
-/** The header of an entry screen: the module's title through `modHeader` and a refresh action. */
-export function EntryHeader({ title, color, onRefresh }: { title: string; color: number; onRefresh: () => void }) {
-  return (
-    <SimpleHeader
-      color={color}
-      title={modHeader(title)}
-      actions={[<HeaderAction key="refresh" icon={icons.refresh_rounded} label="بارگذاری دوباره" onTap={onRefresh} />]}
-    />
-  );
-}
-
-/** A white icon button for a header. */
-export function HeaderAction({ icon, label, onTap }: { icon: IconSvg; label: string; onTap: () => void }) {
-  return (
-    <button type="button" className="mgr-kit-header-action" aria-label={label} title={label} onClick={onTap}>
-      <Icon icon={icon} color="#fff" />
-    </button>
-  );
-}
 
 export interface Figure {
   label: string;
@@ -153,7 +133,7 @@ export function SearchField({
   );
 }
 
-export { datePart, DeclRows, joinParts, SecondaryParts, type RowDecl } from './rows';
+export { datePart, DeclRows, joinParts, SecondaryParts, type RowDecl } from './standard_rows';
 
 export { CenteredSpinner, Spinner } from '../../widgets/common';
 
@@ -274,13 +254,3 @@ export function openThenReload(screen: ReactElement, reload: () => Promise<void>
   };
   void nav.push(screen, { onLateResult: after }).then(after);
 }
-
-/** A page: header and strips on top, the body taking the rest of the height. */
-export function Page({ children, className }: { children: ReactNode; className?: string }) {
-  return <div className={className ? 'mgr-kit-page ' + className : 'mgr-kit-page'}>{children}</div>;
-}
-
-export function Body({ children }: { children: ReactNode }) {
-  return <div className="mgr-kit-body">{children}</div>;
-}
-

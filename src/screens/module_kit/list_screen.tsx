@@ -5,19 +5,17 @@ import { nav } from '../../nav';
 import { SimpleHeader } from '../../widgets/common';
 import type { IconSvg } from '../../widgets/icon';
 import {
-  Body,
   CreateFab,
-  EntryHeader,
   FigureStrip,
   FilterTabs,
   ListBody,
   openThenReload,
-  Page,
   SearchField,
   type Figure,
   type ReloadWhen,
   type RowDecl,
 } from './list';
+import { Body, EntryHeader, Page } from './page';
 import { useListLoad, type ListQuery } from './load';
 
 export type Strip = 'figures' | 'search' | 'tabs';

@@ -5,7 +5,7 @@ import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
 import './org.css';
 import { Line } from '../../widgets/plain_text';
-import { SecondaryParts } from './rows';
+import { SecondaryParts } from './standard_rows';
 
 // The rows of lists of people and parties (users, businesses, agents): an avatar, the
 // name with its chip, the grey line, and what a module adds below.

@@ -1,6 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
-import { DeclRows, lazyDecls, type RowDecl } from './rows';
+import { DeclRows, lazyDecls, type RowDecl } from './standard_rows';
 
 const rows = (n: number, f: (i: number) => Partial<RowDecl> = () => ({})): RowDecl[] =>
   Array.from({ length: n }, (_, i) => ({ title: `ردیف ${i}`, secondary: ['الف', '', 'ب'], amount: 1000 * i, ...f(i) }));

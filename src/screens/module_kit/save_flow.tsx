@@ -1,20 +1,21 @@
-import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ApiResult } from '../../api';
 import { isJsonObject, type JsonObject } from '../../json';
 import { _int, _list, _str } from '../../models/models';
 import { useAlive, useScreen } from '../../nav';
 import { css } from '../../theme';
-import { ThousandsInputFormatter, toJalali } from '../../util';
-import { AppCard, SimpleHeader } from '../../widgets/common';
+import { SimpleHeader } from '../../widgets/common';
 import { Icon, type IconSvg } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
 import { snackFloor } from '../../widgets/overlay';
 import { useOneAtATime } from '../../widgets/busy';
 import { tellOutcome } from './actions';
-import { CenteredSpinner, Page, Spinner } from './list';
-import { pickDate } from './date_picker';
-import { dateText, today, type LocalDate } from './dates';
-import { lineText } from '../../widgets/plain_text';
+import { CenteredSpinner, Spinner } from './list';
+import { Page } from './page';
+
+// A create screen's way from its form data to its saved item: the choice lists it loads,
+// the save that posts once and tells its outcome, the button and bar that run it, and the
+// page that holds them.
 
 /** One entry of a choice list: its "id" and the text of its "name". */
 export interface Choice {
@@ -231,218 +232,5 @@ export function CreateLayout({
       )}
       <SaveBar color={color} label={saveLabel} icon={saveIcon} busy={saving} disabled={loading && !saveWhileLoading} onTap={onSave} />
     </Page>
-  );
-}
-
-/** A card of fields. */
-export function FieldCard({ children }: { children: ReactNode }) {
-  return (
-    <AppCard>
-      <div className="mgr-kit-form-fields">{children}</div>
-    </AppCard>
-  );
-}
-
-interface TextFieldProps {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-  multiline?: boolean;
-  inputMode?: 'text' | 'numeric' | 'decimal' | 'tel' | 'email';
-  maxLength?: number;
-  /** Lines of a multi-line field; 3 unless the module says otherwise. */
-  rows?: number;
-  /** Written left to right: numbers, mobiles, addresses. */
-  ltr?: boolean;
-}
-
-/** An outlined text field with a floating label. */
-export function TextField({ label, value, onChange, multiline, inputMode, maxLength, rows = 3, ltr }: TextFieldProps) {
-  const dir = ltr ? 'ltr' : undefined;
-  const id = useId();
-  return (
-    <div className="mgr-field">
-      {multiline ? (
-        <textarea
-          id={id}
-          placeholder=" "
-          dir={dir}
-          rows={rows}
-          style={rows !== 3 ? { minHeight: 0 } : undefined}
-          value={value}
-          maxLength={maxLength}
-          onChange={(e) => onChange(e.target.value)}
-        />
-      ) : (
-        <input
-          id={id}
-          type="text"
-          placeholder=" "
-          dir={dir}
-          inputMode={inputMode}
-          value={value}
-          maxLength={maxLength}
-          onChange={(e) => onChange(e.target.value)}
-        />
-      )}
-      <label className="mgr-field-label" htmlFor={id}>
-        {label}
-      </label>
-    </div>
-  );
-}
-
-/**
- * A money field: numeric keyboard, grouped Persian digits as typed; read with `parseMoney`.
- * `ltr` where the module writes the amount left to right.
- */
-export function MoneyField({
-  label,
-  value,
-  onChange,
-  ltr,
-}: {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-  ltr?: boolean;
-}) {
-  const id = useId();
-  const ref = useRef<HTMLInputElement>(null);
-  const caret = useRef<number | undefined>(undefined);
-  useEffect(() => {
-    if (caret.current !== undefined && ref.current && document.activeElement === ref.current) {
-      ref.current.setSelectionRange(caret.current, caret.current);
-      caret.current = undefined;
-    }
-  });
-  return (
-    <div className="mgr-field">
-      <input
-        ref={ref}
-        id={id}
-        type="text"
-        inputMode="numeric"
-        placeholder=" "
-        dir={ltr ? 'ltr' : 'rtl'}
-        value={value}
-        onChange={(e) => {
-          const next = ThousandsInputFormatter.formatEditUpdate(
-            { text: value, selectionStart: value.length, selectionEnd: value.length },
-            {
-              text: e.target.value,
-              selectionStart: e.target.selectionStart ?? e.target.value.length,
-              selectionEnd: e.target.selectionEnd ?? e.target.value.length,
-            },
-          );
-          caret.current = next.selectionEnd;
-          onChange(next.text);
-        }}
-      />
-      <label className="mgr-field-label" htmlFor={id}>
-        {label}
-      </label>
-    </div>
-  );
-}
-
-/**
- * A dropdown of a choice list, shown only when the list is not empty; 0 stands for
- * no choice, shown with the hint "بدون " and the module's noun: an entry that leads
- * back to none, or with `placeholder` a grey hint only, which once left is not chosen again.
- */
-export function ChoiceField({
-  label,
-  noun,
-  choices,
-  value,
-  onChange,
-  placeholder = false,
-}: {
-  label: string;
-  noun: string;
-  choices: readonly Choice[] | undefined;
-  value: number;
-  onChange: (id: number) => void;
-  placeholder?: boolean;
-}) {
-  const id = useId();
-  if (!choices || choices.length === 0) return null;
-  return (
-    <div className="mgr-field">
-      <select
-        id={id}
-        aria-label={label}
-        className={placeholder && value === 0 ? 'mgr-select-hint' : undefined}
-        value={String(value)}
-        onChange={(e) => onChange(Number(e.target.value))}
-      >
-        <option value="0" disabled={placeholder} hidden={placeholder}>
-          {'بدون ' + noun}
-        </option>
-        {choices.map((c, i) => (
-          <option key={`${c.id}-${i}`} value={String(c.id)}>
-            {lineText(c.name)}
-          </option>
-        ))}
-      </select>
-      <label className="mgr-field-label mgr-field-label-up" htmlFor={id}>
-        {label}
-      </label>
-    </div>
-  );
-}
-
-/**
- * A tappable box that opens the date picker; cancelling keeps the value. An optional
- * date (no value) shows `emptyText` in grey and opens the picker on today.
- */
-export function DateField({
-  label,
-  value,
-  color,
-  onChange,
-  emptyText = '',
-  first,
-  last,
-}: {
-  label: string;
-  value: LocalDate | undefined;
-  color: number;
-  onChange: (date: LocalDate) => void;
-  emptyText?: string;
-  /** The picker's first and last days where the module sets its own. */
-  first?: LocalDate;
-  last?: LocalDate;
-}) {
-  const opening = useOneAtATime();
-  return (
-    <div className="mgr-field">
-      <button
-        type="button"
-        className="mgr-field-date"
-        aria-label={label}
-        onClick={() =>
-          void opening.run(async () => {
-            const range = { ...(first && { first }), ...(last && { last }) };
-            const picked = await pickDate(value ?? today(), range);
-            if (picked) onChange(picked);
-          })
-        }
-      >
-        <Icon icon={icons.event_rounded} color={css(color)} size={22} />
-        {value ? <span>{toJalali(dateText(value))}</span> : <span className="mgr-field-date-empty">{emptyText}</span>}
-      </button>
-      <span className="mgr-field-label mgr-field-label-up">{label}</span>
-    </div>
-  );
-}
-
-/** A dense one-line field on an underline, not outlined: for a dialog's minor line. */
-export function UnderlinedField(props: { label: string; value: string; onChange: (text: string) => void; maxLength?: number }) {
-  return (
-    <div className="mgr-kit-underlined">
-      <TextField {...props} />
-    </div>
   );
 }
