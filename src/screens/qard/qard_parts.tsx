@@ -1,6 +1,7 @@
 import { colorDanger, colorOk, css, withOpacity } from '../../theme';
 import { groupThousands } from '../../util';
 import { Icon } from '../../widgets/icon';
+import { Line } from '../../widgets/plain_text';
 import { qardIcons } from './icons';
 import './qard.css';
 
@@ -36,7 +37,7 @@ export function initialOf(name: string): string {
 export function MemberAvatar({ name, color }: { name: string; color: number }) {
   return (
     <span className="mgr-qard-avatar" style={{ background: withOpacity(color, 0.12), color: css(color) }}>
-      {initialOf(name)}
+      <Line text={initialOf(name)} />
     </span>
   );
 }
