@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import boundedText from './eslint_rules/bounded_text.mjs';
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'bench/out', 'test-results', 'playwright-report', 'coverage'] },
@@ -25,6 +26,20 @@ export default tseslint.config(
     // Playwright fixtures take `use` and an empty first argument by design.
     files: ['tests/e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
+    // Screens draw backend text through the kit's bounded text (widgets/plain_text).
+    files: ['src/screens/**/*.tsx'],
+    ignores: [
+      'src/screens/module_kit/**',
+      '**/*.test.tsx',
+      // still to be swept
+      ...['users', 'businesses', 'hr', 'agents', 'minutes', 'booking', 'tasks', 'reminders', 'projects', 'sports_club', 'mail', 'letters', 'tickets', 'sms', 'voip', 'messenger'].map(
+        (m) => `src/screens/${m}/**`,
+      ),
+    ],
+    plugins: { local: { rules: { 'bounded-text': boundedText } } },
+    rules: { 'local/bounded-text': 'error' },
   },
   {
     files: ['**/*.js', '**/*.mjs'],

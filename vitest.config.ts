@@ -14,7 +14,7 @@ export default defineConfig({
   },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'test-backend/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'test-backend/**/*.test.ts', 'eslint_rules/**/*.test.mjs'],
     setupFiles: ['src/test_setup.ts'],
     server: { deps: { inline: ['@stencil/react-output-target', '@ionic/react', '@ionic/core', '@material/material-color-utilities'] } },
     testTimeout: 20000,

@@ -7,6 +7,7 @@ import { brandGradient, css } from '../theme';
 import { showResultSnack } from '../widgets/common';
 import { Icon } from '../widgets/icon';
 import { icons } from '../widgets/icons';
+import { Line } from '../widgets/plain_text';
 import { LoginScreen } from './login_screen';
 import { openMainShell } from './main_shell_loader';
 import './start_screens.css';
@@ -42,7 +43,9 @@ export function LockScreen() {
       <div className="mgr-start-box mgr-start-box-lock">
         <Icon icon={icons.fingerprint_rounded} size={60} color="#fff" />
       </div>
-      <h1 className="mgr-start-name">{brand.name}</h1>
+      <h1 className="mgr-start-name">
+        <Line text={brand.name} />
+      </h1>
       <div className="mgr-start-sub mgr-lock-line" role="status">
         {failed ? 'احراز انجام نشد' : 'برای ورود اثر انگشت خود را بزنید'}
       </div>

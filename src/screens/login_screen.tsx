@@ -10,6 +10,7 @@ import { useOneAtATime } from '../widgets/busy';
 import { AppCard, Spinner } from '../widgets/common';
 import { Icon } from '../widgets/icon';
 import { icons } from '../widgets/icons';
+import { Line } from '../widgets/plain_text';
 import { showSnack } from '../widgets/overlay';
 import { openMainShell } from './main_shell_loader';
 import './start_screens.css';
@@ -110,7 +111,7 @@ export function LoginScreen() {
       disabled={busy}
       aria-busy={busy || undefined}
     >
-      {busy ? <Spinner small light /> : label}
+      {busy ? <Spinner small light /> : <Line text={label} />}
     </button>
   );
 
@@ -136,7 +137,7 @@ export function LoginScreen() {
   const _codeForm = () => (
     <form className="mgr-login-form" onSubmit={submit(_verify)} noValidate>
       <div className="mgr-login-line" id="mgr-login-sent">
-        {'کد به ' + toFaDigits(mobile.trim()) + ' ارسال شد'}
+        <Line text={'کد به ' + toFaDigits(mobile.trim()) + ' ارسال شد'} />
       </div>
       <input
         {..._dec('— — — — — —')}
@@ -172,7 +173,9 @@ export function LoginScreen() {
         <div className="mgr-start-box mgr-start-box-login">
           <Icon icon={icons.admin_panel_settings_rounded} size={44} color="#fff" />
         </div>
-        <h1 className="mgr-start-name">{brand.name}</h1>
+        <h1 className="mgr-start-name">
+          <Line text={brand.name} />
+        </h1>
         <div className="mgr-start-sub">ورود به پنل مدیریت</div>
       </div>
       <div className="mgr-login-card">

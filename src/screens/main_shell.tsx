@@ -29,7 +29,7 @@ import { StatsDashboard } from './dashboard/stats_dashboard';
 import { PullToRefresh } from './module_kit/pull_to_refresh';
 import { SettingsScreen } from './settings_screen';
 import './main_shell.css';
-import { lineText } from '../widgets/plain_text';
+import { Line } from '../widgets/plain_text';
 
 // The signed-in administrator's home: header, the three dashboards and the bar that
 // switches between them.
@@ -261,18 +261,20 @@ export function MainShell({ signIn }: { signIn: () => ReactElement }) {
       <div className="mgr-shell-header-row">
         <div className="mgr-shell-header-text">
           <div className="mgr-shell-who">
-            <span className="mgr-shell-who-part">{lineText(brand.name)}</span>
+            <Line className="mgr-shell-who-part" text={brand.name} />
             {me && (
               <>
                 <span className="mgr-shell-who-sep">{'  ·  '}</span>
-                <span className="mgr-shell-who-part" data-testid="admin-name">
-                  {lineText(me.name)}
-                </span>
+                <Line className="mgr-shell-who-part" data-testid="admin-name" text={me.name} />
               </>
             )}
           </div>
-          <h1 className="mgr-shell-title">{def.title}</h1>
-          <div className="mgr-shell-subtitle">{def.subtitle}</div>
+          <h1 className="mgr-shell-title">
+            <Line text={def.title} />
+          </h1>
+          <div className="mgr-shell-subtitle">
+            <Line text={def.subtitle} />
+          </div>
         </div>
         <div className="mgr-shell-actions">
           {_kartablBtn()}
@@ -326,9 +328,7 @@ export function MainShell({ signIn }: { signIn: () => ReactElement }) {
             <span className="mgr-shell-indicator" style={{ background: on ? withOpacity(color, 0.14) : 'transparent' }}>
               <Icon icon={on ? d.selectedIcon : d.icon} size={24} color={tint} />
             </span>
-            <span className="mgr-shell-dest-label" style={{ color: tint, fontWeight: on ? 700 : 500 }}>
-              {d.navLabel}
-            </span>
+            <Line className="mgr-shell-dest-label" style={{ color: tint, fontWeight: on ? 700 : 500 }} text={d.navLabel} />
           </button>
         );
       })}

@@ -13,6 +13,7 @@ import { afterPaint } from '../widgets/after_paint';
 import { showResultSnack, Spinner } from '../widgets/common';
 import { Icon } from '../widgets/icon';
 import { icons } from '../widgets/icons';
+import { Line } from '../widgets/plain_text';
 import { openMainShell, preloadMainShell } from './main_shell_loader';
 import './start_screens.css';
 
@@ -144,7 +145,9 @@ export function SplashScreen({ session = READ, branding }: { session?: Promise<v
       <div className="mgr-start-box mgr-start-box-splash">
         <SplashLogo url={brand.logoUrl} />
       </div>
-      <h1 className="mgr-start-name">{brand.name}</h1>
+      <h1 className="mgr-start-name">
+        <Line text={brand.name} />
+      </h1>
       <div className="mgr-start-sub">پنل مدیریت</div>
       <Spinner light className="mgr-start-splash-spinner" />
     </div>

@@ -35,10 +35,8 @@ function ItemTile({ item }: { item: AccInvoiceItem }) {
 function TotalRow({ label, value, bold = false, color }: { label: string; value: string; bold?: boolean; color?: number }) {
   return (
     <div className={bold ? 'mgr-acc-total mgr-acc-total-bold' : 'mgr-acc-total'}>
-      <span className="mgr-acc-total-label">{label}</span>
-      <bdi className="mgr-acc-total-value" style={{ color: css(color ?? colorInk) }}>
-        {value}
-      </bdi>
+      <Line className="mgr-acc-total-label" text={label} />
+      <Line className="mgr-acc-total-value" style={{ color: css(color ?? colorInk) }} text={value} />
     </div>
   );
 }

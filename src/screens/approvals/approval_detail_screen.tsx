@@ -131,7 +131,7 @@ function DetailBody({ detail: d, id, color }: { detail: ApprovalDetail; id: Id; 
 function SectionTitle({ text }: { text: string }) {
   return (
     <div className="mgr-appr-section" style={{ color: css(colorInk) }}>
-      {text}
+      <Line text={text} />
     </div>
   );
 }

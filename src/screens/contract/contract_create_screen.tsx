@@ -16,7 +16,7 @@ import {
   type LocalDate,
 } from '../module_kit';
 import { contractIcons } from './icons';
-import { lineText, Para } from '../../widgets/plain_text';
+import { Line, lineText, Para } from '../../widgets/plain_text';
 import './contract.css';
 
 /** A year later to the second: the end date a new contract starts with. */
@@ -66,7 +66,7 @@ function PickField({
         ))}
       </select>
       <label className="mgr-field-label mgr-field-label-up" htmlFor={id}>
-        {label}
+        <Line text={label} />
       </label>
     </div>
   );

@@ -5,6 +5,7 @@ import { preferences } from '../../platform';
 import { colorBrandDefault, colorInk, colorLine, colorMuted, css, withOpacity } from '../../theme';
 import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
+import { Line } from '../../widgets/plain_text';
 import { groupByCategory, moduleColor, moduleIcon, openModuleScreen } from './module_catalog';
 import { CenteredSpinner } from '../../widgets/common';
 import { ReorderableModuleGrid } from './reorderable_module_grid';
@@ -118,7 +119,7 @@ export function CustomDashboard({ modules }: { modules: readonly ModuleItem[] })
           color={css(on ? color : colorMuted)}
         />
         <Icon icon={moduleIcon(item.icon)} size={18} color={css(on ? color : colorMuted)} />
-        <span style={on ? { color: css(colorInk), fontWeight: 700 } : { color: css(colorMuted) }}>{item.name}</span>
+        <Line style={on ? { color: css(colorInk), fontWeight: 700 } : { color: css(colorMuted) }} text={item.name} />
       </button>
     );
   };
@@ -133,7 +134,9 @@ export function CustomDashboard({ modules }: { modules: readonly ModuleItem[] })
         <section key={category.key} className="mgr-dash-edit-group">
           <div className="mgr-dash-category-head">
             <Icon icon={category.icon} size={20} color={css(colorBrandDefault)} />
-            <h2 className="mgr-dash-section-title">{category.title}</h2>
+            <h2 className="mgr-dash-section-title">
+              <Line text={category.title} />
+            </h2>
           </div>
           {/* The same code can appear twice under "other"; a chip per module, keyed by position. */}
           <div className="mgr-dash-chips">

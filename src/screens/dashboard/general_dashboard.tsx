@@ -4,6 +4,7 @@ import { colorBrandDefault, colorMuted, css } from '../../theme';
 import { toFaDigits } from '../../util';
 import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
+import { Line } from '../../widgets/plain_text';
 import { groupByCategory, ModuleTile, openModuleScreen, type ModuleGroup } from './module_catalog';
 import './dashboard.css';
 
@@ -33,7 +34,9 @@ function _categoryBlock({ category, modules }: ModuleGroup) {
     <section key={category.key} className="mgr-dash-category" data-category={category.key}>
       <div className="mgr-dash-category-head">
         <Icon icon={category.icon} size={20} color={css(colorBrandDefault)} />
-        <h2 className="mgr-dash-section-title">{category.title}</h2>
+        <h2 className="mgr-dash-section-title">
+          <Line text={category.title} />
+        </h2>
         <span className="mgr-dash-count">{_fa(modules.length)}</span>
       </div>
       <div className="mgr-dash-module-grid">

@@ -6,6 +6,7 @@ import { colorBrandDefault, colorInk, colorLine, css, withOpacity } from '../../
 import { Icon, type IconSvg } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
 import { moduleIcons } from '../../widgets/module_icons';
+import { Line } from '../../widgets/plain_text';
 import type { ModuleEntryProps } from '../module_kit/entry';
 import { ModulePlaceholderScreen } from '../module_placeholder_screen';
 
@@ -279,7 +280,7 @@ export function ModuleTile({ item, onTap }: { item: ModuleItem; onTap: () => voi
           overflowWrap: 'anywhere',
         }}
       >
-        {item.name}
+        <Line text={item.name} />
       </span>
       {!item.managed && (
         // Physical top left, which in the right-to-left layout is the end corner.

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { colorBackground, colorInk, colorLine, colorMuted, css, withOpacity } from '../../theme';
 import { Icon } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
+import { Line } from '../../widgets/plain_text';
 import { usePointerDrag } from '../../widgets/pointer_drag';
 import type { DashDef } from '../main_shell';
 
@@ -95,17 +96,13 @@ export function ReorderSheet({
           <Icon icon={d.selectedIcon} size={22} color={css(c)} />
         </span>
         <span className="mgr-reorder-text">
-          <span className="mgr-reorder-title" style={{ color: css(colorInk) }}>
-            {d.title}
-          </span>
+          <Line className="mgr-reorder-title" style={{ color: css(colorInk) }} text={d.title} />
           {i === 0 ? (
             <span className="mgr-reorder-sub" style={{ color: css(c), fontWeight: 700 }}>
               پیش‌فرضِ ورود
             </span>
           ) : (
-            <span className="mgr-reorder-sub" style={{ color: css(colorMuted) }}>
-              {d.subtitle}
-            </span>
+            <Line className="mgr-reorder-sub" style={{ color: css(colorMuted) }} text={d.subtitle} />
           )}
         </span>
         <span

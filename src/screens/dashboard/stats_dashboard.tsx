@@ -3,6 +3,7 @@ import { colorBrandDefault, colorDanger, css, withOpacity } from '../../theme';
 import { toFaDigits } from '../../util';
 import { Icon, type IconSvg } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
+import { Line } from '../../widgets/plain_text';
 import { moduleIcon } from './module_catalog';
 import './dashboard.css';
 
@@ -23,7 +24,9 @@ function _sectionTitle(title: string, icon: IconSvg, color: number) {
   return (
     <div className="mgr-dash-section">
       <Icon icon={icon} size={20} color={css(color)} />
-      <h2 className="mgr-dash-section-title">{title}</h2>
+      <h2 className="mgr-dash-section-title">
+        <Line text={title} />
+      </h2>
     </div>
   );
 }
@@ -38,7 +41,7 @@ function _alertsRow(alerts: readonly StatAlert[]) {
           style={{ background: withOpacity(alertColor(a), 0.1), borderColor: withOpacity(alertColor(a), 0.45), color: css(alertColor(a)) }}
         >
           <span className="mgr-dash-alert-dot" style={{ background: css(alertColor(a)) }} />
-          {a.label}
+          <Line text={a.label} />
         </span>
       ))}
     </div>
@@ -64,10 +67,12 @@ function _kpiCard(card: StatCard, key: number) {
         )}
       </div>
       <div className="mgr-dash-kpi-value-row">
-        <span className="mgr-dash-kpi-value">{card.value}</span>
-        {card.unit !== '' && <span className="mgr-dash-kpi-unit">{card.unit}</span>}
+        <Line className="mgr-dash-kpi-value" text={card.value} />
+        {card.unit !== '' && <Line className="mgr-dash-kpi-unit" text={card.unit} />}
       </div>
-      <div className="mgr-dash-kpi-label">{label}</div>
+      <div className="mgr-dash-kpi-label">
+        <Line text={label} />
+      </div>
     </div>
   );
 }
@@ -78,7 +83,7 @@ function _monthlyCard(items: readonly MonthlyItem[], color: number) {
       {items.map((m, i) => (
         <div key={i} className="mgr-dash-monthly-row">
           <Icon icon={moduleIcon(m.icon)} size={22} color={withOpacity(color, 0.75)} />
-          <span className="mgr-dash-monthly-label">{m.label}</span>
+          <Line className="mgr-dash-monthly-label" text={m.label} />
           <span className="mgr-dash-monthly-value" style={{ color: css(color) }}>
             {_fa(m.value)}
           </span>

@@ -4,11 +4,12 @@ import { inventoryIcons } from './icons';
 
 export interface MovementType {
   code: string;
-  label: string;
+  // Literal types: the screens draw these as their own text.
+  label: 'ورود' | 'خروج' | 'اصلاح';
   color: number;
   icon: IconSvg;
   /** Put before the quantity in the movement list. */
-  sign: string;
+  sign: '+' | '\u2212' | '';
 }
 
 /** The movement types in the sheet's order. */

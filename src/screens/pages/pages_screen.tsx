@@ -51,7 +51,7 @@ function PageTile({ row, color, onTap }: { row: PageRow; color: number; onTap: (
             <Line text={row.title} empty="—" />
           </div>
           <div className="mgr-pages-sub">
-            <bdi dir="ltr">{address === '' ? '—' : lineText(address)}</bdi>
+            <bdi dir="ltr">{lineText(address === '' ? '—' : address)}</bdi>
           </div>
         </div>
         <span className="mgr-pages-chip">

@@ -7,6 +7,7 @@ import { Icon } from '../../widgets/icon';
 import { Spinner } from '../module_kit';
 import { newController, type ScannerController, type ScannerError } from './camera_scanner';
 import { posIcons } from './icons';
+import { Para } from '../../widgets/plain_text';
 import { ScanSession } from './scan_session';
 import './pos.css';
 
@@ -195,7 +196,7 @@ function ScannerView({
           role="status"
           style={{ background: withOpacity(flashOk ? colorOk : colorDanger, 0.95) }}
         >
-          {flash}
+          <Para text={flash} />
         </div>
       )}
       <div className="pos-scan-top">
@@ -240,11 +241,15 @@ function FullMessage({
       </button>
       <div className="pos-scan-message-body">
         <Icon icon={icon} size={72} color="rgba(255,255,255,0.7)" />
-        <h2 className="pos-scan-message-title">{title}</h2>
-        <p className="pos-scan-message-text">{message}</p>
+        <h2 className="pos-scan-message-title">
+          <Para text={title} />
+        </h2>
+        <p className="pos-scan-message-text">
+          <Para text={message} />
+        </p>
         {detail !== undefined && detail !== '' && (
           <div className="pos-scan-detail" dir="ltr">
-            {detail}
+            <Para text={detail} />
           </div>
         )}
         <div className="pos-scan-actions">{children}</div>

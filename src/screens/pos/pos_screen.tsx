@@ -22,7 +22,7 @@ function InvoiceTile({ row, onTap }: { row: PosInvoiceRow; onTap: () => void }) 
     <AppCard onTap={onTap} className="pos-row">
       <div className="pos-row-line1">
         <span className="pos-row-title">
-          <bdi>{toFaDigits(row.invoiceNumber)}</bdi>
+          <Line text={toFaDigits(row.invoiceNumber)} />
         </span>
         <StatusChip label={row.statusFa} color={posStatusColor(row.status)} />
       </div>

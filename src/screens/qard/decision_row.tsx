@@ -69,7 +69,7 @@ export function DecisionRow({
               </button>
               <button type="button" className="mgr-qard-btn" style={{ background: css(colorOk), color: '#fff' }} onClick={onApprove}>
                 <Icon icon={icons.check_rounded} color="#fff" size={18} />
-                <span>{approveLabel}</span>
+                <Line text={approveLabel} />
               </button>
             </div>
           )}

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { css } from '../../theme';
 import { openModal } from '../../widgets/overlay';
+import { Line, Para } from '../../widgets/plain_text';
 
 // The fund's own dialogs: their confirm buttons carry the colour of what they do
 // (green to pay, red to reject), which the shared dialogs do not offer.
@@ -27,7 +28,7 @@ function Actions({ confirmText, color, onCancel, onConfirm }: { confirmText: str
         }
         onClick={onConfirm}
       >
-        {confirmText}
+        <Line text={confirmText} />
       </button>
     </div>
   );
@@ -37,8 +38,12 @@ function Actions({ confirmText, color, onCancel, onConfirm }: { confirmText: str
 export async function askYes(title: string, message: string, confirmText: string, color: ButtonColor): Promise<boolean> {
   const r = await openModal<boolean>('dialog', (close) => (
     <>
-      <h2 className="mgr-dialog-title">{title}</h2>
-      <div className="mgr-dialog-message">{message}</div>
+      <h2 className="mgr-dialog-title">
+        <Para text={title} />
+      </h2>
+      <div className="mgr-dialog-message">
+        <Para text={message} />
+      </div>
       <Actions confirmText={confirmText} color={color} onCancel={() => close(false)} onConfirm={() => close(true)} />
     </>
   ));
@@ -49,7 +54,9 @@ function ReasonBody({ title, confirmText, color, close }: { title: string; confi
   const [text, setText] = useState('');
   return (
     <>
-      <h2 className="mgr-dialog-title">{title}</h2>
+      <h2 className="mgr-dialog-title">
+        <Para text={title} />
+      </h2>
       <textarea
         className="mgr-prompt-field"
         style={{ ['--mgr-lines' as string]: 2 }}

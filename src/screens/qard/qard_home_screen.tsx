@@ -48,7 +48,7 @@ function NavButton({ label, icon, count, color, onTap }: { label: string; icon: 
         <Icon icon={icon} color={css(color)} size={28} />
         {count > 0 && <span className="mgr-qard-badge">{toFaDigits(count)}</span>}
       </span>
-      <span className="mgr-qard-nav-label">{label}</span>
+      <Line className="mgr-qard-nav-label" text={label} />
     </AppCard>
   );
 }

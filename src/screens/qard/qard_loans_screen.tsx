@@ -71,7 +71,7 @@ export function QardLoansScreen({ color, onLateDecision }: { color: number; onLa
           amount={r.amount}
           lines={[
             <>
-              وام <bdi>{toFaDigits(r.code)}</bdi> · مانده {formatRial(r.remaining)} · اقساط{' '}
+              وام <Line text={toFaDigits(r.code)} /> · مانده {formatRial(r.remaining)} · اقساط{' '}
               <bdi>{`${toFaDigits(r.installmentsPaid)}/${toFaDigits(r.installmentsCount)}`}</bdi>
             </>,
             <Line text={toJalaliDateTime(r.createdAt)} />,

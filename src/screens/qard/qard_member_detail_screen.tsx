@@ -20,7 +20,9 @@ function AmountCard({ label, amount, color }: { label: string; amount: number; c
       <div className="mgr-qard-amt" style={{ color: css(color) }}>
         {formatRial(amount)}
       </div>
-      <div className="mgr-qard-amt-label">{label}</div>
+      <div className="mgr-qard-amt-label">
+        <Line text={label} />
+      </div>
     </AppCard>
   );
 }

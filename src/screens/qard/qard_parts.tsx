@@ -1,6 +1,7 @@
 import { colorDanger, colorOk, css, withOpacity } from '../../theme';
 import { groupThousands } from '../../util';
 import { Icon } from '../../widgets/icon';
+import { Line } from '../../widgets/plain_text';
 import { qardIcons } from './icons';
 import { initialOf } from '../module_kit';
 import './qard.css';
@@ -31,7 +32,7 @@ export { initialOf };
 export function MemberAvatar({ name, color }: { name: string; color: number }) {
   return (
     <span className="mgr-qard-avatar" style={{ background: withOpacity(color, 0.12), color: css(color) }}>
-      {initialOf(name)}
+      <Line text={initialOf(name)} />
     </span>
   );
 }
