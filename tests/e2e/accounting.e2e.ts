@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
 import { toJalali } from '../../src/util';
-import { emptyErrorRetry, expect, isoDay, openModule, pickDay, signIn, still, tehranToday, test } from './fixtures';
+import { emptyErrorRetry, expect, isoDay, kitRows, openModule, pickDay, signIn, snack, still, tehranToday, test } from './fixtures';
 
-const snack = (page: Page) => page.locator('.mgr-snack');
 const sheet = (page: Page) => page.locator('.mgr-sheet');
-const row = (page: Page, title: string) => page.locator('.mgr-kit-row', { hasText: title });
 const card = (page: Page, label: string) => page.locator('.mgr-kit-card', { hasText: label });
 const payButton = (page: Page) => page.getByRole('button', { name: /^ثبت پرداخت \(/ });
 
@@ -21,15 +19,15 @@ test('an invoice paid in two parts: detail, list and home follow', async ({ page
   await still(page, 'accounting_home');
 
   await openInvoices(page);
-  await expect(page.locator('.mgr-kit-row')).toHaveCount(8);
+  await expect(kitRows(page)).toHaveCount(8);
   await page.getByRole('tab', { name: 'خرید' }).click();
-  await expect(page.locator('.mgr-kit-row')).toHaveCount(2);
-  await expect(row(page, 'بازرگانی نوین‌ابزار')).toContainText('خرید · ۱۴۰۵-۰۱۰۵ · ۱۴۰۵/۰۹/۲۵');
+  await expect(kitRows(page)).toHaveCount(2);
+  await expect(kitRows(page, 'بازرگانی نوین‌ابزار')).toContainText('خرید · ۱۴۰۵-۰۱۰۵ · ۱۴۰۵/۰۹/۲۵');
   await page.getByRole('tab', { name: 'همه' }).click();
-  await expect(row(page, 'فاکتور ۱۴۰۵-۰۱۰۴')).toBeVisible();
+  await expect(kitRows(page, 'فاکتور ۱۴۰۵-۰۱۰۴')).toBeVisible();
   await still(page, 'accounting_invoices');
 
-  await row(page, '۱۴۰۵-۰۱۰۱').click();
+  await kitRows(page, '۱۴۰۵-۰۱۰۱').click();
   await expect(page.getByRole('heading', { name: 'فاکتور', exact: true })).toBeVisible();
   await expect(payButton(page)).toHaveText('ثبت پرداخت (۱۴۰٬۸۰۰٬۰۰۰ ریال)');
   await still(page, 'accounting_invoice_detail');
@@ -69,7 +67,7 @@ test('an invoice paid in two parts: detail, list and home follow', async ({ page
   await still(page, 'accounting_invoice_partial');
 
   await page.goBack();
-  const paid = row(page, '۱۴۰۵-۰۱۰۱');
+  const paid = kitRows(page, '۱۴۰۵-۰۱۰۱');
   await expect(paid).toContainText('بخشی پرداخت‌شده');
 
   // The rest: the sheet comes prefilled with it, today's date.
@@ -105,7 +103,7 @@ test('refused, failed and slow payments keep the sheet and what was typed', asyn
     retried: () => expect(card(page, 'طلبِ ما')).toBeVisible(),
   });
   await openInvoices(page);
-  await row(page, 'فاکتور ۱۴۰۵-۰۱۰۴').click();
+  await kitRows(page, 'فاکتور ۱۴۰۵-۰۱۰۴').click();
   await payButton(page).click();
   const amount = sheet(page).getByLabel('مبلغ (ریال)');
   const submit = sheet(page).locator('.mgr-kit-posting-submit');

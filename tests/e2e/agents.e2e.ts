@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openModule, signIn, still, test } from './fixtures';
+import { expect, openModule, signIn, snack, still, test } from './fixtures';
 
-const snack = (page: Page) => page.locator('.mgr-snack');
 const row = (page: Page, text: string) => page.locator('.mgr-org-row', { hasText: text });
 
 test('an application approved on a slow reply sends one decision and shows under the agents', async ({ page, mobile, backend }) => {

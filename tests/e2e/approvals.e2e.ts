@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { expect, shot, signIn, test, touchesSettled } from './fixtures';
+import { expect, shot, signIn, snack, test, touchesSettled } from './fixtures';
 
 const LETTER = 'نامه‌ی همکاری با دانشگاه صنعتی شریف';
 const LAPTOP = 'خرید لپ‌تاپ برای واحد فروش';
@@ -7,7 +7,6 @@ const LEAVE = 'مرخصی استحقاقی پنج‌روزه';
 
 const badge = (page: Page) => page.getByTestId('kartabl-badge');
 const pendingCard = (page: Page) => page.getByText('در انتظارِ تأییدِ من').locator('..');
-const snack = (page: Page) => page.locator('.mgr-snack');
 const pdfPage = (page: Page, n: number) => page.locator(`[data-page="${n}"]`);
 const indicator = (page: Page) => page.getByTestId('pdf-page-indicator');
 

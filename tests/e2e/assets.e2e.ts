@@ -1,8 +1,5 @@
-import type { Page } from '@playwright/test';
-import { emptyErrorRetry, expect, openModule, signIn, still, test } from './fixtures';
+import { emptyErrorRetry, expect, kitRows, openModule, signIn, snack, still, test } from './fixtures';
 
-const snack = (page: Page) => page.locator('.mgr-snack');
-const row = (page: Page, name: string) => page.locator('.mgr-kit-row', { hasText: name });
 const LAPTOP = 'لپ‌تاپ لنوو ThinkPad T14';
 
 test('an asset moved to another status; the list shows it after a reload; a refused change keeps it', async ({ page, mobile, backend }) => {
@@ -12,16 +9,16 @@ test('an asset moved to another status; the list shows it after a reload; a refu
   await expect(strip).toContainText('۷');
   await expect(strip).toContainText('۴');
   await expect(strip).toContainText('۷٬۶۲۰٬۰۰۰٬۰۰۰ ریال');
-  await expect(row(page, 'سرور Dell R540')).toContainText('۰ ریال');
-  await expect(row(page, 'تلفن همراه سامسونگ A54')).toContainText('منتقل‌شده');
+  await expect(kitRows(page, 'سرور Dell R540')).toContainText('۰ ریال');
+  await expect(kitRows(page, 'تلفن همراه سامسونگ A54')).toContainText('منتقل‌شده');
   await still(page, 'assets_list');
 
   await page.getByRole('tab', { name: 'در تعمیر' }).click();
-  await expect(page.locator('.mgr-kit-row')).toHaveCount(1);
-  await expect(row(page, 'چاپگر لیزری HP M428')).toContainText('تجهیزات اداری · دفتر مرکزی، طبقه‌ی ۲');
+  await expect(kitRows(page)).toHaveCount(1);
+  await expect(kitRows(page, 'چاپگر لیزری HP M428')).toContainText('تجهیزات اداری · دفتر مرکزی، طبقه‌ی ۲');
   await page.getByRole('tab', { name: 'همه' }).click();
 
-  await row(page, LAPTOP).click();
+  await kitRows(page, LAPTOP).click();
   await expect(page.getByRole('heading', { name: 'دارایی', exact: true })).toBeVisible();
   await expect(page.locator('.mgr-kit-kv', { hasText: 'کد دارایی' })).toContainText('IT-۱۰۴۲');
   await expect(page.locator('.mgr-kit-kv', { hasText: 'ارزش فعلی' })).toContainText('۴۲۰٬۰۰۰٬۰۰۰ ریال');
@@ -52,13 +49,13 @@ test('an asset moved to another status; the list shows it after a reload; a refu
 
   // Back: the list keeps what it showed until it is reloaded.
   await page.goBack();
-  await expect(row(page, LAPTOP)).toContainText('فعال');
+  await expect(kitRows(page, LAPTOP)).toContainText('فعال');
   await page.getByRole('button', { name: 'بارگذاری دوباره' }).click();
-  await expect(row(page, LAPTOP)).toContainText('منتقل‌شده');
+  await expect(kitRows(page, LAPTOP)).toContainText('منتقل‌شده');
   await expect(strip).toContainText('۳');
   await page.getByRole('tab', { name: 'فعال' }).click();
-  await expect(row(page, 'خودروی پژو ۲۰۷')).toBeVisible();
-  await expect(row(page, LAPTOP)).toHaveCount(0);
+  await expect(kitRows(page, 'خودروی پژو ۲۰۷')).toBeVisible();
+  await expect(kitRows(page, LAPTOP)).toHaveCount(0);
   const lists = (await backend.requests()).filter((r) => r.path === '/assets/list');
   expect(lists.map((r) => r.query)).toEqual([
     { page: '1' },
@@ -72,7 +69,7 @@ test('an asset moved to another status; the list shows it after a reload; a refu
 test('an empty tab and a failed list', async ({ page, mobile, backend }) => {
   await signIn(page, mobile);
   await openModule(page, 'دارایی‌ها');
-  await expect(row(page, LAPTOP)).toBeVisible();
+  await expect(kitRows(page, LAPTOP)).toBeVisible();
   await emptyErrorRetry(page, backend, {
     path: '/assets/list',
     name: 'assets',
@@ -82,6 +79,6 @@ test('an empty tab and a failed list', async ({ page, mobile, backend }) => {
       detail: 'فهرست دارایی‌ها در دسترس نیست',
       check: () => expect(page.locator('.mgr-kit-strip')).toBeVisible(),
     },
-    retried: () => expect(row(page, LAPTOP)).toBeVisible(),
+    retried: () => expect(kitRows(page, LAPTOP)).toBeVisible(),
   });
 });

@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { expect, openModule, shot, signIn, test } from './fixtures';
+import { expect, kitRows, openModule, shot, signIn, test } from './fixtures';
 
 // Codes and date-times inside right-to-left lines, read as they are laid out: the x of
 // each character of each part, from the browser's own bidi layout (jsdom has none).
@@ -52,7 +52,7 @@ test('accounting: an invoice number keeps its order in the list title, its secon
   await signIn(page, mobile);
   await openModule(page, 'حسابداری');
   await page.getByText('فاکتورها', { exact: true }).first().click();
-  const row = page.locator('.mgr-kit-row', { hasText: 'فاکتور ۱۴۰۵-۰۱۰۴' }).first();
+  const row = kitRows(page, 'فاکتور ۱۴۰۵-۰۱۰۴').first();
   await expect(row).toBeVisible();
   const [word, code] = await layout(row.locator('.mgr-kit-row-title'), ['فاکتور', '۱۴۰۵-۰۱۰۴']);
   readsFromTheRight([word, code]);

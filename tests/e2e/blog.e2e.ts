@@ -1,5 +1,5 @@
 import { seedAdmin, seedModules } from '../../test-backend/seed';
-import { expect, openModule, signIn, still, test } from './fixtures';
+import { expect, kitRows, openModule, signIn, snack, still, test } from './fixtures';
 
 test('a post published, then unpublished; an imported post shows its markup as harmless text', async ({ page, mobile, backend }) => {
   // The seeded platform leaves the blog unmanaged; this administrator manages it.
@@ -11,7 +11,7 @@ test('a post published, then unpublished; an imported post shows its markup as h
   await expect(strip).toContainText('۴نوشته‌ها');
   await expect(strip).toContainText('۱منتشرشده');
   await expect(strip).toContainText('۳۴۳۲بازدید');
-  const rows = page.locator('.mgr-kit-row');
+  const rows = kitRows(page);
   await expect(rows).toHaveCount(4);
   await still(page, 'blog_list');
 
@@ -35,7 +35,7 @@ test('a post published, then unpublished; an imported post shows its markup as h
   await expect(page.locator('.mgr-kit-kv', { hasText: 'انتشار' })).toHaveCount(0);
   await still(page, 'blog_detail');
   await page.getByRole('button', { name: 'انتشار' }).click();
-  await expect(page.locator('.mgr-snack')).toHaveText('نوشته منتشر شد');
+  await expect(snack(page)).toHaveText('نوشته منتشر شد');
   // The post screen closes; the list shows the former state until refreshed.
   await expect(page.getByRole('heading', { name: 'مدیریت وبلاگ' })).toBeVisible();
   await expect(post).toContainText('پیش‌نویس');
@@ -46,7 +46,7 @@ test('a post published, then unpublished; an imported post shows its markup as h
   await post.click();
   await expect(page.locator('.mgr-kit-kv', { hasText: 'انتشار' })).toBeVisible();
   await page.getByRole('button', { name: 'لغو انتشار' }).click();
-  await expect(page.locator('.mgr-snack')).toHaveText('به پیش‌نویس منتقل شد');
+  await expect(snack(page)).toHaveText('به پیش‌نویس منتقل شد');
   await expect(page.getByRole('heading', { name: 'مدیریت وبلاگ' })).toBeVisible();
   await page.getByRole('button', { name: 'بارگذاری دوباره' }).click();
   await expect(post).toContainText('پیش‌نویس');
@@ -79,7 +79,7 @@ test('a post published, then unpublished; an imported post shows its markup as h
   await backend.switch({ path: '/blog/:id/action', mode: '500', detail: 'حذف نوشته ممکن نشد', times: 1 });
   await page.getByRole('button', { name: 'حذف' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'حذف' }).click();
-  await expect(page.locator('.mgr-snack')).toHaveText('حذف نوشته ممکن نشد');
+  await expect(snack(page)).toHaveText('حذف نوشته ممکن نشد');
   await expect(page.getByRole('heading', { name: 'نوشته', exact: true })).toBeVisible();
   await still(page, 'blog_detail_imported');
 });

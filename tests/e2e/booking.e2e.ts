@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
 import { toJalali } from '../../src/util';
-import { emptyErrorRetry, expect, isoDay, openModule, signIn, still, tehranToday, test } from './fixtures';
+import { emptyErrorRetry, expect, isoDay, kitRows, openModule, signIn, snack, still, tehranToday, test } from './fixtures';
 
-const snack = (page: Page) => page.locator('.mgr-snack');
-const row = (page: Page, name: string) => page.locator('.mgr-kit-row', { hasText: name });
 const strip = (page: Page) => page.locator('.mgr-kit-strip');
 
 test("an appointment confirmed from its screen, seen in the list and the day's figures", async ({ page, mobile, backend }) => {
@@ -12,13 +10,13 @@ test("an appointment confirmed from its screen, seen in the list and the day's f
   const now = tehranToday();
   const today = toJalali(isoDay(now.y, now.m, now.d));
   await expect(strip(page)).toHaveText('۲امروز۲در انتظار۲تأییدشده');
-  await expect(row(page, 'پریسا رحیمی')).toContainText(`مشاوره‌ی حقوقی · ${today} ۰۹:۳۰`);
-  await expect(page.locator('.mgr-kit-row')).toHaveCount(7);
+  await expect(kitRows(page, 'پریسا رحیمی')).toContainText(`مشاوره‌ی حقوقی · ${today} ۰۹:۳۰`);
+  await expect(kitRows(page)).toHaveCount(7);
   await still(page, 'booking_list');
 
   await page.getByRole('tab', { name: 'در انتظار' }).click();
-  await expect(page.locator('.mgr-kit-row')).toHaveCount(2);
-  await row(page, 'پریسا رحیمی').click();
+  await expect(kitRows(page)).toHaveCount(2);
+  await kitRows(page, 'پریسا رحیمی').click();
   await expect(page.getByRole('heading', { name: 'نوبت', exact: true })).toBeVisible();
   await expect(page.locator('.mgr-kit-kv', { hasText: 'ساعت' })).toContainText('۰۹:۳۰ تا ۱۰:۱۵');
   await expect(page.locator('.mgr-kit-kv', { hasText: 'مبلغ' })).toContainText('۲٬۵۰۰٬۰۰۰ ریال');
@@ -41,16 +39,16 @@ test("an appointment confirmed from its screen, seen in the list and the day's f
   ]);
 
   await page.goBack();
-  await expect(page.locator('.mgr-kit-row')).toHaveCount(1);
+  await expect(kitRows(page)).toHaveCount(1);
   await expect(strip(page)).toHaveText('۲امروز۱در انتظار۳تأییدشده');
   await page.getByRole('tab', { name: 'تأییدشده' }).click();
-  await expect(row(page, 'پریسا رحیمی')).toContainText('تأییدشده');
+  await expect(kitRows(page, 'پریسا رحیمی')).toContainText('تأییدشده');
 
   await emptyErrorRetry(page, backend, {
     path: '/booking/appointments',
     name: 'booking',
     empty: { load: () => page.getByRole('tab', { name: 'انجام‌شده' }).click(), text: 'نوبتی نیست' },
     error: { load: () => page.getByRole('tab', { name: 'همه' }).click(), detail: 'پایگاه داده در دسترس نیست' },
-    retried: () => expect(page.locator('.mgr-kit-row')).toHaveCount(7),
+    retried: () => expect(kitRows(page)).toHaveCount(7),
   });
 });

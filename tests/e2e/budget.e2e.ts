@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { emptyErrorRetry, expect, openModule, signIn, still, test } from './fixtures';
+import { emptyErrorRetry, expect, openModule, signIn, snack, still, test } from './fixtures';
 
-const snack = (page: Page) => page.locator('.mgr-snack');
 const period = (page: Page, title: string) => page.locator('.mgr-budget-row', { hasText: title });
 const total = (page: Page, label: string) => page.locator('.mgr-budget-total', { hasText: label });
 const line = (page: Page, category: string) => page.locator('.mgr-card', { hasText: category });

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openModule, signIn, still, test } from './fixtures';
+import { expect, openModule, signIn, snack, still, test } from './fixtures';
 
-const snack = (page: Page) => page.locator('.mgr-snack');
 const row = (page: Page, text: string) => page.locator('.mgr-org-row', { hasText: text });
 
 test('a business found, opened, and a new person registered after a refusal', async ({ page, mobile, backend }) => {

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { toJalali } from '../../src/util';
-import { emptyErrorRetry, expect, isoDay, openModule, pickDay, signIn, still, tehranToday, test } from './fixtures';
+import { emptyErrorRetry, expect, isoDay, openModule, pickDay, signIn, snack, still, tehranToday, test } from './fixtures';
 
-const snack = (page: Page) => page.locator('.mgr-snack');
 const row = (page: Page, text: string) => page.locator('.mgr-contract-row', { hasText: text });
 const card = (page: Page, label: string) => page.locator('.mgr-contract-card', { hasText: label });
 const derives = async (backend: { requests: () => Promise<{ method: string; path: string; body: unknown }[]> }) =>

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openModule, shot, signIn, still, test } from './fixtures';
+import { expect, kitRows, openModule, shot, signIn, still, test } from './fixtures';
 
 // Dialogs and sheets with the keyboard alone: focus moves in, Tab and Shift+Tab go round
 // inside, the page behind takes none, Escape closes what may be closed, and focus goes
@@ -120,7 +120,7 @@ test('a posting sheet: Escape closes it while idle, never while it posts; focus 
   await signIn(page, mobile);
   await openModule(page, 'حسابداری');
   await page.getByText('فاکتورها', { exact: true }).click();
-  await page.locator('.mgr-kit-row', { hasText: '۱۴۰۵-۰۱۰۱' }).click();
+  await kitRows(page, '۱۴۰۵-۰۱۰۱').click();
   const opener = page.getByRole('button', { name: /^ثبت پرداخت \(/ });
   await openByKeyboard(page, opener);
   const sheet = page.locator('.mgr-sheet');

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openModule, signIn, still, test } from './fixtures';
+import { expect, openModule, signIn, snack, still, test } from './fixtures';
 
-const snack = (page: Page) => page.locator('.mgr-snack');
 const rows = (page: Page) => page.locator('.mgr-kit-list .mgr-card');
 const figure = (page: Page, label: string) => page.locator('.mgr-kit-chip', { hasText: label }).locator('.mgr-kit-chip-value');
 const type = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openModule, shot, signIn, test, type BackendControl } from './fixtures';
+import { catalogueTile, expect, kitRows, openModule, shot, signIn, test, type BackendControl } from './fixtures';
 
 // One touch acts once: the second touch of a double touch never reaches the screen the
 // first one opened, however far apart (within a double touch) the two come.
@@ -58,7 +58,7 @@ test('the kartabl: a double touch on a row under the decision screen\'s «تأی
   await signIn(page, mobile);
   const kartabl = page.getByRole('button', { name: 'کارتابل' });
   const list = await replyOf(page, '/approvals/list', () => kartabl.click());
-  const rows = page.locator('.mgr-kit-row');
+  const rows = kitRows(page);
   const detail = await replyOf(page, `/approvals/${String((list.items as { id: number }[])[0].id)}`, () => rows.first().click());
   // Where «تأیید» appears on a decision screen.
   const approve = page.getByRole('button', { name: 'تأیید', exact: true });
@@ -129,8 +129,7 @@ test('mail: a double touch on a row under the message\'s «اسپم» moves noth
 
 test('a double touch on a dashboard tile opens the module alone', async ({ page, mobile }) => {
   await signIn(page, mobile);
-  await page.getByRole('tablist', { name: 'داشبوردها' }).getByRole('tab', { name: 'عمومی' }).click();
-  const tile = page.getByTestId('general-dashboard').getByText('نامه‌های اداری', { exact: true });
+  const tile = await catalogueTile(page, 'نامه‌های اداری');
   const at = await centre(tile);
   for (const gap of GAPS) {
     await page.waitForTimeout(600);

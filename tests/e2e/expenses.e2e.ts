@@ -1,21 +1,12 @@
-import type { Page } from '@playwright/test';
 import { toJalali } from '../../src/util';
-import { emptyErrorRetry, expect, isoDay as iso, pickDay, shot, signIn, still, tehranToday, test } from './fixtures';
+import { emptyErrorRetry, expect, isoDay as iso, kitRows, openModule, pickDay, shot, signIn, snack, still, tehranToday, test } from './fixtures';
 
 const TITLE = 'تاکسی فرودگاه امام';
-const snack = (page: Page) => page.locator('.mgr-snack');
-const row = (page: Page, title: string) => page.locator('.mgr-kit-row', { hasText: title });
-
-async function openExpenses(page: Page): Promise<void> {
-  await page.getByRole('tablist', { name: 'داشبوردها' }).getByRole('tab', { name: 'عمومی' }).click();
-  await page.getByTestId('general-dashboard').getByText('هزینه‌ها', { exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'مدیریت هزینه‌ها' })).toBeVisible();
-}
 
 test('an expense from the form to the kartabl and back approved', async ({ page, mobile, backend }) => {
   await signIn(page, mobile);
-  await openExpenses(page);
-  await expect(row(page, 'هزینه‌ی مأموریت تبریز')).toBeVisible();
+  await openModule(page, 'هزینه‌ها');
+  await expect(kitRows(page, 'هزینه‌ی مأموریت تبریز')).toBeVisible();
   await still(page, 'expenses_list');
 
   await page.getByRole('button', { name: 'هزینه‌ی جدید' }).click();
@@ -53,7 +44,7 @@ test('an expense from the form to the kartabl and back approved', async ({ page,
   );
   await expect(snack(page)).toHaveText('هزینه ثبت شد');
   await expect(page.getByRole('heading', { name: 'مدیریت هزینه‌ها' })).toBeVisible();
-  const mine = row(page, TITLE);
+  const mine = kitRows(page, TITLE);
   await expect(mine).toContainText('پیش‌نویس');
   await expect(mine).toContainText(`سفر · مهندس سارا احمدی · ${toJalali(picked)}`);
   await expect(mine).toContainText('۳٬۴۵۰٬۰۰۰ ریال');
@@ -80,7 +71,7 @@ test('an expense from the form to the kartabl and back approved', async ({ page,
 
   // Back to the list, which reloads: the expense waits.
   await page.goBack();
-  await expect(row(page, TITLE)).toContainText('در انتظار تأیید');
+  await expect(kitRows(page, TITLE)).toContainText('در انتظار تأیید');
   await page.goBack();
   await expect(page.getByTestId('main-shell')).toBeVisible();
 
@@ -95,10 +86,10 @@ test('an expense from the form to the kartabl and back approved', async ({ page,
   await page.goBack();
   await expect(page.getByTestId('main-shell')).toBeVisible();
 
-  await openExpenses(page);
-  await expect(row(page, TITLE)).toContainText('تأییدشده');
+  await openModule(page, 'هزینه‌ها');
+  await expect(kitRows(page, TITLE)).toContainText('تأییدشده');
   await still(page, 'expenses_list_approved');
-  await row(page, TITLE).click();
+  await kitRows(page, TITLE).click();
   await expect(page.locator('.mgr-kit-detail-title')).toContainText('تأییدشده');
   await expect(page.getByText('در انتظار تأیید در کارتابل')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'ارسال برای تأیید' })).toHaveCount(0);
@@ -111,17 +102,17 @@ test('the approved tab asks for its status; a failed list offers a retry', async
     path: '/expenses/list',
     name: 'expenses',
     error: {
-      load: () => openExpenses(page),
+      load: () => openModule(page, 'هزینه‌ها'),
       detail: 'پایگاه داده در دسترس نیست',
       // The figures came before the list failed.
       check: () => expect(page.locator('.mgr-kit-strip')).toContainText('۴۲٬۵۰۰٬۰۰۰ ریال'),
     },
-    retried: () => expect(row(page, 'هزینه‌ی مأموریت تبریز')).toBeVisible(),
+    retried: () => expect(kitRows(page, 'هزینه‌ی مأموریت تبریز')).toBeVisible(),
   });
 
   await page.getByRole('tab', { name: 'تأییدشده' }).click();
-  await expect(row(page, 'پذیرایی جلسه‌ی هیئت‌مدیره')).toBeVisible();
-  await expect(page.locator('.mgr-kit-row')).toHaveCount(1);
+  await expect(kitRows(page, 'پذیرایی جلسه‌ی هیئت‌مدیره')).toBeVisible();
+  await expect(kitRows(page)).toHaveCount(1);
   const lists = (await backend.requests()).filter((r) => r.path === '/expenses/list');
   expect(lists.map((r) => r.query)).toEqual([{ page: '1' }, { page: '1' }, { page: '1', status: 'approved' }]);
 });

@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { watchLayout } from './layout_guard';
 
@@ -115,15 +115,26 @@ export async function signIn(page: Page, mobile: string): Promise<void> {
   await expect(page.getByRole('button', { name: 'کارتابل' })).toBeVisible();
 }
 
+/** The floating message. */
+export const snack = (page: Page) => page.locator('.mgr-snack');
+
+/** The kit's standard rows; with a text, those that hold it. */
+export const kitRows = (page: Page, text?: string) => page.locator('.mgr-kit-row', text === undefined ? undefined : { hasText: text });
+
 /** Saves a screenshot for a person to look at. */
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `screenshots/${name}.png` });
 }
 
+/** Brings up the general dashboard; gives the tile of the module of that name in its catalogue. */
+export async function catalogueTile(page: Page, name: string): Promise<Locator> {
+  await page.getByRole('tablist', { name: 'داشبوردها' }).getByRole('tab', { name: 'عمومی' }).click();
+  return page.getByTestId('general-dashboard').getByText(name, { exact: true });
+}
+
 /** Opens a module from the general dashboard's catalogue by its name; waits for its heading. */
 export async function openModule(page: Page, name: string, heading: string = 'مدیریت ' + name): Promise<void> {
-  await page.getByRole('tablist', { name: 'داشبوردها' }).getByRole('tab', { name: 'عمومی' }).click();
-  await page.getByTestId('general-dashboard').getByText(name, { exact: true }).click();
+  await (await catalogueTile(page, name)).click();
   await expect(page.getByRole('heading', { name: heading })).toBeVisible();
 }
 
@@ -156,7 +167,7 @@ export async function pickDay(page: Page, y: number, m: number, d: number): Prom
 
 /** Waits for the fades and the last floating message to go, then saves a picture. */
 export async function still(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.mgr-snack')).toHaveCount(0, { timeout: 6000 });
+  await expect(snack(page)).toHaveCount(0, { timeout: 6000 });
   await page.waitForTimeout(600);
   await shot(page, name);
 }

@@ -1,10 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openModule, shot, signIn, test } from './fixtures';
+import { expect, openModule, shot, signIn, snack, test } from './fixtures';
 
 // A floating message stays above the bars and floating buttons of its screen for as
 // long as it shows, a bar that comes back after it appeared included.
 
-const snack = (page: Page) => page.locator('.mgr-snack');
 
 /** The message ends above the element's top edge, and keeps doing so for a while. */
 async function staysAbove(page: Page, floor: Locator): Promise<void> {

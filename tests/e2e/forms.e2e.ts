@@ -1,4 +1,4 @@
-import { expect, openModule, signIn, still, test } from './fixtures';
+import { expect, kitRows, openModule, signIn, snack, still, test } from './fixtures';
 
 test('a form searched, opened, and its submissions given a new status', async ({ page, mobile, backend }) => {
   await signIn(page, mobile);
@@ -7,7 +7,7 @@ test('a form searched, opened, and its submissions given a new status', async ({
   await expect(strip).toContainText('۴فرم‌ها');
   await expect(strip).toContainText('۸پاسخ‌ها');
   await expect(strip).toContainText('۴در انتظار');
-  const rows = page.locator('.mgr-kit-row');
+  const rows = kitRows(page);
   await expect(rows).toHaveCount(4);
   await still(page, 'forms_list');
 
@@ -34,14 +34,14 @@ test('a form searched, opened, and its submissions given a new status', async ({
   await page.waitForTimeout(400);
   await still(page, 'forms_status_sheet');
   await sheet.getByRole('radio', { name: 'بررسی‌شده' }).click();
-  await expect(page.locator('.mgr-snack')).toHaveText('وضعیت تغییر کرد');
+  await expect(snack(page)).toHaveText('وضعیت تغییر کرد');
   await expect(card('رضا محمدی')).toContainText('بررسی‌شده');
 
   // A failed change tells the detail and leaves the submission as it was.
   await backend.switch({ path: '/forms/submissions/:id/status', mode: '500', detail: 'ثبت وضعیت ممکن نشد', times: 1 });
   await card('حسین قاسمی').click();
   await sheet.getByRole('radio', { name: 'بایگانی' }).click();
-  await expect(page.locator('.mgr-snack')).toHaveText('ثبت وضعیت ممکن نشد');
+  await expect(snack(page)).toHaveText('ثبت وضعیت ممکن نشد');
   await expect(card('حسین قاسمی')).toContainText('در انتظار');
 
   const posts = (await backend.requests()).filter((r) => r.method === 'POST' && !r.path.startsWith('/auth/'));

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { toJalali } from '../../src/util';
-import { emptyErrorRetry, expect, isoDay, openModule, pickDay, signIn, still, tehranToday, test } from './fixtures';
+import { emptyErrorRetry, expect, isoDay, openModule, pickDay, signIn, snack, still, tehranToday, test } from './fixtures';
 
-const snack = (page: Page) => page.locator('.mgr-snack');
 const leave = (page: Page, name: string) => page.locator('.hr-leave', { hasText: name });
 const employee = (page: Page, name: string) => page.locator('.hr-row', { hasText: name });
 

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { emptyErrorRetry, expect, openModule, signIn, still, test } from './fixtures';
+import { emptyErrorRetry, expect, openModule, signIn, snack, still, test } from './fixtures';
 
-const snack = (page: Page) => page.locator('.mgr-snack');
 const product = (page: Page, text: string) => page.locator('.mgr-inv-row', { hasText: text });
 
 test('an "in" movement of 12 raises the stock by 12; a slow movements reply never shows on the stock tab', async ({

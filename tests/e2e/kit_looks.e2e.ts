@@ -1,4 +1,4 @@
-import { expect, openModule, signIn, still, test } from './fixtures';
+import { expect, openModule, signIn, snack, still, test } from './fixtures';
 
 // What the kit draws for every module: floating buttons with the module's icon,
 // dropdown hints, and a save button that does not wait for the form data.
@@ -34,7 +34,7 @@ test("a new ticket: the button saves while the form data loads; the department's
   await page.getByRole('button', { name: 'تیکت جدید' }).click();
   await expect(page.getByRole('progressbar')).toBeVisible();
   await page.getByRole('button', { name: 'ثبت تیکت' }).click();
-  await expect(page.locator('.mgr-snack')).toHaveText('موضوع تیکت لازم است');
+  await expect(snack(page)).toHaveText('موضوع تیکت لازم است');
   const department = page.getByLabel('دپارتمان');
   await expect(department).toHaveClass('mgr-select-hint');
   await expect(department.locator('option:checked')).toHaveText('بدون دپارتمان');

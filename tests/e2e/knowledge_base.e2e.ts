@@ -1,4 +1,4 @@
-import { expect, openModule, signIn, still, test } from './fixtures';
+import { expect, kitRows, openModule, signIn, snack, still, test } from './fixtures';
 
 test('an article moved back to draft, then deleted, which closes it', async ({ page, mobile, backend }) => {
   await signIn(page, mobile);
@@ -7,7 +7,7 @@ test('an article moved back to draft, then deleted, which closes it', async ({ p
   await expect(strip).toContainText('۴مقالات');
   await expect(strip).toContainText('۲منتشرشده');
   await expect(strip).toContainText('۱۸۱۸بازدید');
-  const rows = page.locator('.mgr-kit-row');
+  const rows = kitRows(page);
   await expect(rows).toHaveCount(4);
   await expect(rows.first().getByRole('img', { name: 'سنجاق‌شده' })).toBeVisible();
   await still(page, 'kb_list');
@@ -27,11 +27,11 @@ test('an article moved back to draft, then deleted, which closes it', async ({ p
 
   await backend.switch({ path: '/knowledge-base/:id/action', mode: '500', detail: 'پایگاه دانش در دسترس نیست', times: 1 });
   await page.getByRole('button', { name: 'لغو انتشار' }).click();
-  await expect(page.locator('.mgr-snack')).toHaveText('پایگاه دانش در دسترس نیست');
+  await expect(snack(page)).toHaveText('پایگاه دانش در دسترس نیست');
   await expect(page.locator('.mgr-kit-detail-title')).toContainText('منتشرشده');
 
   await page.getByRole('button', { name: 'لغو انتشار' }).click();
-  await expect(page.locator('.mgr-snack')).toHaveText('به پیش‌نویس منتقل شد');
+  await expect(snack(page)).toHaveText('به پیش‌نویس منتقل شد');
   await expect(page.getByRole('button', { name: 'انتشار' })).toBeVisible();
   await expect(page.locator('.mgr-kit-detail-title')).toContainText('پیش‌نویس');
 
@@ -42,7 +42,7 @@ test('an article moved back to draft, then deleted, which closes it', async ({ p
   await expect(dialog).toHaveCount(0);
   await page.getByRole('button', { name: 'حذف' }).click();
   await dialog.getByRole('button', { name: 'حذف' }).click();
-  await expect(page.locator('.mgr-snack')).toHaveText('مقاله حذف شد');
+  await expect(snack(page)).toHaveText('مقاله حذف شد');
   await expect(page.getByRole('heading', { name: 'مدیریت پایگاه دانش' })).toBeVisible();
   await expect(rows).toHaveCount(1);
   await page.getByRole('button', { name: 'بارگذاری دوباره' }).click();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openModule, signIn, still, test, type BackendControl } from './fixtures';
+import { catalogueTile, expect, openModule, signIn, still, test, type BackendControl } from './fixtures';
 
 // A chip is as wide as its label while its row has room: the title beside it gives way.
 
@@ -54,8 +54,7 @@ async function manageVoip(page: Page, backend: BackendControl, mobile: string): 
 test('the call states and the disabled extension read whole', async ({ page, mobile, backend }) => {
   await manageVoip(page, backend, mobile);
   await signIn(page, mobile);
-  await page.getByRole('tablist', { name: 'داشبوردها' }).getByRole('tab', { name: 'عمومی' }).click();
-  await page.getByTestId('general-dashboard').getByText('تلفن اینترنتی', { exact: true }).click();
+  await (await catalogueTile(page, 'تلفن اینترنتی')).click();
   await page.getByRole('button', { name: 'سوابق تماس' }).click();
   await expect(page.getByRole('heading', { name: 'سوابق تماس' })).toBeVisible();
   await expect(page.locator('.vo-row')).toHaveCount(5);

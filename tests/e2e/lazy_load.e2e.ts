@@ -1,11 +1,10 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, shot, signIn, test } from './fixtures';
+import { expect, kitRows, shot, signIn, snack, test } from './fixtures';
 
 // A screen's code that cannot be fetched (offline, a hung connection) says so and opens
 // nothing; the next tap fetches it again. Chromium 150 keeps a failed module in its
 // module map, so this holds only if the module loader never saw the failure.
 
-const snack = (page: Page) => page.locator('.mgr-snack');
 const tile = (page: Page, name: string) => page.getByTestId('general-dashboard').getByText(name, { exact: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name });
 
@@ -143,7 +142,7 @@ test.describe('the other code that loads on demand', () => {
     await general(page);
     await tile(page, 'حسابداری').click();
     await page.getByText('فاکتورها', { exact: true }).click();
-    await page.locator('.mgr-kit-row', { hasText: '۱۴۰۵-۰۱۰۱' }).click();
+    await kitRows(page, '۱۴۰۵-۰۱۰۱').click();
     await page.getByRole('button', { name: /^ثبت پرداخت \(/ }).click();
     const sheet = page.locator('.mgr-sheet');
     await expect(sheet.getByRole('heading', { name: 'ثبت دریافت' })).toBeVisible();
@@ -158,7 +157,7 @@ test.describe('the other code that loads on demand', () => {
   test("the PDF viewer's code failing once: says so in place, and the retry shows the document", async ({ page, mobile }) => {
     await signIn(page, mobile);
     await page.getByRole('button', { name: 'کارتابل' }).click();
-    await page.locator('.mgr-kit-row', { hasText: 'نامه‌ی همکاری با دانشگاه صنعتی شریف' }).click();
+    await kitRows(page, 'نامه‌ی همکاری با دانشگاه صنعتی شریف').click();
     await failFirst(page, /\/assets\/pdf_viewer-[^/]+\.js$/);
     await page.getByRole('button', { name: 'مشاهده‌ی کاملِ سند' }).click();
     await expect(page.getByText('نمایشِ داخلیِ سند ممکن نشد: \u2068عدم دسترسی به سرور\u2069')).toBeVisible();

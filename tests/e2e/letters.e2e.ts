@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
 import { toJalali } from '../../src/util';
-import { emptyErrorRetry, expect, isoDay, openModule, signIn, still, tehranToday, test } from './fixtures';
+import { emptyErrorRetry, expect, isoDay, kitRows, openModule, signIn, snack, still, tehranToday, test } from './fixtures';
 
 const SUBJECT = 'درخواست همکاری در نمایشگاه کتاب';
 const CONTENT = 'با سلام و احترام\nخواهشمند است غرفه‌ی مشترک را بررسی فرمایید.';
-const snack = (page: Page) => page.locator('.mgr-snack');
-const row = (page: Page, text: string) => page.locator('.mgr-kit-row', { hasText: text });
 const workflow = (page: Page) => page.getByTestId('letter-workflow');
 const bar = (page: Page) => page.locator('.mgr-letter-bar');
 
@@ -23,13 +21,13 @@ async function confirm(page: Page, title: string, button: string): Promise<void>
 test('a new letter finalised, handed to the kartabl, approved there and seen stamped', async ({ page, mobile, backend }) => {
   await signIn(page, mobile);
   await openLetters(page);
-  await expect(row(page, 'نامه‌ی همکاری با دانشگاه صنعتی شریف')).toContainText('شماره ۱۴۰۵/۸۸۲ · دانشگاه صنعتی شریف · ۱۴۰۵/۰۹/۲۵');
-  await expect(row(page, '—')).toContainText('پیش‌نویس');
+  await expect(kitRows(page, 'نامه‌ی همکاری با دانشگاه صنعتی شریف')).toContainText('شماره ۱۴۰۵/۸۸۲ · دانشگاه صنعتی شریف · ۱۴۰۵/۰۹/۲۵');
+  await expect(kitRows(page, '—')).toContainText('پیش‌نویس');
   await still(page, 'letters_list');
 
   await page.getByRole('tab', { name: 'دریافتی' }).click();
-  await expect(page.locator('.mgr-kit-row')).toHaveCount(2);
-  await expect(row(page, 'پاسخ استعلام قیمت تجهیزات شبکه')).toBeVisible();
+  await expect(kitRows(page)).toHaveCount(2);
+  await expect(kitRows(page, 'پاسخ استعلام قیمت تجهیزات شبکه')).toBeVisible();
 
   await page.getByRole('button', { name: 'نامه‌ی جدید' }).click();
   await expect(page.getByRole('heading', { name: 'نامه‌ی جدید' })).toBeVisible();
@@ -48,7 +46,7 @@ test('a new letter finalised, handed to the kartabl, approved there and seen sta
 
   // The list reloaded on its tab; the new letter is a draft.
   await page.getByRole('tab', { name: 'پیش‌نویس' }).click();
-  await row(page, SUBJECT).click();
+  await kitRows(page, SUBJECT).click();
   await expect(page.getByRole('heading', { name: 'نامه', exact: true })).toBeVisible();
   await expect(page.locator('.mgr-kit-kv', { hasText: 'گیرنده' })).toContainText('شرکت پخش البرز');
   await expect(bar(page).getByRole('button')).toHaveText(['نهایی‌سازی']);
@@ -92,7 +90,7 @@ test('a new letter finalised, handed to the kartabl, approved there and seen sta
 
   await openLetters(page);
   await page.getByRole('tab', { name: 'ارسالی' }).click();
-  await row(page, SUBJECT).click();
+  await kitRows(page, SUBJECT).click();
   await expect(workflow(page)).toHaveText('مهرشده');
   await expect(page.getByText('در انتظار تأیید در کارتابل')).toHaveCount(0);
   await expect(bar(page)).toHaveCount(0);
@@ -105,7 +103,7 @@ test('a failed finalise tells its detail and keeps the letter; a failed list off
     path: '/letters/list',
     name: 'letters_list',
     error: { load: () => openLetters(page), detail: 'سامانه‌ی دبیرخانه در دسترس نیست' },
-    retried: () => row(page, 'درخواست تمدید قرارداد نگهداری').click(),
+    retried: () => kitRows(page, 'درخواست تمدید قرارداد نگهداری').click(),
   });
 
   await backend.switch({ path: '/letters/:id/finalize', mode: '500', detail: 'شماره‌ی نامه تکراری است', times: 1 });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, shot, signIn, test } from './fixtures';
+import { catalogueTile, expect, shot, signIn, test } from './fixtures';
 
 // Every module under backend texts of 100,000 characters: its home or list, then the
 // first detail under it, each on the screen and answering within 3 s. The switch runs
@@ -99,8 +99,7 @@ for (const [i, m] of modules.entries()) {
     test.setTimeout(120_000);
     await signIn(page, mobile);
     await backend.switch({ longText: LENGTH });
-    await page.getByRole('tablist', { name: 'داشبوردها' }).getByRole('tab', { name: 'عمومی' }).click();
-    const tile = page.getByTestId('general-dashboard').getByText(m.name, { exact: true });
+    const tile = await catalogueTile(page, m.name);
     const times: number[] = [await timedOpen(page, () => tile.click())];
     for (const step of m.steps ?? []) {
       const target = step(top(page));
@@ -125,8 +124,8 @@ for (const name of longBodies) {
     test.setTimeout(120_000);
     await signIn(page, mobile);
     await backend.switch({ longText: LENGTH });
-    await page.getByRole('tablist', { name: 'داشبوردها' }).getByRole('tab', { name: 'عمومی' }).click();
-    await timedOpen(page, () => page.getByTestId('general-dashboard').getByText(name, { exact: true }).click());
+    const tile = await catalogueTile(page, name);
+    await timedOpen(page, () => tile.click());
     for (const [k, step] of steps.entries()) {
       if (k === steps.length - 1) await backend.switch({ longText: MILLION });
       const target = step(top(page));

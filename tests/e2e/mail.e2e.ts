@@ -1,9 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import type { Download, Page } from '@playwright/test';
-import { emptyErrorRetry, expect, openModule, shot, signIn, still, test } from './fixtures';
+import { emptyErrorRetry, expect, openModule, shot, signIn, snack, still, test } from './fixtures';
 
 const MODULE = 'ایمیل سازمانی';
-const snack = (page: Page) => page.locator('.mgr-snack');
 const row = (page: Page, text: string) => page.locator('.mgr-mail-row', { hasText: text });
 const folder = (page: Page, label: string) => page.locator('.mgr-mail-folder', { hasText: label });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });

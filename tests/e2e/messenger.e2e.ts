@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openModule, signIn, still, test } from './fixtures';
+import { expect, openModule, signIn, snack, still, test } from './fixtures';
 
-const snack = (page: Page) => page.locator('.mgr-snack');
 const row = (page: Page, name: string) => page.locator('.ms-row', { hasText: name });
 const bubbles = (page: Page) => page.locator('.ms-bubble');
 

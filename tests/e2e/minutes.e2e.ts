@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { toJalali } from '../../src/util';
-import { expect, isoDay, openModule, signIn, still, tehranToday, test } from './fixtures';
+import { expect, isoDay, openModule, signIn, snack, still, tehranToday, test } from './fixtures';
 
-const snack = (page: Page) => page.locator('.mgr-snack');
 const row = (page: Page, title: string) => page.locator('.minutes-row', { hasText: title });
 const kv = (page: Page, label: string) => page.locator('.mgr-kit-kv', { hasText: label });
 

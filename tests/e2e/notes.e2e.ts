@@ -1,4 +1,4 @@
-import { expect, openModule, signIn, still, test } from './fixtures';
+import { expect, kitRows, openModule, signIn, snack, still, test } from './fixtures';
 
 const TITLE = 'هدیه‌ی پایان سال همکاران';
 const TEXT = 'برای واحد فروش ۱۲ بسته‌ی هدیه سفارش داده شود.';
@@ -6,7 +6,7 @@ const TEXT = 'برای واحد فروش ۱۲ بسته‌ی هدیه سفارش 
 test('a note added after a failed try, read, then deleted', async ({ page, mobile, backend }) => {
   await signIn(page, mobile);
   await openModule(page, 'یادداشت‌ها');
-  const rows = page.locator('.mgr-kit-row');
+  const rows = kitRows(page);
   await expect(rows).toHaveCount(3);
   await expect(rows.first()).toContainText('پیگیری قرارداد پخش البرز');
   await still(page, 'notes_list');
@@ -22,14 +22,14 @@ test('a note added after a failed try, read, then deleted', async ({ page, mobil
   await page.waitForTimeout(400);
   await still(page, 'notes_add_dialog');
   await dialog.getByRole('button', { name: 'ذخیره' }).click();
-  await expect(page.locator('.mgr-snack')).toHaveText('سرور یادداشت‌ها در دسترس نیست');
+  await expect(snack(page)).toHaveText('سرور یادداشت‌ها در دسترس نیست');
   await expect(dialog.getByLabel('عنوان (اختیاری)')).toHaveValue(`  ${TITLE} `);
   await expect(dialog.getByLabel('متن')).toHaveValue(`\n${TEXT}  `);
   await expect(dialog.getByLabel('مهم')).toBeChecked();
   await expect(rows).toHaveCount(3);
 
   await dialog.getByRole('button', { name: 'ذخیره' }).click();
-  await expect(page.locator('.mgr-snack')).toHaveText('ذخیره شد.');
+  await expect(snack(page)).toHaveText('ذخیره شد.');
   await expect(dialog).toHaveCount(0);
   await expect(rows).toHaveCount(4);
   const mine = rows.first();
@@ -51,14 +51,14 @@ test('a note added after a failed try, read, then deleted', async ({ page, mobil
   await page.waitForTimeout(400);
   await still(page, 'notes_read_dialog');
   await dialog.getByRole('button', { name: 'حذف' }).click();
-  await expect(page.locator('.mgr-snack')).toHaveText('حذف شد.');
+  await expect(snack(page)).toHaveText('حذف شد.');
   await expect(rows).toHaveCount(3);
   await expect(page.getByText(TITLE)).toHaveCount(0);
   const deletes = (await backend.requests()).filter((r) => r.path.endsWith('/delete'));
   expect(deletes.map((r) => [r.path, r.body])).toEqual([[expect.stringMatching(/^\/notes\/\d+\/delete$/), {}]]);
 
   // An empty title reads as "یادداشت"; "بستن" deletes nothing.
-  await page.locator('.mgr-kit-row', { hasText: 'سفارش کاغذ' }).click();
+  await kitRows(page, 'سفارش کاغذ').click();
   await expect(dialog.getByRole('heading', { name: 'یادداشت' })).toBeVisible();
   await dialog.getByRole('button', { name: 'بستن' }).click();
   await expect(dialog).toHaveCount(0);

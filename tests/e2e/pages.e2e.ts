@@ -1,4 +1,4 @@
-import { expect, openModule, signIn, still, test } from './fixtures';
+import { expect, kitRows, openModule, signIn, snack, still, test } from './fixtures';
 
 test('a page found by its address and switched off shows its new state after the reload', async ({ page, mobile, backend }) => {
   await signIn(page, mobile);
@@ -6,7 +6,7 @@ test('a page found by its address and switched off shows its new state after the
   const strip = page.locator('.mgr-kit-strip');
   await expect(strip).toContainText('۴صفحات');
   await expect(strip).toContainText('۲فعال');
-  const rows = page.locator('.mgr-kit-row');
+  const rows = kitRows(page);
   await expect(rows).toHaveCount(4);
   await expect(rows.filter({ hasText: 'قوانین و مقررات' })).toContainText('/terms');
   await still(page, 'pages_list');
@@ -28,11 +28,11 @@ test('a page found by its address and switched off shows its new state after the
 
   await backend.switch({ path: '/pages/:id/toggle', mode: '500', detail: 'تغییر وضعیت صفحه ممکن نشد', times: 1 });
   await page.getByRole('button', { name: 'غیرفعال کردن' }).click();
-  await expect(page.locator('.mgr-snack')).toHaveText('تغییر وضعیت صفحه ممکن نشد');
+  await expect(snack(page)).toHaveText('تغییر وضعیت صفحه ممکن نشد');
   await expect(page.locator('.mgr-kit-detail-title')).toContainText('فعال');
 
   await page.getByRole('button', { name: 'غیرفعال کردن' }).click();
-  await expect(page.locator('.mgr-snack')).toHaveText('وضعیت تغییر کرد');
+  await expect(snack(page)).toHaveText('وضعیت تغییر کرد');
   await expect(page.getByRole('button', { name: 'فعال کردن' })).toBeVisible();
   await expect(page.locator('.mgr-kit-detail-title')).toContainText('غیرفعال');
   await still(page, 'pages_detail_inactive');

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import config from '../../playwright.config';
-import { emptyErrorRetry, expect, openModule, signIn, still, test } from './fixtures';
+import { emptyErrorRetry, expect, openModule, signIn, snack, still, test } from './fixtures';
 import { writeScanVideo } from './pos_video';
 
 // Fed to the fake camera: a blank start while the decoder loads, two products each
@@ -28,7 +28,6 @@ test.use({
 });
 
 const rows = (page: Page) => page.locator('.pos-row');
-const snack = (page: Page) => page.locator('.mgr-snack');
 
 test('invoices: figures, a tab, a search and a detail; a failed list shows its detail', async ({ page, mobile, backend }) => {
   await signIn(page, mobile);

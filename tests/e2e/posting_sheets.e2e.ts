@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openModule, signIn, shot, still, test, type BackendControl } from './fixtures';
+import { expect, kitRows, openModule, shot, signIn, still, test, type BackendControl } from './fixtures';
 
 // Each posting sheet as its module draws it, open and while its post is held back.
 
@@ -39,7 +39,7 @@ test('the payment sheet: grab bar, background panel, one submit with its icon', 
   await signIn(page, mobile);
   await openModule(page, 'حسابداری');
   await page.getByText('فاکتورها', { exact: true }).click();
-  await page.locator('.mgr-kit-row', { hasText: '۱۴۰۵-۰۱۰۱' }).click();
+  await kitRows(page, '۱۴۰۵-۰۱۰۱').click();
   await page.getByRole('button', { name: /^ثبت پرداخت \(/ }).click();
   const s = sheet(page);
   await expect(s.getByRole('heading', { name: 'ثبت دریافت' })).toBeVisible();

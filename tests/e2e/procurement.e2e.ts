@@ -1,38 +1,8 @@
 import type { Page } from '@playwright/test';
 import { toJalali } from '../../src/util';
-import { expect, shot, signIn, test } from './fixtures';
+import { expect, isoDay, kitRows, openModule, pickDay, shot, signIn, snack, still, tehranToday, test } from './fixtures';
 
 const TITLE = 'ملزومات آبدارخانه';
-const snack = (page: Page) => page.locator('.mgr-snack');
-const row = (page: Page, title: string) => page.locator('.mgr-kit-row', { hasText: title });
-
-function tehranToday(): { y: number; m: number; d: number } {
-  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Tehran' }).format(new Date()).split('-').map(Number);
-  return { y, m, d };
-}
-
-const iso = (y: number, m: number, d: number) => `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
-
-/** Taps a day of the shown month in the toolkit's picker, then "OK". */
-async function pickDay(page: Page, y: number, m: number, d: number): Promise<void> {
-  const dialog = page.locator('.mgr-date-dialog');
-  await expect(dialog).toBeVisible();
-  await dialog.locator(`button[data-day="${d}"][data-month="${m}"][data-year="${y}"]`).click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
-async function openProcurement(page: Page): Promise<void> {
-  await page.getByRole('tablist', { name: 'داشبوردها' }).getByRole('tab', { name: 'عمومی' }).click();
-  await page.getByTestId('general-dashboard').getByText('تدارکات و خرید', { exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'مدیریت تدارکات و خرید' })).toBeVisible();
-}
-
-async function still(page: Page, name: string): Promise<void> {
-  await expect(snack(page)).toHaveCount(0, { timeout: 6000 });
-  await page.waitForTimeout(600);
-  await shot(page, name);
-}
 
 /** Opens the item sheet, fills it and adds the item. */
 async function addItem(page: Page, name: string, quantity: string, unit: string, price: string): Promise<void> {
@@ -49,8 +19,8 @@ async function addItem(page: Page, name: string, quantity: string, unit: string,
 
 test('a purchase request with two items, to the kartabl and back approved', async ({ page, mobile, backend }) => {
   await signIn(page, mobile);
-  await openProcurement(page);
-  await expect(row(page, 'خرید لپ‌تاپ برای واحد فروش')).toBeVisible();
+  await openModule(page, 'تدارکات و خرید');
+  await expect(kitRows(page, 'خرید لپ‌تاپ برای واحد فروش')).toBeVisible();
   await still(page, 'procurement_list');
 
   await page.getByRole('button', { name: 'درخواست جدید' }).click();
@@ -60,7 +30,7 @@ test('a purchase request with two items, to the kartabl and back approved', asyn
 
   const now = tehranToday();
   const day = now.d === 9 ? 10 : 9;
-  const picked = iso(now.y, now.m, day);
+  const picked = isoDay(now.y, now.m, day);
   const dateField = page.getByRole('button', { name: 'تاریخ نیاز (اختیاری)' });
   await expect(dateField).toHaveText('انتخاب تاریخ');
   await dateField.click();
@@ -104,7 +74,7 @@ test('a purchase request with two items, to the kartabl and back approved', asyn
   expect(created).toHaveLength(1);
   expect(Object.keys(created[0].body as object)).toEqual(['title', 'urgency', 'notes', 'required_date', 'items']);
 
-  const mine = row(page, TITLE);
+  const mine = kitRows(page, TITLE);
   await expect(mine).toContainText('پیش‌نویس');
   await expect(mine).toContainText('● فوری');
   await expect(mine).toContainText('۲٬۱۶۰٬۸۳۳ ریال');
@@ -127,7 +97,7 @@ test('a purchase request with two items, to the kartabl and back approved', asyn
   await still(page, 'procurement_detail_pending');
 
   await page.goBack();
-  await expect(row(page, TITLE)).toContainText('در انتظار تأیید');
+  await expect(kitRows(page, TITLE)).toContainText('در انتظار تأیید');
   await page.goBack();
   await expect(page.getByTestId('main-shell')).toBeVisible();
 
@@ -143,9 +113,9 @@ test('a purchase request with two items, to the kartabl and back approved', asyn
   await page.goBack();
   await expect(page.getByTestId('main-shell')).toBeVisible();
 
-  await openProcurement(page);
-  await expect(row(page, TITLE)).toContainText('تأییدشده');
-  await row(page, TITLE).click();
+  await openModule(page, 'تدارکات و خرید');
+  await expect(kitRows(page, TITLE)).toContainText('تأییدشده');
+  await kitRows(page, TITLE).click();
   await expect(page.locator('.mgr-kit-detail-title')).toContainText('تأییدشده');
   await expect(page.getByRole('button', { name: 'ارسال برای تأیید' })).toHaveCount(0);
   await still(page, 'procurement_detail_approved');
@@ -153,9 +123,9 @@ test('a purchase request with two items, to the kartabl and back approved', asyn
 
 test('a rejection in the kartabl shows here with its reason, and the request may be sent again', async ({ page, mobile }) => {
   await signIn(page, mobile);
-  await openProcurement(page);
+  await openModule(page, 'تدارکات و خرید');
   // Seeded: rejected in the kartabl with a comment.
-  await row(page, 'خرید مبلمان اتاق جلسات').click();
+  await kitRows(page, 'خرید مبلمان اتاق جلسات').click();
   await expect(page.locator('.mgr-kit-detail-title')).toContainText('ردشده');
   await expect(page.locator('.mgr-kit-kv', { hasText: 'دلیل رد' })).toContainText('در بودجه‌ی این فصل نیست.');
   await expect(page.getByRole('button', { name: 'ارسال برای تأیید' })).toBeVisible();

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openModule, signIn, still, test } from './fixtures';
+import { expect, openModule, signIn, snack, still, test } from './fixtures';
 
-const snack = (page: Page) => page.locator('.mgr-snack');
 const row = (page: Page, text: string) => page.locator('.mgr-products-row', { hasText: text });
 
 test('a product created with a Persian price, then switched off; a failed toggle keeps it', async ({ page, mobile, backend }) => {

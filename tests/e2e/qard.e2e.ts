@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { emptyErrorRetry, expect, openModule, signIn, still, test } from './fixtures';
+import { emptyErrorRetry, expect, openModule, signIn, snack, still, test } from './fixtures';
 
 const NAME = 'صندوق قرض‌الحسنه';
-const snack = (page: Page) => page.locator('.mgr-snack');
 const row = (page: Page, name: string) => page.locator('.mgr-qard-row', { hasText: name });
 const figure = (page: Page, label: string) => page.locator('.mgr-qard-card', { hasText: label }).locator('.mgr-kit-card-value');
 const badge = (page: Page, label: string) => page.locator('.mgr-qard-nav-btn', { hasText: label }).locator('.mgr-qard-badge');

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { toJalali } from '../../src/util';
-import { emptyErrorRetry, expect, isoDay, openModule, signIn, still, tehranToday, test } from './fixtures';
+import { emptyErrorRetry, expect, isoDay, openModule, signIn, snack, still, tehranToday, test } from './fixtures';
 
-const snack = (page: Page) => page.locator('.mgr-snack');
 const card = (page: Page, title: string) => page.locator('.rem-row', { hasText: title });
 
 /** The Jalali day `n` days from today in Tehran. */

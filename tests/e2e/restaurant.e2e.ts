@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { emptyErrorRetry, expect, openModule, signIn, still, test } from './fixtures';
+import { emptyErrorRetry, expect, openModule, signIn, snack, still, test } from './fixtures';
 
 const rows = (page: Page) => page.locator('.rest-row');
-const snack = (page: Page) => page.locator('.mgr-snack');
 
 test('orders open on "باز"; an order moved to ready, then completed, leaves the open tab; a failed change keeps it', async ({
   page,

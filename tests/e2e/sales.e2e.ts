@@ -1,8 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, openModule, signIn, still, test } from './fixtures';
+import { expect, kitRows, openModule, signIn, snack, still, test } from './fixtures';
 
-const snack = (page: Page) => page.locator('.mgr-snack');
-const row = (page: Page, text: string) => page.locator('.mgr-kit-row', { hasText: text });
 
 test('a lead moved to another stage and given a note; a new lead listed; a refused stage change keeps the lead', async ({
   page,
@@ -14,20 +11,20 @@ test('a lead moved to another stage and given a note; a new lead listed; a refus
   const strip = page.locator('.mgr-kit-strip');
   await expect(strip).toContainText('۶');
   await expect(strip).toContainText('۵۷۰٬۰۰۰٬۰۰۰ ریال');
-  await expect(row(page, 'رضا محمدی')).toContainText('شرکت داده‌پردازان نوین · ۰۹۱۲۱۲۳۴۵۶۷ · جلسه‌ی معرفی');
+  await expect(kitRows(page, 'رضا محمدی')).toContainText('شرکت داده‌پردازان نوین · ۰۹۱۲۱۲۳۴۵۶۷ · جلسه‌ی معرفی');
   await still(page, 'sales_list');
 
   await page.getByRole('tab', { name: 'موفق', exact: true }).click();
-  await expect(page.locator('.mgr-kit-row')).toHaveCount(1);
-  await expect(row(page, 'حمید نوری')).toBeVisible();
+  await expect(kitRows(page)).toHaveCount(1);
+  await expect(kitRows(page, 'حمید نوری')).toBeVisible();
   await page.getByRole('tab', { name: 'همه' }).click();
   await page.getByRole('searchbox').fill('پارسه');
   await page.getByRole('searchbox').press('Enter');
-  await expect(page.locator('.mgr-kit-row')).toHaveCount(1);
+  await expect(kitRows(page)).toHaveCount(1);
   await page.getByRole('button', { name: 'پاک کردن جستجو' }).click();
-  await expect(page.locator('.mgr-kit-row')).toHaveCount(6);
+  await expect(kitRows(page)).toHaveCount(6);
 
-  await row(page, 'رضا محمدی').click();
+  await kitRows(page, 'رضا محمدی').click();
   await expect(page.getByRole('heading', { name: 'لید فروش' })).toBeVisible();
   await expect(page.getByText('فعالیت‌ها (۲)')).toBeVisible();
   await still(page, 'sales_detail');
@@ -55,7 +52,7 @@ test('a lead moved to another stage and given a note; a new lead listed; a refus
   await expect(snack(page)).toHaveText('یادداشت ثبت شد');
   await expect(page.getByText('پیش‌فاکتور ارسال شد', { exact: true })).toBeVisible();
   await page.goBack();
-  await expect(row(page, 'رضا محمدی')).toBeVisible();
+  await expect(kitRows(page, 'رضا محمدی')).toBeVisible();
 
   // A new lead.
   await page.getByRole('button', { name: 'سرنخ جدید' }).click();
@@ -85,6 +82,6 @@ test('a lead moved to another stage and given a note; a new lead listed; a refus
     notes: '',
   });
   await expect(snack(page)).toHaveText('سرنخ ایجاد شد');
-  await expect(row(page, 'پرویز شریفی')).toContainText('۰۹۱۲۴۴۴۵۵۶۶ · تماس اولیه');
-  await expect(row(page, 'پرویز شریفی')).toContainText('۲۵٬۰۰۰٬۰۰۰ ریال');
+  await expect(kitRows(page, 'پرویز شریفی')).toContainText('۰۹۱۲۴۴۴۵۵۶۶ · تماس اولیه');
+  await expect(kitRows(page, 'پرویز شریفی')).toContainText('۲۵٬۰۰۰٬۰۰۰ ریال');
 });

@@ -1,8 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, openModule, signIn, still, test } from './fixtures';
+import { expect, kitRows, openModule, signIn, snack, still, test } from './fixtures';
 
-const snack = (page: Page) => page.locator('.mgr-snack');
-const row = (page: Page, text: string) => page.locator('.mgr-kit-row', { hasText: text });
 
 test('an order moved to "processing" after the confirmation; cancelling it sends nothing; the home follows', async ({
   page,
@@ -19,16 +16,16 @@ test('an order moved to "processing" after the confirmation; cancelling it sends
 
   await page.getByText('سفارش‌ها', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'سفارش‌ها' })).toBeVisible();
-  await expect(row(page, '#۱۰۲۳۴')).toContainText('— · ');
+  await expect(kitRows(page, '#۱۰۲۳۴')).toContainText('— · ');
   await backend.switch({ path: '/shop/orders', mode: 'json', body: { items: [] }, times: 1 });
   await page.getByRole('tab', { name: 'تکمیل' }).click();
   await expect(page.getByText('سفارشی نیست')).toBeVisible();
   await still(page, 'shop_orders_empty');
   await page.getByRole('tab', { name: 'در انتظار' }).click();
-  await expect(page.locator('.mgr-kit-row')).toHaveCount(2);
+  await expect(kitRows(page)).toHaveCount(2);
   await still(page, 'shop_orders');
 
-  await row(page, '#۱۰۲۳۳').click();
+  await kitRows(page, '#۱۰۲۳۳').click();
   await expect(page.getByRole('heading', { name: 'سفارش', exact: true })).toBeVisible();
   await expect(page.getByText('− ۲۰۰٬۰۰۰ ریال')).toBeVisible();
   await still(page, 'shop_order_detail');
@@ -58,9 +55,9 @@ test('an order moved to "processing" after the confirmation; cancelling it sends
 
   // The list and then the home reload on return.
   await page.goBack();
-  await expect(page.locator('.mgr-kit-row')).toHaveCount(1);
+  await expect(kitRows(page)).toHaveCount(1);
   await page.getByRole('tab', { name: 'پردازش' }).click();
-  await expect(row(page, '#۱۰۲۳۳')).toContainText('در حال پردازش');
+  await expect(kitRows(page, '#۱۰۲۳۳')).toContainText('در حال پردازش');
   await page.goBack();
   await expect(page.locator('.mgr-kit-pill')).toHaveText('۱');
 

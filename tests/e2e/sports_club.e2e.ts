@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { toJalali } from '../../src/util';
-import { expect, isoDay, openModule, pickDay, signIn, still, tehranToday, test } from './fixtures';
+import { expect, isoDay, openModule, pickDay, signIn, snack, still, tehranToday, test } from './fixtures';
 
-const snack = (page: Page) => page.locator('.mgr-snack');
 const row = (page: Page, name: string) => page.locator('.sports-row', { hasText: name });
 
 test('the club figures, a member searched by a Persian mobile number, a file, and a member added', async ({ page, mobile, backend }) => {

@@ -1,4 +1,4 @@
-import { emptyErrorRetry, expect, openModule, signIn, still, test } from './fixtures';
+import { emptyErrorRetry, expect, kitRows, openModule, signIn, snack, still, test } from './fixtures';
 
 test('a survey opened and switched on; a failed switch changes nothing', async ({ page, mobile, backend }) => {
   await signIn(page, mobile);
@@ -6,13 +6,13 @@ test('a survey opened and switched on; a failed switch changes nothing', async (
     path: '/surveys/list',
     name: 'surveys_list',
     error: { load: () => openModule(page, 'نظرسنجی‌ها'), detail: 'فهرست نظرسنجی‌ها در دسترس نیست' },
-    retried: () => expect(page.locator('.mgr-kit-row')).toHaveCount(3),
+    retried: () => expect(kitRows(page)).toHaveCount(3),
   });
   const strip = page.locator('.mgr-kit-strip');
   await expect(strip).toContainText('۳نظرسنجی‌ها');
   await expect(strip).toContainText('۲فعال');
   await expect(strip).toContainText('۱۶۹پاسخ‌ها');
-  const rows = page.locator('.mgr-kit-row');
+  const rows = kitRows(page);
   await expect(rows).toHaveCount(3);
   const remote = rows.filter({ hasText: 'دورکاری' });
   await expect(remote).toContainText('۲ سوال · ۴۲ پاسخ');
@@ -31,11 +31,11 @@ test('a survey opened and switched on; a failed switch changes nothing', async (
   await expect(page.getByRole('button', { name: 'فعال کردن' })).toBeVisible();
   await backend.switch({ path: '/surveys/:id/toggle', mode: '500', detail: 'تغییر وضعیت نظرسنجی ممکن نشد', times: 1 });
   await page.getByRole('button', { name: 'فعال کردن' }).click();
-  await expect(page.locator('.mgr-snack')).toHaveText('تغییر وضعیت نظرسنجی ممکن نشد');
+  await expect(snack(page)).toHaveText('تغییر وضعیت نظرسنجی ممکن نشد');
   await expect(page.locator('.mgr-kit-detail-title')).toContainText('غیرفعال');
 
   await page.getByRole('button', { name: 'فعال کردن' }).click();
-  await expect(page.locator('.mgr-snack')).toHaveText('وضعیت تغییر کرد');
+  await expect(snack(page)).toHaveText('وضعیت تغییر کرد');
   await expect(page.getByRole('button', { name: 'غیرفعال کردن' })).toBeVisible();
   await expect(page.locator('.mgr-kit-detail-title')).toContainText('فعال');
   await still(page, 'surveys_detail_active');

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { toJalali } from '../../src/util';
-import { emptyErrorRetry, expect, isoDay, openModule, pickDay, signIn, still, tehranToday, test } from './fixtures';
+import { emptyErrorRetry, expect, isoDay, openModule, pickDay, signIn, snack, still, tehranToday, test } from './fixtures';
 
-const snack = (page: Page) => page.locator('.mgr-snack');
 const cards = (page: Page) => page.locator('.tasks-card');
 const row = (page: Page, title: string) => page.locator('.tasks-row', { hasText: title });
 

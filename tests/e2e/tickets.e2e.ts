@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { toJalali } from '../../src/util';
-import { emptyErrorRetry, expect, openModule, signIn, still, test } from './fixtures';
+import { emptyErrorRetry, expect, openModule, signIn, snack, still, test } from './fixtures';
 
-const snack = (page: Page) => page.locator('.mgr-snack');
 const row = (page: Page, subject: string) => page.locator('.tk-row', { hasText: subject });
 const counter = (page: Page, label: string) => page.locator('.tk-counter', { hasText: label });
 const SUBJECT = 'چاپگر طبقه‌ی دوم کار نمی‌کند';

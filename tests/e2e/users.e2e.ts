@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { emptyErrorRetry, expect, openModule, signIn, still, test } from './fixtures';
+import { emptyErrorRetry, expect, openModule, signIn, snack, still, test } from './fixtures';
 
-const snack = (page: Page) => page.locator('.mgr-snack');
 const row = (page: Page, text: string) => page.locator('.mgr-org-row', { hasText: text });
 const strip = (page: Page) => page.locator('.mgr-kit-strip');
 

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, still, test, type BackendControl } from './fixtures';
+import { catalogueTile, expect, signIn, snack, still, test, type BackendControl } from './fixtures';
 
-const snack = (page: Page) => page.locator('.mgr-snack');
 const display = (page: Page) => page.locator('.vo-display');
 
 /** The seeded catalogue holds VoIP as not managed: this administrator may manage it. */
@@ -21,8 +20,7 @@ async function keys(page: Page, digits: string): Promise<void> {
 test('a number dialled from the keypad through the second extension is in the calls log', async ({ page, mobile, backend }) => {
   await manageVoip(page, backend, mobile);
   await signIn(page, mobile);
-  await page.getByRole('tablist', { name: 'داشبوردها' }).getByRole('tab', { name: 'عمومی' }).click();
-  await page.getByTestId('general-dashboard').getByText('تلفن اینترنتی', { exact: true }).click();
+  await (await catalogueTile(page, 'تلفن اینترنتی')).click();
   await expect(page.getByRole('heading', { name: 'تلفن' })).toBeVisible();
   await expect(page.locator('.vo-line')).toHaveText('تماس از داخلیِ شما: ۱۰۱ (خط اصلی ۰۲۱)');
   await expect(display(page)).toHaveText('شماره را وارد کنید');
@@ -103,8 +101,7 @@ test('a number dialled from the keypad through the second extension is in the ca
 test('a dial answered after the dialler was left is told on the dashboard below', async ({ page, mobile, backend }) => {
   await manageVoip(page, backend, mobile);
   await signIn(page, mobile);
-  await page.getByRole('tablist', { name: 'داشبوردها' }).getByRole('tab', { name: 'عمومی' }).click();
-  await page.getByTestId('general-dashboard').getByText('تلفن اینترنتی', { exact: true }).click();
+  await (await catalogueTile(page, 'تلفن اینترنتی')).click();
   await expect(page.locator('.vo-line')).toBeVisible();
   await keys(page, '02188');
   await backend.switch({ path: '/voip/dial', mode: '500', detail: 'مرکز تلفن در دسترس نیست', ms: 2000, times: 1 });
