@@ -24,7 +24,7 @@ import { openModal, snackFloor } from '../widgets/overlay';
 import { UpdateBanner } from '../widgets/update_banner';
 import { CustomDashboard } from './dashboard/custom_dashboard';
 import { GeneralDashboard } from './dashboard/general_dashboard';
-import { ReorderSheet } from './dashboard/reorder_sheet';
+import { ReorderSheet, type DashDef } from './dashboard/reorder_sheet';
 import { StatsDashboard } from './dashboard/stats_dashboard';
 import { PullToRefresh } from './module_kit/pull_to_refresh';
 import { SettingsScreen } from './settings_screen';
@@ -34,14 +34,6 @@ import { Line } from '../widgets/plain_text';
 // The signed-in administrator's home: header, the three dashboards and the bar that
 // switches between them.
 
-export interface DashDef {
-  readonly key: string;
-  readonly title: string;
-  readonly subtitle: string;
-  readonly navLabel: string;
-  readonly icon: IconSvg;
-  readonly selectedIcon: IconSvg;
-}
 
 // The table order is the default dashboard order.
 const _dashDefs: readonly DashDef[] = [

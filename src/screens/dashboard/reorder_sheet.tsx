@@ -1,10 +1,19 @@
 import { useRef, useState } from 'react';
 import { colorBackground, colorInk, colorLine, colorMuted, css, withOpacity } from '../../theme';
-import { Icon } from '../../widgets/icon';
+import { Icon, type IconSvg } from '../../widgets/icon';
 import { icons } from '../../widgets/icons';
 import { Line } from '../../widgets/plain_text';
 import { usePointerDrag } from '../../widgets/pointer_drag';
-import type { DashDef } from '../main_shell';
+
+/** One of the shell's dashboards: its key, its texts and icons. */
+export interface DashDef {
+  readonly key: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly navLabel: string;
+  readonly icon: IconSvg;
+  readonly selectedIcon: IconSvg;
+}
 
 // The sheet in which the shell's dashboards are put in order by dragging.
 
