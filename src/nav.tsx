@@ -9,7 +9,7 @@ import {
   type RefObject,
 } from 'react';
 import type { BackButton } from './platform/back_button';
-import { settleTouches } from './widgets/touch_guard';
+import { settleTouches } from './touch_guard';
 
 // The navigation stack: full-page screens, each awaiting the result it closes with.
 // Screens below the top stay mounted (their state lives) but hidden; a closed

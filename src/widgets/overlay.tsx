@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { nav } from '../nav';
-import { settleTouches } from './touch_guard';
+import { settleTouches } from '../touch_guard';
 
 // Modal dialogs, bottom sheets and the floating message, drawn above every screen.
 // Each modal closes once with a value; back and a tap outside close it with none.
