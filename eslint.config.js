@@ -33,10 +33,6 @@ export default tseslint.config(
     ignores: [
       'src/screens/module_kit/**',
       '**/*.test.tsx',
-      // still to be swept
-      ...['users', 'businesses', 'hr', 'agents', 'minutes', 'booking', 'tasks', 'reminders', 'projects', 'sports_club', 'mail', 'letters', 'tickets', 'sms', 'voip', 'messenger'].map(
-        (m) => `src/screens/${m}/**`,
-      ),
     ],
     plugins: { local: { rules: { 'bounded-text': boundedText } } },
     rules: { 'local/bounded-text': 'error' },

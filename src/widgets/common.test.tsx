@@ -151,6 +151,30 @@ describe('pickStatus', () => {
   });
 });
 
+describe('the dialogs draw their texts bounded', () => {
+  // Titles, messages and labels carry records' names: a code keeps its order, a very long text draws in blocks.
+  const code = 'فاکتور ۱۴۰۵-۰۱۰۴';
+  const long = 'متن بلند '.repeat(12_000);
+  test.each<[string, string, (text: string) => Promise<unknown>]>([
+    ['confirm title', '.mgr-dialog-title', (t) => confirmDialog(t, 'پیام')],
+    ['confirm message', '.mgr-dialog-message', (t) => confirmDialog('عنوان', t)],
+    ['prompt title', '.mgr-dialog-title', (t) => promptText(t, 'متن')],
+    ['picker title', '.mgr-pick-title', (t) => pickStatus(t, [['a', 'الف']], '')],
+    ['picker label', '.mgr-pick-label', (t) => pickStatus('تغییر وضعیت', [['a', t]], '')],
+  ])('%s', (_, selector, show) => {
+    void open(() => show(code));
+    const shown = screen.getByRole('dialog').querySelector(selector)!;
+    expect(shown.textContent).toBe(code);
+    expect(shown.querySelector('bdi[dir="ltr"]')?.textContent).toBe('۱۴۰۵-۰۱۰۴');
+    act(() => closeAllOverlays());
+
+    void open(() => show(long));
+    const blocks = screen.getByRole('dialog').querySelector(selector)!.querySelectorAll('.mgr-text-block');
+    expect(blocks.length).toBeGreaterThan(1);
+    expect(Array.from(blocks, (b) => b.textContent).join('')).toBe(long);
+  });
+});
+
 describe('tappable elements', () => {
   test('ActionButton without an action is grey and ignores taps', async () => {
     const user = userEvent.setup();

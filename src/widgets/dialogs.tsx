@@ -4,8 +4,10 @@ import { ripple } from './common';
 import { Icon } from './icon';
 import { icons } from './icons';
 import { openModal } from './overlay';
+import { Para } from './plain_text';
 
 // The shared dialogs and the status sheet: each opens a modal and resolves with its answer.
+// Titles, messages and labels often carry a record's name, so they wrap as bounded text.
 
 function DialogActions({
   confirmText,
@@ -61,8 +63,12 @@ function ConfirmBody({
   }, []);
   return (
     <>
-      <h2 className="mgr-dialog-title">{title}</h2>
-      <div className="mgr-dialog-message">{message}</div>
+      <h2 className="mgr-dialog-title">
+        <Para text={title} />
+      </h2>
+      <div className="mgr-dialog-message">
+        <Para text={message} />
+      </div>
       <DialogActions
         confirmText={confirmText}
         confirmColor={danger ? colorDanger : colorBrandDefault}
@@ -116,7 +122,9 @@ function PromptBody({
   const submit = () => close(text.trim());
   return (
     <>
-      <h2 className="mgr-dialog-title">{title}</h2>
+      <h2 className="mgr-dialog-title">
+        <Para text={title} />
+      </h2>
       {single ? (
         <input
           className="mgr-prompt-field"
@@ -182,7 +190,9 @@ export function pickStatus(
   const rows = Array.from(options);
   return openModal<string>('sheet', (close) => (
     <div className="mgr-pick">
-      <div className="mgr-pick-title">{title}</div>
+      <div className="mgr-pick-title">
+        <Para text={title} />
+      </div>
       <div role="radiogroup" aria-label={title}>
         {rows.map(([code, label], i) => {
           const on = code === current;
@@ -201,7 +211,7 @@ export function pickStatus(
                 size={24}
                 color={css(on ? colorBrandDefault : colorMuted)}
               />
-              <span className="mgr-pick-label">{label}</span>
+              <Para className="mgr-pick-label" text={label} />
               <span className="mgr-ripples" aria-hidden />
             </button>
           );

@@ -11,6 +11,7 @@ import { AgentDetailScreen } from './agent_detail_screen';
 import { agentStatusColor } from './agent_status';
 import { useAgentsLoad, type AgentsTab } from './agents_load';
 import './agents.css';
+import { Line } from '../../widgets/plain_text';
 
 const TABS = [
   ['0', 'نمایندگان'],
@@ -114,7 +115,7 @@ function DecisionButton({ label, icon, color, busy, onTap }: { label: string; ic
       onClick={busy ? undefined : onTap}
     >
       <Icon icon={icon} color={shown} size={20} />
-      <span>{label}</span>
+      <Line text={label} />
     </button>
   );
 }

@@ -12,6 +12,7 @@ import { icons } from '../../widgets/icons';
 import { letterIcons } from './icons';
 import { letterStatusColor, workflowChip } from './letter_status';
 import './letters.css';
+import { Line } from '../../widgets/plain_text';
 
 const LABEL_WIDTH = 72;
 
@@ -131,7 +132,7 @@ function BarButton({
       onClick={busy ? undefined : onTap}
     >
       {spinner ? <Spinner small color="#fff" /> : <Icon icon={icon} color={ink} size={20} />}
-      <span>{label}</span>
+      <Line className="mgr-letter-button-text" text={label} />
     </button>
   );
 }

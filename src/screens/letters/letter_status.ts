@@ -10,11 +10,14 @@ export const letterStatusColor = statusTable(
 /** Dark gold: waiting in the approvals inbox. */
 export const colorWaiting = 0xffb8860b;
 
+/** The workflow chip's texts, the screen's own. */
+type WorkflowText = 'مهرشده' | 'در انتظار تأیید' | 'نهایی‌شده' | 'پیش‌نویس';
+
 /** The workflow chip of a sent letter: the first mark that holds, the stamp first. */
 export function workflowChip(
   d: { stampApproved: boolean; confirmStatus: string; isFinalized: boolean },
   color: number,
-): { text: string; color: number } {
+): { text: WorkflowText; color: number } {
   if (d.stampApproved) return { text: 'مهرشده', color: colorOk };
   if (d.confirmStatus === 'pending') return { text: 'در انتظار تأیید', color: colorWaiting };
   if (d.isFinalized) return { text: 'نهایی‌شده', color };

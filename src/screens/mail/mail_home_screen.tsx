@@ -95,7 +95,7 @@ export function MailHomeScreen({ title, color }: ModuleEntryProps) {
   );
 }
 
-function FolderCardView({ label, card, onTap }: { label: string; card: FolderCard; onTap: () => void }) {
+function FolderCardView({ label, card, onTap }: { label: (typeof FOLDERS)[number]['label']; card: FolderCard; onTap: () => void }) {
   return (
     <AppCard onTap={onTap} padding={14} className="mgr-mail-folder">
       <div className="mgr-mail-folder-top">

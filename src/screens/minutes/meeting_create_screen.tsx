@@ -9,6 +9,7 @@ import { icons } from '../../widgets/icons';
 import { ChipGroup, CreateLayout, DateField, dateText, FieldCard, TextField, today, useSave, type LocalDate } from '../module_kit';
 import { minutesIcons } from './icons';
 import './minutes.css';
+import { Line, Para } from '../../widgets/plain_text';
 
 // Each text is the chip's label and the value sent.
 const TYPES = [
@@ -46,7 +47,7 @@ function ListCard({
     <AppCard>
       <div className="minutes-list-head">
         <Icon icon={icon} color={css(color)} size={22} />
-        <span className="minutes-list-title">{title + ' (' + toFaDigits(items.length) + ')'}</span>
+        <Line className="minutes-list-title" text={title + ' (' + toFaDigits(items.length) + ')'} />
         <button type="button" className="minutes-add" style={{ color: css(color) }} onClick={() => void add()}>
           <Icon icon={icons.add_rounded} color={css(color)} size={20} />
           <span>افزودن</span>
@@ -58,7 +59,7 @@ function ListCard({
         items.map((item, i) => (
           <div className="minutes-item" key={i}>
             <span className="minutes-dot" style={{ background: css(color) }} />
-            <bdi className="minutes-item-text">{item}</bdi>
+            <Para className="minutes-item-text" text={item} />
             <button
               type="button"
               className="minutes-item-remove"

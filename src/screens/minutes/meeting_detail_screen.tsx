@@ -9,12 +9,16 @@ import { DetailHead, DetailLayout, Kv, useStandardLoad } from '../module_kit';
 import { minutesIcons } from './icons';
 import { attendanceColor, meetingStatusColor } from './meeting_colors';
 import './minutes.css';
-import { Para } from '../../widgets/plain_text';
+import { Line, Para } from '../../widgets/plain_text';
 
 const LABEL_WIDTH = 90;
 
 function SectionTitle({ label, count }: { label: string; count: number }) {
-  return <div className="minutes-section">{label + ' (' + toFaDigits(count) + ')'}</div>;
+  return (
+    <div className="minutes-section">
+      <Line text={label + ' (' + toFaDigits(count) + ')'} />
+    </div>
+  );
 }
 
 function Bullet({ color, title, description }: { color: number; title: string; description: string }) {

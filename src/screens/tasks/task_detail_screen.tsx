@@ -34,7 +34,7 @@ export function TaskDetailScreen({ color, id }: { color: number; id: Id }) {
             figure={
               <div className="tasks-sub">
                 <PriorityBadge priority={d.task.priority} text={'اولویت ' + d.task.priorityFa} />
-                <bdi>{'#' + toFaDigits(d.task.number)}</bdi>
+                <Line text={'#' + toFaDigits(d.task.number)} />
               </div>
             }
           >

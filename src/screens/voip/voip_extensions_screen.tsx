@@ -11,7 +11,7 @@ import { openModal } from '../../widgets/overlay';
 import { ListScreen, SecondaryParts, Spinner, useRowActions, type RowActionRunner } from '../module_kit';
 import { voipIcons } from './icons';
 import './voip.css';
-import { Line } from '../../widgets/plain_text';
+import { Line, Para } from '../../widgets/plain_text';
 
 /** The number to dial from one extension: its text trimmed in Latin digits, undefined when cancelled. */
 function askNumber(e: VoipExtension, color: number): Promise<string | undefined> {
@@ -23,7 +23,9 @@ function DialBody({ extension, color, close }: { extension: string; color: numbe
   const submit = () => close(toLatinDigits(text.trim()));
   return (
     <>
-      <h2 className="mgr-dialog-title">{'تماس با داخلیِ ' + toFaDigits(extension)}</h2>
+      <h2 className="mgr-dialog-title">
+        <Para text={'تماس با داخلیِ ' + toFaDigits(extension)} />
+      </h2>
       <div className="mgr-dialog-message vo-dial-hint">ابتدا موبایلِ داخلی زنگ می‌خورد، سپس به مقصد وصل می‌شود.</div>
       <div className="mgr-field vo-dial-field" style={{ ['--field-color' as string]: css(color) }}>
         <input

@@ -15,15 +15,15 @@ import { voipIcons } from './icons';
 import { VoipCallsScreen } from './voip_calls_screen';
 import { VoipExtensionsScreen } from './voip_extensions_screen';
 import './voip.css';
-import { Line } from '../../widgets/plain_text';
+import { Line, lineText, Para } from '../../widgets/plain_text';
 
 /** The keys, row by row, each with the letters under it. */
-export const KEYPAD: readonly (readonly (readonly [key: string, letters: string])[])[] = [
+export const KEYPAD = [
   [['1', ''], ['2', 'ABC'], ['3', 'DEF']],
   [['4', 'GHI'], ['5', 'JKL'], ['6', 'MNO']],
   [['7', 'PQRS'], ['8', 'TUV'], ['9', 'WXYZ']],
   [['*', ''], ['0', '+'], ['#', '']],
-];
+] as const;
 
 export const MAX_DIGITS = 15;
 
@@ -56,8 +56,10 @@ function showCalling(color: number, extension: string, number: string): Promise<
       </div>
       <div className="vo-calling-title">تماس در حال برقراری است</div>
       <div className="vo-calling-text">
-        {'ابتدا موبایلِ شما (داخلی ' + toFaDigits(extension) + ') زنگ می‌خورد؛ پس از پاسخ، به '}
-        <bdi dir="ltr">{toFaDigits(number)}</bdi>
+        {'ابتدا موبایلِ شما (داخلی '}
+        <Line text={toFaDigits(extension)} />
+        {') زنگ می‌خورد؛ پس از پاسخ، به '}
+        <bdi dir="ltr">{lineText(toFaDigits(number))}</bdi>
         {' وصل می‌شوید.'}
       </div>
       <button type="button" className="mgr-filled-button vo-calling-ok" style={{ background: css(color) }} onClick={() => close(true)}>
@@ -179,16 +181,18 @@ export function VoipHomeScreen({ color }: { color: number }) {
           {items.length >= 2 && <Icon icon={voipIcons.keyboard_arrow_down} color={css(colorMuted)} size={22} />}
         </button>
       ) : (
-        <div className="vo-line vo-line-none">{noExtensionText(v.mobile)}</div>
+        <div className="vo-line vo-line-none">
+          <Para text={noExtensionText(v.mobile)} />
+        </div>
       )}
       <div className="vo-display">
         {number === '' ? (
           <span className="vo-prompt">شماره را وارد کنید</span>
         ) : (
           <div className="vo-number-row" ref={snackFloor}>
-            <span className="vo-number" style={{ fontSize: numberSize(number.length) }} data-testid="voip-number">
-              {toFaDigits(number)}
-            </span>
+            <bdi className="vo-number" dir="ltr" style={{ fontSize: numberSize(number.length) }} data-testid="voip-number">
+              {lineText(toFaDigits(number))}
+            </bdi>
             <button type="button" className="vo-backspace" aria-label="پاک کردن" onClick={backspace}>
               <Icon icon={voipIcons.backspace} color={css(colorMuted)} size={26} />
             </button>
