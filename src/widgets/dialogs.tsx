@@ -9,6 +9,12 @@ import { Para } from './plain_text';
 // The shared dialogs and the status sheet: each opens a modal and resolves with its answer.
 // Titles, messages and labels often carry a record's name, so they wrap as bounded text.
 
+/** The colour of what a confirm button does (green to pay, red to reject), or the theme's own primary. */
+export type ConfirmColor = number | 'theme';
+
+const filledStyle = (color: ConfirmColor) =>
+  color === 'theme' ? { background: 'var(--ion-color-primary)', color: 'var(--ion-color-primary-contrast)' } : { background: css(color) };
+
 function DialogActions({
   confirmText,
   confirmColor,
@@ -18,7 +24,7 @@ function DialogActions({
   textConfirm = false,
 }: {
   confirmText: string;
-  confirmColor: number;
+  confirmColor: ConfirmColor;
   onCancel: () => void;
   onConfirm: () => void;
   cancelRef?: Ref<HTMLButtonElement>;
@@ -35,7 +41,7 @@ function DialogActions({
           {confirmText}
         </button>
       ) : (
-        <button type="button" className="mgr-filled-button" style={{ background: css(confirmColor) }} onClick={onConfirm}>
+        <button type="button" className="mgr-filled-button" style={filledStyle(confirmColor)} onClick={onConfirm}>
           {confirmText}
         </button>
       )}
@@ -47,13 +53,13 @@ function ConfirmBody({
   title,
   message,
   confirmText,
-  danger,
+  confirmColor,
   close,
 }: {
   title: string;
   message: string;
   confirmText: string;
-  danger: boolean;
+  confirmColor: ConfirmColor;
   close: (v: boolean) => void;
 }) {
   const cancel = useRef<HTMLButtonElement>(null);
@@ -71,7 +77,7 @@ function ConfirmBody({
       </div>
       <DialogActions
         confirmText={confirmText}
-        confirmColor={danger ? colorDanger : colorBrandDefault}
+        confirmColor={confirmColor}
         onCancel={() => close(false)}
         onConfirm={() => close(true)}
         cancelRef={cancel}
@@ -84,10 +90,14 @@ function ConfirmBody({
 export async function confirmDialog(
   title: string,
   message: string,
-  { confirmText = 'تأیید', danger = false }: { confirmText?: string; danger?: boolean } = {},
+  {
+    confirmText = 'تأیید',
+    danger = false,
+    confirmColor = danger ? colorDanger : colorBrandDefault,
+  }: { confirmText?: string; danger?: boolean; confirmColor?: ConfirmColor } = {},
 ): Promise<boolean> {
   const r = await openModal<boolean>('dialog', (close) => (
-    <ConfirmBody title={title} message={message} confirmText={confirmText} danger={danger} close={close} />
+    <ConfirmBody title={title} message={message} confirmText={confirmText} confirmColor={confirmColor} close={close} />
   ));
   return r === true;
 }
@@ -98,6 +108,8 @@ function PromptBody({
   confirmText,
   maxLines,
   textConfirm,
+  confirmColor,
+  focusField,
   close,
 }: {
   title: string;
@@ -105,6 +117,8 @@ function PromptBody({
   confirmText: string;
   maxLines: number;
   textConfirm: boolean;
+  confirmColor: ConfirmColor;
+  focusField: boolean;
   close: (v?: string) => void;
 }) {
   const [text, setText] = useState('');
@@ -133,7 +147,7 @@ function PromptBody({
           placeholder={hint}
           aria-label={hint || title}
           enterKeyHint="done"
-          autoFocus
+          autoFocus={focusField}
           onChange={(e) => setText(e.target.value)}
           onKeyDown={(e) => {
             if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
@@ -152,13 +166,13 @@ function PromptBody({
           placeholder={hint}
           aria-label={hint || title}
           enterKeyHint="enter"
-          autoFocus
+          autoFocus={focusField}
           onChange={(e) => setText(e.target.value)}
         />
       )}
       <DialogActions
         confirmText={confirmText}
-        confirmColor={colorBrandDefault}
+        confirmColor={confirmColor}
         onCancel={() => close(undefined)}
         onConfirm={submit}
         textConfirm={textConfirm}
@@ -174,10 +188,32 @@ function PromptBody({
 export function promptText(
   title: string,
   hint: string,
-  { confirmText = 'ثبت', maxLines = 4, textConfirm = false }: { confirmText?: string; maxLines?: number; textConfirm?: boolean } = {},
+  {
+    confirmText = 'ثبت',
+    maxLines = 4,
+    textConfirm = false,
+    confirmColor = colorBrandDefault,
+    focusField = true,
+  }: {
+    confirmText?: string;
+    maxLines?: number;
+    textConfirm?: boolean;
+    confirmColor?: ConfirmColor;
+    /** False for a text that may be left empty: no keyboard comes up unasked. */
+    focusField?: boolean;
+  } = {},
 ): Promise<string | undefined> {
   return openModal<string>('dialog', (close) => (
-    <PromptBody title={title} hint={hint} confirmText={confirmText} maxLines={maxLines} textConfirm={textConfirm} close={close} />
+    <PromptBody
+      title={title}
+      hint={hint}
+      confirmText={confirmText}
+      maxLines={maxLines}
+      textConfirm={textConfirm}
+      confirmColor={confirmColor}
+      focusField={focusField}
+      close={close}
+    />
   ));
 }
 

@@ -6,7 +6,8 @@ import type { Id } from '../../models/models';
 import { ListScreen, useRowActions } from '../module_kit';
 import { DecisionRow } from './decision_row';
 import { qardIcons } from './icons';
-import { askReason, askYes } from './qard_dialogs';
+import { confirmDialog, promptText } from '../../widgets/dialogs';
+import { REASON_HINT } from './qard_parts';
 import { loanStatusColor, loanStatusFa } from './qard_status';
 import { Line } from '../../widgets/plain_text';
 
@@ -27,12 +28,7 @@ export function QardLoansScreen({ color, onLateDecision }: { color: number; onLa
   const approve = (r: QardLoanRow, reload: () => Promise<void>) =>
     void rows.runWithDarkMessage(r.id, {
       ask: () =>
-        askYes(
-          'تأیید و پرداخت وام',
-          'با تأیید، مبلغ وام به حساب عضو واریز، کارمزد کسر و اقساط ساخته می‌شود. ادامه می‌دهید؟',
-          'تأیید و پرداخت',
-          colorOk,
-        ),
+        confirmDialog('تأیید و پرداخت وام', 'با تأیید، مبلغ وام به حساب عضو واریز، کارمزد کسر و اقساط ساخته می‌شود. ادامه می‌دهید؟', { confirmText: 'تأیید و پرداخت', confirmColor: colorOk }),
       call: () => Api.qardLoanApprove(r.id),
       successText: 'وام تأیید و پرداخت شد.',
       onSuccess: reload,
@@ -43,7 +39,7 @@ export function QardLoansScreen({ color, onLateDecision }: { color: number; onLa
     let reason = '';
     void rows.runWithDarkMessage(r.id, {
       ask: async () => {
-        const answer = await askReason('رد درخواست وام', 'رد وام', colorDanger);
+        const answer = await promptText('رد درخواست وام', REASON_HINT, { confirmText: 'رد وام', maxLines: 2, confirmColor: colorDanger, focusField: false });
         reason = answer ?? '';
         return answer !== undefined;
       },

@@ -6,7 +6,7 @@ import { formatRial, toFaDigits, toJalaliDateTime } from '../../util';
 import { AppCard, ErrorList, SimpleHeader, StatusChip } from '../../widgets/common';
 import { Body, CenteredSpinner, Kv, Page, PullToRefresh, SaveBar, useActions, useStandardLoad } from '../module_kit';
 import { qardIcons } from './icons';
-import { askYes } from './qard_dialogs';
+import { confirmDialog } from '../../widgets/dialogs';
 import { DirectionIcon, MemberAvatar, SignedAmount } from './qard_parts';
 import { loanStatusColor, loanStatusFa, memberStatusColor, memberStatusFa } from './qard_status';
 import './qard.css';
@@ -122,12 +122,7 @@ export function QardMemberDetailScreen({ memberId, color }: { memberId: Id; colo
   const approve = () =>
     void actions.run({
       ask: () =>
-        askYes(
-          'تأیید عضویت',
-          'با تأیید، عضو فعال شده و برایش حساب و شماره‌حساب ساخته می‌شود. ادامه می‌دهید؟',
-          'تأیید عضو',
-          colorOk,
-        ),
+        confirmDialog('تأیید عضویت', 'با تأیید، عضو فعال شده و برایش حساب و شماره‌حساب ساخته می‌شود. ادامه می‌دهید؟', { confirmText: 'تأیید عضو', confirmColor: colorOk }),
       call: () => Api.qardMemberApprove(memberId),
       successText: 'عضو تأیید شد.',
       onSuccess: state.reload,

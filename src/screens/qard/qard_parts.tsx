@@ -37,3 +37,6 @@ export function MemberAvatar({ name, color }: { name: string; color: number }) {
   );
 }
 
+
+/** The hint of the optional reason a rejection asks for. */
+export const REASON_HINT = 'دلیل (اختیاری)';

@@ -6,7 +6,8 @@ import type { Id } from '../../models/models';
 import { ListScreen, useRowActions } from '../module_kit';
 import { DecisionRow } from './decision_row';
 import { qardIcons } from './icons';
-import { askReason, askYes } from './qard_dialogs';
+import { confirmDialog, promptText } from '../../widgets/dialogs';
+import { REASON_HINT } from './qard_parts';
 import { withdrawalStatus } from './qard_status';
 import { lineText } from '../../widgets/plain_text';
 
@@ -31,7 +32,7 @@ export function QardWithdrawalsScreen({ color, onLateDecision }: { color: number
 
   const approve = (w: QardWithdrawal, reload: () => Promise<void>) =>
     void rows.runWithDarkMessage(w.id, {
-      ask: () => askYes('تأیید برداشت', withdrawalQuestion(w), 'تأیید', 'theme'),
+      ask: () => confirmDialog('تأیید برداشت', withdrawalQuestion(w), { confirmText: 'تأیید', confirmColor: 'theme' }),
       call: () => Api.qardWithdrawalApprove(w.id),
       successText: 'برداشت تأیید شد.',
       onSuccess: reload,
@@ -42,7 +43,7 @@ export function QardWithdrawalsScreen({ color, onLateDecision }: { color: number
     let reason = '';
     void rows.runWithDarkMessage(w.id, {
       ask: async () => {
-        const answer = await askReason('رد برداشت', 'رد درخواست', colorDanger);
+        const answer = await promptText('رد برداشت', REASON_HINT, { confirmText: 'رد درخواست', maxLines: 2, confirmColor: colorDanger, focusField: false });
         reason = answer ?? '';
         return answer !== undefined;
       },
